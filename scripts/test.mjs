@@ -1,0 +1,48 @@
+// npm test: unit and component tests, then the end-to-end suite against a production build,
+// then one closing line "N passed, N failed" over both.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+mkdirSync('reports', { recursive: true });
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+let status = 0;
+if (run('node', ['scripts/gen.mjs'])) process.exit(1);
+
+const unitArgs = ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'];
+if (run('node_modules/.bin/vitest', unitArgs)) status = 1;
+
+if (run('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])) {
+  console.error('end-to-end build failed');
+  status = 1;
+} else if (run('node_modules/.bin/playwright', ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json' })) {
+  status = 1;
+}
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (existsSync('reports/vitest.json')) {
+  const v = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
+  passed += v.numPassedTests ?? 0;
+  failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0 ? 0 : 0);
+  skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+  if (v.success === false && !v.numFailedTests) failed += 1;
+} else {
+  failed += 1;
+}
+if (existsSync('reports/playwright.json')) {
+  const p = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
+  const s = p.stats ?? {};
+  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  failed += s.unexpected ?? 0;
+  skipped += s.skipped ?? 0;
+  if ((p.errors ?? []).length > 0 && !s.unexpected) failed += 1;
+} else {
+  failed += 1;
+}
+if (failed > 0) status = 1;
+if (passed === 0) status = 1;
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(status);

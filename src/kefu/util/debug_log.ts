@@ -1,0 +1,49 @@
+// The one debug sink of the app: plain prints, no levels, no file.
+// Callers never pass secrets; `redact` strips the few that can hide inside addresses and bodies.
+
+const SECRET_QUERY = /([?&](?:access_token|token|code|password|unionid|union_id)=)[^&#\s]*/gi;
+const SECRET_JSON =
+  /("(?:access_token|accessToken|refresh_token|token|code|password|unionid|unionId|username)"\s*:\s*)"[^"]*"/g;
+const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
+
+export function redact(text: string): string {
+  return text.replace(SECRET_QUERY, '$1***').replace(SECRET_JSON, '$1"***"').replace(BEARER, '$1***');
+}
+
+type Sink = (line: string) => void;
+let sink: Sink = (line) => console.log(line);
+
+export function debugLog(...parts: unknown[]): void {
+  const line = parts.map((p) => (typeof p === 'string' ? p : describe(p))).join(' ');
+  sink(redact(line));
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (
+    value &&
+    typeof value === 'object' &&
+    typeof (value as { toString?: unknown }).toString === 'function'
+  ) {
+    const s = String(value);
+    if (s !== '[object Object]') return s;
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return s;
+    }
+  }
+  return String(value);
+}
+
+/** Replaces the sink (tests); returns the previous one. */
+export function setDebugSink(next: Sink): Sink {
+  const prev = sink;
+  sink = next;
+  return prev;
+}
+
+/** Masks a phone number for prints: "138****5678". */
+export function maskPhone(phone: string): string {
+  return phone.length >= 7 ? phone.slice(0, 3) + '****' + phone.slice(-4) : '****';
+}

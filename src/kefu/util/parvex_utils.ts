@@ -1,0 +1,127 @@
+import { Device } from '../../app/util/device';
+import { settings } from '../../settings';
+import { prefs } from './preferences';
+
+/** Reads a stored coordinate: a number, or text parsed as one; anything else reads as 0.0. */
+export function readStoredCoordinate(key: 'latitude' | 'longtitude'): number {
+  const v = prefs.get(key);
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string') {
+    const n = Number(v.trim());
+    return v.trim() !== '' && Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** Stores a coordinate the way the platform keeps it: a decimal on Android, text elsewhere. */
+export function storeCoordinate(key: 'latitude' | 'longtitude', value: number): void {
+  if (Device.isAndroid) prefs.setNumber(key, value);
+  else prefs.setString(key, String(value));
+}
+
+function platformSuffix(): string {
+  if (Device.isAndroid) return '_android';
+  if (Device.isIOS) return '_ios';
+  return '_web';
+}
+
+function two(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?$/;
+
+/** Parses "yyyy-MM-dd HH:mm:ss" (or the same with "T") as local time. */
+export function parseLocalDateTime(text: string): Date {
+  const m = LOCAL_TIME.exec(text.trim());
+  if (!m) throw new Error(`not a date and time: ${text}`);
+  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) {
+    throw new Error(`not a date and time: ${text}`);
+  }
+  return date;
+}
+
+export function formatDateTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/** Typed reads of the stored identity and the kit's small utilities. */
+export const ParvexUtils = {
+  isLogin: (): boolean => prefs.getBool('parvex_isLogin'),
+  isAuthenticated: (): boolean => prefs.getBool('parvex_isAuthenticated'),
+  getUid: (): string => prefs.getString('parvex_uid'),
+  getNickname: (): string => prefs.getString('parvex_nickname'),
+  getAvatar: (): string => prefs.getString('parvex_avatar'),
+  getDescription: (): string => prefs.getString('parvex_description'),
+  isCurrentChatKfPage: (): boolean => prefs.getBool('parvex_isCurrentChatKfPage'),
+  getLatitude: (): number => readStoredCoordinate('latitude'),
+  getLongtitude: (): number => readStoredCoordinate('longtitude'),
+
+  /** The visitor client-type value of the running platform. */
+  get client(): string {
+    return settings.clientPrefix + platformSuffix();
+  },
+  /** The school client-type value of the running platform. */
+  get clientSchool(): string {
+    return settings.clientPrefix + platformSuffix() + '_school';
+  },
+  /** The client-type value for the role stored now. */
+  getClient(): string {
+    const role = prefs.has('parvex_role') ? prefs.getString('parvex_role') : 'ROLE_VISITOR';
+    return role === 'ROLE_VISITOR' ? ParvexUtils.client : ParvexUtils.clientSchool;
+  },
+
+  /** The current local time as "yyyy-MM-dd HH:mm:ss". */
+  formatedDateNow(): string {
+    return formatDateTime(new Date());
+  },
+
+  /** Relative-time text of conversation lists; fails when the text is not a date and time. */
+  getTimeDuration(timestamp: string, now: Date = new Date()): string {
+    const t = parseLocalDateTime(timestamp);
+    if (t.getTime() >= now.getTime()) return 'time error';
+    if (now.getFullYear() !== t.getFullYear()) return `${now.getFullYear() - t.getFullYear()}年前`;
+    if (now.getMonth() !== t.getMonth()) return `${now.getMonth() - t.getMonth()}月前`;
+    if (now.getDate() === t.getDate()) return `${t.getHours()}:${two(t.getMinutes())}`;
+    return `${now.getDate() - t.getDate()}天前`;
+  },
+};
+
+/** Random version-4 UUIDs that name the messages the user sends. */
+export const ParvexUuid = {
+  generateV4(): string {
+    const r = Math.floor(Math.random() * 4);
+    return [
+      bitsDigits(16, 4) + bitsDigits(16, 4),
+      bitsDigits(16, 4),
+      '4' + bitsDigits(12, 3),
+      printDigits(8 + r, 1) + bitsDigits(12, 3),
+      bitsDigits(16, 4) + bitsDigits(16, 4) + bitsDigits(16, 4),
+    ].join('-');
+  },
+};
+
+function generateBits(n: number): number {
+  return Math.floor(Math.random() * 2 ** n);
+}
+
+function printDigits(value: number, count: number): string {
+  return value.toString(16).padStart(count, '0');
+}
+
+function bitsDigits(bits: number, count: number): string {
+  return printDigits(generateBits(bits), count);
+}
+
+/** Parameters of a receipt handed to the chat connection's publish step. */
+export class ExtraParam {
+  constructor(
+    readonly mid: string,
+    readonly status: string,
+  ) {}
+}

@@ -1,0 +1,120 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AnyBloc, Bloc } from './bloc';
+
+// Bindings that let a screen create, listen to, build from and consume a state machine.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+
+interface Scope {
+  blocs: AnyBloc[];
+  parent: Scope | null;
+}
+
+const BlocScope = createContext<Scope | null>(null);
+
+type ProviderProps<B extends AnyBloc> =
+  { create: () => B; value?: never; children: ReactNode } | { value: B; create?: never; children: ReactNode };
+
+/**
+ * Puts a machine in scope for the children. With `create` the provider makes the machine once
+ * and closes it when it unmounts; with `value` it shares a machine that someone else owns.
+ */
+export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
+  const parent = useContext(BlocScope);
+  const [owned] = useState<B | null>(() => (props.create ? props.create() : null));
+  const bloc = owned ?? (props.value as B);
+  useEffect(
+    () => () => {
+      if (owned) void owned.close();
+    },
+    [owned],
+  );
+  const scope = useScopeValue(bloc, parent);
+  return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
+}
+
+/** Several machines at once, each given by `create` (owned) or as a shared instance. */
+export function MultiBlocProvider({ blocs, children }: { blocs: AnyBloc[]; children: ReactNode }) {
+  const parent = useContext(BlocScope);
+  const ref = useRef<Scope | null>(null);
+  if (!ref.current || ref.current.parent !== parent || !sameItems(ref.current.blocs, blocs)) {
+    ref.current = { blocs, parent };
+  }
+  return <BlocScope.Provider value={ref.current}>{children}</BlocScope.Provider>;
+}
+
+function useScopeValue(bloc: AnyBloc, parent: Scope | null): Scope {
+  const ref = useRef<Scope | null>(null);
+  if (!ref.current || ref.current.blocs[0] !== bloc || ref.current.parent !== parent) {
+    ref.current = { blocs: [bloc], parent };
+  }
+  return ref.current;
+}
+
+function sameItems(a: AnyBloc[], b: AnyBloc[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/** The nearest machine of this class in scope; throws when none is provided. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const found = useOptionalBloc(type);
+  if (!found) throw new Error(`no ${type.name} in scope`);
+  return found;
+}
+
+export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | null {
+  let scope = useContext(BlocScope);
+  while (scope) {
+    for (const b of scope.blocs) if (b instanceof type) return b as B;
+    scope = scope.parent;
+  }
+  return null;
+}
+
+/** The machine's current state; the component re-renders on every publication. */
+export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+  return useSyncExternalStore(
+    (notify) => bloc.listen(notify),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Calls `listener` for every state published while the component is mounted. */
+export function useBlocListener<S>(
+  bloc: Bloc<unknown, S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  latest.current = { listener, listenWhen };
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.listen((state) => {
+      const { listener: l, listenWhen: when } = latest.current;
+      const go = !when || when(previous, state);
+      previous = state;
+      if (go) l(state);
+    });
+  }, [bloc]);
+}
+
+export function BlocBuilder<S>({
+  bloc,
+  builder,
+}: {
+  bloc: Bloc<unknown, S>;
+  builder: (state: S) => ReactNode;
+}) {
+  const state = useBlocState(bloc);
+  return <>{builder(state)}</>;
+}
