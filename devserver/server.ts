@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { StandInContext, type StandInOptions } from './core/context';
-import { httpError, json, ok, type Reply } from './core/envelope';
+import { httpError, json, ok, ReplyError, type Reply } from './core/envelope';
 import { Ctx, parseQuery, Router } from './core/router';
 import { DataStore } from './core/store';
 
@@ -202,7 +202,11 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
         send(res, httpError(404, '未找到'), origin);
       } catch (e) {
         const reply =
-          e instanceof Error && e.message === 'body too large' ? httpError(413, '请求过大') : null;
+          e instanceof ReplyError
+            ? e.reply
+            : e instanceof Error && e.message === 'body too large'
+              ? httpError(413, '请求过大')
+              : null;
         if (!reply) console.error('stand-in error', method, path, e);
         if (!res.headersSent)
           send(res, reply ?? json(500, { status_code: 500, message: '服务器错误', data: null }), origin);
