@@ -1,0 +1,23 @@
+import { Equatable } from '../../../sdk/blocs/equatable';
+
+export abstract class FeedbackEvent extends Equatable {}
+
+/** Lists the feedback categories of the owner account `uid`. */
+export class GetFeedbackCategoryEvent extends FeedbackEvent {
+  constructor(readonly uid: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.uid];
+  }
+}
+
+/** Uploads a picture attached to a feedback text (not the chat's event of the same name). */
+export class UploadImageEvent extends FeedbackEvent {
+  constructor(readonly filePath: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.filePath];
+  }
+}
