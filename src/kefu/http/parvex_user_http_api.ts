@@ -6,6 +6,15 @@ import { asObject, J, JsonDecodeError } from '../util/json';
 import { prefs } from '../util/preferences';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
 import { queryString, type HttpResponse } from './http_client';
+import { App } from '../model/app';
+import { CodeResult } from '../model/code_result';
+import { JsonResult } from '../model/json_result';
+import { UserJsonResult } from '../model/user_json_result';
+import { WeChatResult } from '../model/wechat_result';
+import { printable } from '../util/printable';
+import { acceptedUser, boundNickname } from './account_reply';
+import { fileNameOf, readLocalFile } from './local_file';
+import { uploadedAddress } from './upload_reply';
 
 /** The account operations of the kit service: tokens, anonymous sign-up, sign-out and the rest. */
 export class ParvexUserHttpApi extends ParvexBaseHttpApi {
@@ -117,6 +126,217 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     prefs.setBool('parvex_isAuthenticated', false);
     prefs.setString('parvex_mobile', '');
     prefs.setString('parvex_accessToken', '');
+  }
+
+  // ---- Account, profile, image upload, app version and WeChat account operations ----
+  // Requests that follow an SMS code check also send the typed code: the service verifies it.
+
+  /** Registers a phone number with a password. */
+  async register(mobile: string, password: string, code: string): Promise<JsonResult> {
+    const res = await this.httpClient.postJson(
+      this.baseUrl + '/visitors/api/v1/register/mobile',
+      { 'Content-Type': 'application/json' },
+      { mobile, password, admin: false, client: this.clientType, code },
+    );
+    return JsonResult.fromJson(res.json());
+  }
+
+  /** Asks for an SMS code; stores the reply's "exist" and "code" whatever its status. */
+  async requestCode(mobile: string): Promise<CodeResult> {
+    const url =
+      this.baseUrl +
+      '/sms/api/send/orvemna' +
+      queryString([
+        ['mobile', mobile],
+        ['client', this.clientType],
+      ]);
+    const res = await this.httpClient.get(url, { 'Content-Type': 'application/json' });
+    // Decoded whole before anything is stored, so a malformed reply stores nothing.
+    const result = CodeResult.fromJson(res.json());
+    prefs.setBool('parvex_exist', result.exist ?? false);
+    prefs.setString('parvex_code', result.code ?? '');
+    return result;
+  }
+
+  /** Sets a new password for a phone number. */
+  async changePassword(mobile: string, password: string, code: string): Promise<JsonResult> {
+    const res = await this.httpClient.postJson(
+      this.baseUrl + '/visitors/api/v1/change',
+      { 'Content-Type': 'application/json' },
+      { mobile, password, client: this.clientType, code },
+    );
+    const json = res.json();
+    debugLog('responseJson ' + printable(json));
+    return JsonResult.fromJson(json);
+  }
+
+  /** Binds a phone number to the signed-in account; on 200 the account counts as authenticated. */
+  async bindMobile(mobile: string, code: string): Promise<JsonResult> {
+    const res = await this.httpClient.postJson(this.baseUrl + '/api/user/bind/mobile', this.getHeaders(), {
+      uid: prefs.getString('parvex_uid'),
+      mobile,
+      client: this.clientType,
+      code,
+    });
+    const result = JsonResult.fromJson(res.json());
+    if (result.statusCode === 200) {
+      prefs.setBool('parvex_isAuthenticated', true);
+      prefs.setString('parvex_mobile', mobile);
+      prefs.setString('parvex_nickname', boundNickname(mobile));
+    }
+    return result;
+  }
+
+  /** Reads the signed-in user's profile and stores its identity fields. */
+  async getProfile(): Promise<User> {
+    const url = this.baseUrl + '/api/user/profile' + queryString([['client', this.clientType]]);
+    const res = await this.httpClient.get(url, this.getHeaders());
+    // A refusal or a reply without a user stores nothing.
+    const user = acceptedUser(res.json());
+    prefs.setString('parvex_uid', user.uid ?? '');
+    prefs.setString('parvex_nickname', user.nickname ?? '');
+    prefs.setString('parvex_avatar', user.avatar ?? '');
+    prefs.setString('parvex_mobile', user.mobile ?? '');
+    prefs.setString('parvex_description', user.description ?? '');
+    prefs.setString('parvex_subDomain', user.subDomain ?? '');
+    return user;
+  }
+
+  updateAvatar(avatar: string): Promise<User> {
+    return this.updateProfileField('/api/user/avatar', 'avatar', avatar, 'parvex_avatar');
+  }
+
+  updateNickname(nickname: string): Promise<User> {
+    return this.updateProfileField('/api/user/nickname', 'nickname', nickname, 'parvex_nickname');
+  }
+
+  updateDescription(description: string): Promise<User> {
+    return this.updateProfileField('/api/user/description', 'description', description, 'parvex_description');
+  }
+
+  updateMobile(mobile: string): Promise<User> {
+    return this.updateProfileField('/api/user/mobile', 'mobile', mobile, 'parvex_mobile');
+  }
+
+  /** `sex` goes out as a JSON boolean and is stored as one. */
+  updateSex(sex: boolean): Promise<User> {
+    return this.updateProfileField('/api/user/sex', 'sex', sex, 'parvex_sex');
+  }
+
+  updateLocation(location: string): Promise<User> {
+    return this.updateProfileField('/api/user/location', 'location', location, 'parvex_location');
+  }
+
+  updateBirthday(birthday: string): Promise<User> {
+    return this.updateProfileField('/api/user/birthday', 'birthday', birthday, 'parvex_birthday');
+  }
+
+  /** One profile update: the sent value is stored only once the service accepted it. */
+  private async updateProfileField(
+    path: string,
+    member: string,
+    value: string | boolean,
+    key: string,
+  ): Promise<User> {
+    const res = await this.httpClient.postJson(this.baseUrl + path, this.getHeaders(), {
+      [member]: value,
+      client: this.clientType,
+    });
+    const user = acceptedUser(res.json());
+    prefs.set(key, value);
+    return user;
+  }
+
+  /** Uploads the image at `filePath`; the stored image's address. */
+  async upload(filePath: string): Promise<string> {
+    const fileName = fileNameOf(filePath);
+    const uid = prefs.getString('parvex_uid');
+    const url = this.baseUrl + '/visitor/api/upload/image';
+    debugLog('fileName ' + fileName + ', username ' + uid + ', upload Url ' + url);
+    const data = await readLocalFile(filePath);
+    // The bearer token lets the service check that the uploader is the named user.
+    const res = await this.httpClient.multipart(
+      url,
+      this.getHeaders(),
+      [
+        ['file_name', fileName],
+        ['username', uid],
+      ],
+      [{ field: 'file', filename: fileName, data, contentType: 'application/octet-stream' }],
+    );
+    const address = uploadedAddress(res.json());
+    debugLog('url:' + address);
+    return address;
+  }
+
+  /** The latest published version of the application for the application key `key`. */
+  async checkAppVersion(key: string): Promise<App> {
+    const url =
+      this.baseUrl +
+      '/api/app/version' +
+      queryString([
+        ['key', key],
+        ['client', this.clientType],
+      ]);
+    const json = (await this.httpClient.get(url, this.getHeaders())).json();
+    debugLog('responseJson ' + printable(json));
+    return App.fromJson(J.obj(asObject(json), 'data'));
+  }
+
+  /** Who the WeChat user of an authorisation code is (201: not known to the service yet). */
+  async getWechatUserinfo(code: string): Promise<WeChatResult> {
+    const url =
+      this.baseUrl +
+      '/visitor/api/tkq/app/wechat/info' +
+      queryString([
+        ['code', code],
+        ['client', this.clientType],
+      ]);
+    const res = await this.httpClient.get(url, { 'content-type': 'application/json' });
+    return WeChatResult.fromJson(res.json());
+  }
+
+  /** Binds a WeChat union id to the account of a phone number. */
+  async bindWeChatMobile(mobile: string, unionid: string, code: string): Promise<UserJsonResult> {
+    const res = await this.httpClient.postJson(
+      this.baseUrl + '/visitor/api/bind/wechat/mobile',
+      { 'content-type': 'application/json' },
+      { mobile, unionid, client: this.clientType, code },
+    );
+    const json = res.json();
+    debugLog('responseJson ' + printable(json));
+    const result = UserJsonResult.fromJson(json);
+    if (result.statusCode === 200) {
+      prefs.setString('parvex_mobile', mobile);
+      prefs.setString('parvex_unionid', unionid);
+      prefs.setBool('parvex_isAuthenticated', true);
+    }
+    return result;
+  }
+
+  /** Registers a new WeChat user with a phone number; the union-id sign-in follows. */
+  async registerWechatMobile(
+    mobile: string,
+    nickname: string,
+    avatar: string,
+    unionid: string,
+    openid: string,
+    code: string,
+  ): Promise<UserJsonResult> {
+    const res = await this.httpClient.postJson(
+      this.baseUrl + '/visitor/api/register/wechat/mobile',
+      { 'content-type': 'application/json' },
+      { mobile, nickname, avatar, unionid, openid, admin: false, client: this.clientType, code },
+    );
+    const result = UserJsonResult.fromJson(res.json());
+    if (result.statusCode === 200) {
+      prefs.setString('parvex_mobile', mobile);
+      prefs.setString('parvex_nickname', nickname);
+      prefs.setString('parvex_avatar', avatar);
+      prefs.setString('parvex_unionid', unionid);
+      prefs.setString('parvex_openid', openid);
+    }
+    return result;
   }
 }
 
