@@ -1,0 +1,120 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { IonRippleEffect } from '@ionic/react';
+import { debugLog } from '../../kefu/util/debug_log';
+import { useSheetClose } from './bottom_sheet';
+import './widgets.css';
+
+export type ImageSourceKind = 'camera' | 'gallery';
+
+export interface PickImageOptions {
+  /** Largest width of the delivered picture (full size when absent). */
+  maxWidth?: number;
+  /** JPEG quality 0–100 (the picker's own when absent). */
+  quality?: number;
+}
+
+function cancelled(e: unknown): boolean {
+  const m = e instanceof Error ? e.message : String(e);
+  return /cancel/i.test(m);
+}
+
+/**
+ * Asks the image picker for one picture from the camera or the gallery. Resolves with the picture
+ * as a file, or null when the user leaves the picker without one.
+ */
+export async function pickImage(
+  source: ImageSourceKind,
+  options: PickImageOptions = {},
+): Promise<File | null> {
+  try {
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      ...(options.maxWidth !== undefined ? { width: options.maxWidth } : {}),
+      ...(options.quality !== undefined ? { quality: options.quality } : {}),
+    });
+    if (!photo.webPath) return null;
+    const blob = await (await fetch(photo.webPath)).blob();
+    const ext = photo.format || blob.type.split('/')[1] || 'jpeg';
+    return new File([blob], `image_${Date.now()}.${ext}`, { type: blob.type || `image/${ext}` });
+  } catch (e) {
+    if (!cancelled(e)) debugLog('pickImage failed', e);
+    return null;
+  }
+}
+
+interface ChooserRow {
+  label: string;
+  act: () => void;
+}
+
+/** Three rows: a line between the first two, a band before the last; every row closes the sheet first. */
+function Chooser({ rows }: { rows: [ChooserRow, ChooserRow, ChooserRow] }) {
+  const close = useSheetClose();
+  const row = (r: ChooserRow) => (
+    <button
+      type="button"
+      className="w-chooser-row ion-activatable"
+      onClick={() => {
+        close();
+        r.act();
+      }}
+    >
+      {r.label}
+      <IonRippleEffect />
+    </button>
+  );
+  return (
+    <div className="w-chooser" role="menu">
+      {row(rows[0])}
+      <div className="w-chooser-line" />
+      {row(rows[1])}
+      <div className="w-chooser-band" />
+      {row(rows[2])}
+    </div>
+  );
+}
+
+/** Takes or picks an avatar picture at full size and hands the file to `onChoose`. */
+export function HeadChooseWidget({ onChoose }: { onChoose: (file: File) => void }) {
+  const pick = (source: ImageSourceKind) => {
+    void pickImage(source).then((file) => {
+      if (file) onChoose(file);
+    });
+  };
+  return (
+    <Chooser
+      rows={[
+        { label: '立即拍照', act: () => pick('camera') },
+        { label: '从相册选择', act: () => pick('gallery') },
+        { label: '取消', act: () => undefined },
+      ]}
+    />
+  );
+}
+
+/** Male or female: hands "男" or "女" to `onChoose`. */
+export function SexChooseWidget({ onChoose }: { onChoose: (sex: string) => void }) {
+  return (
+    <Chooser
+      rows={[
+        { label: '男', act: () => onChoose('男') },
+        { label: '女', act: () => onChoose('女') },
+        { label: '取消', act: () => undefined },
+      ]}
+    />
+  );
+}
+
+/** Camera or album, left to the caller's handlers. */
+export function ImageChooseWidget({ onCamera, onGallery }: { onCamera: () => void; onGallery: () => void }) {
+  return (
+    <Chooser
+      rows={[
+        { label: '立即拍照', act: onCamera },
+        { label: '从相册选择', act: onGallery },
+        { label: '取消', act: () => undefined },
+      ]}
+    />
+  );
+}

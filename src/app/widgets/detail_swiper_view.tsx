@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { openPhotoGallery } from './gallery_photo_view_wrapper';
+import { BrokenImage, CachedImageView, defaultImageUrl, NetImage } from './load_image';
+import './widgets.css';
+
+export interface DetailSwiperViewProps {
+  /** Picture addresses; absent or empty shows the grey placeholder box. */
+  images?: readonly string[] | null;
+  /** Opens the viewer on a tapped picture (the photo viewer page by default). */
+  onOpen?: (images: readonly string[], index: number) => void;
+}
+
+/** The picture carousel at the top of a detail page, 240 high. */
+export function DetailSwiperView({ images, onOpen = DetailSwiperView.open }: DetailSwiperViewProps) {
+  const [current, setCurrent] = useState(0);
+  if (!images || images.length === 0) {
+    return (
+      <div className="w-detail-swiper" data-testid="detail-swiper">
+        <div className="w-detail-swiper-empty" data-testid="detail-swiper-empty">
+          <NetImage
+            src={defaultImageUrl()}
+            style={{ maxWidth: '100%', maxHeight: '100%' }}
+            error={<BrokenImage />}
+          />
+        </div>
+      </div>
+    );
+  }
+  const list = images;
+  return (
+    <div className="w-detail-swiper" data-testid="detail-swiper">
+      <Swiper initialSlide={0} loop={false} rewind={false} onSlideChange={(s) => setCurrent(s.activeIndex)}>
+        {list.map((src, i) => (
+          <SwiperSlide key={i}>
+            <div className="w-detail-swiper-slide" data-index={i} onClick={() => onOpen(list, i)}>
+              <CachedImageView url={src} />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="w-swiper-dots" aria-hidden="true">
+        {list.map((_, i) => (
+          <span key={i} className={i === current ? 'w-swiper-dot w-current' : 'w-swiper-dot'} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the photo viewer on the list at `index` (the album page opens it the same way). */
+DetailSwiperView.open = (images: readonly string[], index: number): void => {
+  void openPhotoGallery(images, index);
+};

@@ -1,0 +1,215 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { settings } from '../../settings';
+import './widgets.css';
+
+/** Formats of packaged pictures; the value is the file extension. */
+export type ImageFormatName = 'png' | 'jpg' | 'gif' | 'webp';
+
+/** Packaged pictures that ship as vector drawings; every other name is looked up as a raster file. */
+const VECTOR_ASSETS: ReadonlySet<string> = new Set([
+  'none',
+  'default_avatar',
+  'nodata',
+  'ic_back_black',
+  'ic_arrow_right',
+  'state/zwzh',
+  'icons/aj9',
+  'image_placeholder',
+  'image_error',
+]);
+
+function baseUrl(): string {
+  const b = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+  return b.endsWith('/') ? b : b + '/';
+}
+
+/** "assets/images/" + name + "." + format: the packaged path of a picture's short name. */
+export function packagedImagePath(name: string, format: ImageFormatName = 'png'): string {
+  return `assets/images/${name}.${format}`;
+}
+
+/** The address the packaged picture `name` is served from. */
+export function assetImageUrl(name: string, format: ImageFormatName = 'png'): string {
+  if (VECTOR_ASSETS.has(name)) return `${baseUrl()}assets/images/${name}.svg`;
+  return baseUrl() + packagedImagePath(name, format);
+}
+
+/** The placeholder picture shown wherever a picture address is missing. */
+export function defaultImageUrl(): string {
+  return `${settings.webHost.replace(/\/+$/, '')}/img/xiaochengxu.jpg`;
+}
+
+/** Completes a picture address: missing → the placeholder, "http…" unchanged, anything else "https:" + it. */
+export function getUrl(url: string | null | undefined): string {
+  if (url === null || url === undefined || url === '') return defaultImageUrl();
+  if (url.startsWith('http')) return url;
+  return 'https:' + url;
+}
+
+type Fit = CSSProperties['objectFit'];
+
+export interface LoadAssetImageProps {
+  image: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: Fit;
+  format?: ImageFormatName;
+  /** Tint colour: the picture's shape is drawn in this colour. */
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A packaged picture by short name; decorative, so hidden from assistive technology. */
+export function LoadAssetImage({
+  image,
+  width,
+  height,
+  fit,
+  format,
+  color,
+  className,
+  style,
+}: LoadAssetImageProps) {
+  const src = assetImageUrl(image, format);
+  const box: CSSProperties = { width, height, ...style };
+  if (color) {
+    // A tint keeps the picture's shape and replaces its colours: draw the colour through it as a mask.
+    return (
+      <span
+        aria-hidden="true"
+        data-image={image}
+        className={className}
+        style={{
+          display: 'inline-block',
+          ...box,
+          backgroundColor: color,
+          WebkitMaskImage: `url("${src}")`,
+          maskImage: `url("${src}")`,
+          WebkitMaskSize: '100% 100%',
+          maskSize: '100% 100%',
+        }}
+      />
+    );
+  }
+  return (
+    <img
+      alt=""
+      aria-hidden="true"
+      data-image={image}
+      src={src}
+      className={['w-image', className].filter(Boolean).join(' ')}
+      style={{ objectFit: fit, ...box }}
+      draggable={false}
+    />
+  );
+}
+
+type LoadState = 'loading' | 'loaded' | 'error';
+
+interface NetImageProps {
+  src: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Shown while the picture loads (nothing when absent). */
+  placeholder?: ReactNode;
+  /** Shown in place of a picture that cannot be loaded. */
+  error: ReactNode;
+  alt?: string;
+}
+
+/**
+ * A network picture, loaded lazily; the placeholder covers it until it has loaded and the error
+ * display takes its place when it fails. The browser's HTTP cache serves a picture once loaded.
+ */
+export function NetImage({ src, className, style, placeholder, error, alt = '' }: NetImageProps) {
+  // A new address starts over from "loading": the state is keyed by the address it belongs to.
+  const [state, setState] = useState<{ src: string; s: LoadState }>({ src, s: 'loading' });
+  const s = state.src === src ? state.s : 'loading';
+  return (
+    <span
+      className="w-net-image"
+      style={{ position: 'relative', display: 'block', overflow: 'hidden', ...style }}
+    >
+      {s !== 'error' && (
+        <img
+          alt={alt}
+          src={src}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          className={className}
+          data-state={s}
+          style={{ width: '100%', height: '100%', opacity: s === 'loaded' ? 1 : 0 }}
+          onLoad={() => setState({ src, s: 'loaded' })}
+          onError={() => setState({ src, s: 'error' })}
+        />
+      )}
+      {s === 'loading' && placeholder && (
+        <span style={{ position: 'absolute', inset: 0, display: 'block' }}>{placeholder}</span>
+      )}
+      {s === 'error' && <span style={{ position: 'absolute', inset: 0, display: 'block' }}>{error}</span>}
+    </span>
+  );
+}
+
+/** The error display of a network picture: a small broken-picture drawing centred in its box. */
+export function BrokenImage() {
+  return (
+    <span className="w-image-broken" role="img" aria-label="图片加载失败">
+      <LoadAssetImage image="image_error" width={32} height={32} />
+    </span>
+  );
+}
+
+function Placeholder() {
+  return <LoadAssetImage image="image_placeholder" width="100%" height="100%" fit="cover" />;
+}
+
+export interface LoadImageProps {
+  /** A network address, a packaged short name, empty, "null" or absent. */
+  image?: string | null;
+  className?: string;
+}
+
+/** A 45 by 45 picture: a network address or a packaged name, "none" when missing or failing. */
+export function LoadImage({ image, className }: LoadImageProps) {
+  const box: CSSProperties = { width: 45, height: 45 };
+  const none = <LoadAssetImage image="none" width={45} height={45} fit="fill" />;
+  if (image === undefined || image === null || image === '' || image === 'null') {
+    return <LoadAssetImage image="none" width={45} height={45} fit="fill" className={className} />;
+  }
+  if (image.startsWith('http')) {
+    return (
+      <NetImage
+        src={image}
+        className={['w-image', className].filter(Boolean).join(' ')}
+        style={{ ...box, flex: '0 0 auto' }}
+        placeholder={none}
+        error={none}
+      />
+    );
+  }
+  return <LoadAssetImage image={image} width={45} height={45} fit="fill" className={className} />;
+}
+
+export interface CachedImageViewProps {
+  url?: string | null;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+/** A network picture whose address is completed by `getUrl`, stretched over the whole box it is given. */
+export function CachedImageView({ url, className, style, alt }: CachedImageViewProps) {
+  return (
+    <NetImage
+      src={getUrl(url)}
+      alt={alt}
+      className={['w-cached-image', className].filter(Boolean).join(' ')}
+      style={{ width: '100%', height: '100%', ...style }}
+      placeholder={<Placeholder />}
+      error={<BrokenImage />}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import { useMemo, type MouseEvent } from 'react';
+import { NavigatorUtils } from '../routers/navigator_utils';
+import { httpUrlOrNull, sanitizeHtml } from '../util/html';
+import './widgets.css';
+
+export interface SafeHtmlProps {
+  /** Service HTML; it is sanitised before it is shown. */
+  html?: string | null;
+  /** A tapped link (always an http or https address); by default the in-app web page opens it. */
+  onLink?: (url: string, text: string) => void;
+  /** A tapped picture: its address, its position and every picture address of the text. */
+  onImageTap?: (src: string, index: number, all: string[]) => void;
+  className?: string;
+}
+
+/** Opens a link of service HTML in the in-app web page, titled with the link's text. */
+export function openLinkInWebView(url: string, text: string): void {
+  void NavigatorUtils.goWebViewPage(text.trim(), url);
+}
+
+/**
+ * Shows service HTML after sanitising it. Links never navigate the app: a tap opens only the
+ * in-app web page (or the caller's handler); picture taps go to `onImageTap`.
+ */
+export function SafeHtml({ html, onLink = openLinkInWebView, onImageTap, className }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as Element;
+    const link = target.closest('a, area');
+    if (link && e.currentTarget.contains(link)) {
+      e.preventDefault();
+      const url = httpUrlOrNull(link.getAttribute('href'));
+      if (url) onLink(url, link.textContent ?? '');
+      return;
+    }
+    if (onImageTap && target instanceof HTMLImageElement) {
+      const all = Array.from(e.currentTarget.querySelectorAll('img'));
+      const srcs = all.map((i) => i.getAttribute('src') ?? '');
+      onImageTap(target.getAttribute('src') ?? '', all.indexOf(target), srcs);
+    }
+  };
+
+  return (
+    <div
+      className={['w-safe-html', className].filter(Boolean).join(' ')}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
