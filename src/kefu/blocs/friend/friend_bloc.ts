@@ -1,0 +1,81 @@
+import { Bloc } from '../../../sdk/blocs/bloc';
+import { ParvexFriendHttpApi } from '../../http/parvex_friend_http_api';
+import { FriendRepository } from '../../repositories/friend_repository';
+import { debugLog } from '../../util/debug_log';
+import {
+  QueryFriendEvent,
+  QueryFriendNearbyEvent,
+  UpdateFriendNearbyEvent,
+  UploadFriendAddressEvent,
+  type FriendEvent,
+} from './friend_event';
+import {
+  ErrorFriendState,
+  FriendCreateSuccess,
+  FriendLoading,
+  FriendLoadSuccess,
+  FriendUpdateSuccess,
+  UnFriendState,
+  type FriendState,
+} from './friend_state';
+
+/** Friend list, address-book upload, position report and people nearby. */
+export class FriendBloc extends Bloc<FriendEvent, FriendState> {
+  readonly friendRepository: FriendRepository;
+
+  constructor(friendRepository: FriendRepository = new FriendRepository(new ParvexFriendHttpApi())) {
+    super(new UnFriendState());
+    this.friendRepository = friendRepository;
+  }
+
+  protected async *mapEventToState(event: FriendEvent): AsyncGenerator<FriendState> {
+    if (event instanceof QueryFriendEvent) yield* this._mapQueryFriendToState(event);
+    else if (event instanceof UploadFriendAddressEvent) yield* this._mapUploadFriendAddressToState(event);
+    else if (event instanceof QueryFriendNearbyEvent) yield* this._mapQueryFriendNearbyToState(event);
+    else if (event instanceof UpdateFriendNearbyEvent) yield* this._mapUpdateFriendNearbyToState(event);
+  }
+
+  private async *_mapQueryFriendToState(event: QueryFriendEvent): AsyncGenerator<FriendState> {
+    yield new FriendLoading();
+    try {
+      yield new FriendLoadSuccess(await this.friendRepository.getFriends(event.page, event.size));
+    } catch (e) {
+      debugLog('query friends failed', e);
+      yield new ErrorFriendState();
+    }
+  }
+
+  private async *_mapUploadFriendAddressToState(
+    event: UploadFriendAddressEvent,
+  ): AsyncGenerator<FriendState> {
+    yield new FriendLoading();
+    try {
+      await this.friendRepository.uploadAddress(event.nickname, event.mobile);
+      yield new FriendCreateSuccess();
+    } catch (e) {
+      debugLog('upload address failed', e);
+      yield new ErrorFriendState();
+    }
+  }
+
+  private async *_mapQueryFriendNearbyToState(event: QueryFriendNearbyEvent): AsyncGenerator<FriendState> {
+    yield new FriendLoading();
+    try {
+      yield new FriendLoadSuccess(await this.friendRepository.getFriendsNearby(event.page, event.size));
+    } catch (e) {
+      debugLog('query friends nearby failed', e);
+      yield new ErrorFriendState();
+    }
+  }
+
+  private async *_mapUpdateFriendNearbyToState(event: UpdateFriendNearbyEvent): AsyncGenerator<FriendState> {
+    yield new FriendLoading();
+    try {
+      await this.friendRepository.updateLocation(event.latitude, event.longitude);
+      yield new FriendUpdateSuccess();
+    } catch (e) {
+      debugLog('update position failed', e);
+      yield new ErrorFriendState();
+    }
+  }
+}
