@@ -47,7 +47,11 @@ function localeText(tag: string): string {
 export class ParvexDeviceHttpApi extends ParvexBaseHttpApi {
   /** Starts the upload of the device description; sends nothing outside Android and iOS. */
   async setDeviceInfo(): Promise<void> {
-    const run = Device.isAndroid ? this.updateAndroidDeviceInfo() : Device.isIOS ? this.updateIOSDeviceInfo() : null;
+    const run = Device.isAndroid
+      ? this.updateAndroidDeviceInfo()
+      : Device.isIOS
+        ? this.updateIOSDeviceInfo()
+        : null;
     run?.catch((e: unknown) => debugLog('device info upload failed', e));
   }
 
@@ -88,7 +92,11 @@ export class ParvexDeviceHttpApi extends ParvexBaseHttpApi {
       appCountry: /^[a-z]{2,3}[-_]([A-Z]{2})\b/i.exec(tag)?.[1]?.toUpperCase() ?? null,
       client: this.clientType,
     };
-    await this.httpClient.postJson(this.baseUrl + '/api/fingerprint2/ios/deviceInfo', this.getHeaders(), body);
+    await this.httpClient.postJson(
+      this.baseUrl + '/api/fingerprint2/ios/deviceInfo',
+      this.getHeaders(),
+      body,
+    );
   }
 
   /** Registers the iOS push device token. */

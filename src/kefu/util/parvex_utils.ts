@@ -1,6 +1,7 @@
 import { Device } from '../../app/util/device';
 import { settings } from '../../settings';
 import { prefs } from './preferences';
+import { ParvexMqtt } from '../mqtt/parvex_mqtt';
 
 /** Reads a stored coordinate: a number, or text parsed as one; anything else reads as 0.0. */
 export function readStoredCoordinate(key: 'latitude' | 'longtitude'): number {
@@ -74,6 +75,13 @@ export const ParvexUtils = {
   getClient(): string {
     const role = prefs.has('parvex_role') ? prefs.getString('parvex_role') : 'ROLE_VISITOR';
     return role === 'ROLE_VISITOR' ? ParvexUtils.client : ParvexUtils.clientSchool;
+  },
+
+  /** Opens the process-wide chat connection when a login is stored; true when it did. */
+  mqttConnect(): boolean {
+    if (!prefs.getBool('parvex_isLogin')) return false;
+    ParvexMqtt.instance();
+    return true;
   },
 
   /** The current local time as "yyyy-MM-dd HH:mm:ss". */

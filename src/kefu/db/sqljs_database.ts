@@ -1,0 +1,245 @@
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import { debugLog } from '../util/debug_log';
+import {
+  ident,
+  insertSql,
+  selectSql,
+  type OpenOptions,
+  type QueryOptions,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlValue,
+} from './sql_database';
+
+// SQLite in WebAssembly (browser build and tests). The database lives in memory; its file image is
+// written to a storage after writes, debounced: one save per burst of writes, never one per row.
+
+/** Where file images are kept between runs. */
+export interface DatabaseFileStorage {
+  load(name: string): Promise<Uint8Array | null>;
+  save(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Keeps file images in memory (tests; the same object across opens stands for a reload). */
+export class MemoryFileStorage implements DatabaseFileStorage {
+  readonly files = new Map<string, Uint8Array>();
+  saves = 0;
+  async load(name: string): Promise<Uint8Array | null> {
+    return this.files.get(name) ?? null;
+  }
+  async save(name: string, bytes: Uint8Array): Promise<void> {
+    this.saves++;
+    this.files.set(name, bytes);
+  }
+}
+
+/** Keeps file images in the browser's IndexedDB. */
+export class IndexedDbFileStorage implements DatabaseFileStorage {
+  private db: Promise<IDBDatabase> | null = null;
+
+  constructor(private readonly dbName = 'parvex-sqlite') {}
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) {
+      this.db = new Promise((resolve, reject) => {
+        const req = indexedDB.open(this.dbName, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+      });
+    }
+    return this.db;
+  }
+
+  async load(name: string): Promise<Uint8Array | null> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const req = db.transaction('files', 'readonly').objectStore('files').get(name);
+      req.onsuccess = () => resolve(req.result instanceof Uint8Array ? req.result : null);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB read failed'));
+    });
+  }
+
+  async save(name: string, bytes: Uint8Array): Promise<void> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction('files', 'readwrite');
+      tx.objectStore('files').put(bytes, name);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    });
+  }
+}
+
+export interface SqlJsOptions {
+  storage: DatabaseFileStorage;
+  /** Quiet time after the last write before the image is saved. */
+  saveDelayMs?: number;
+  /** Longest time a change waits for its save during a steady stream of writes. */
+  maxSaveDelayMs?: number;
+}
+
+export class SqlJsDatabase implements SqlDatabase {
+  private readonly statements = new Map<string, Statement>();
+  private dirty = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private firstDirtyAt = 0;
+  private saving: Promise<void> = Promise.resolve();
+  private closed = false;
+  private readonly saveDelay: number;
+  private readonly maxSaveDelay: number;
+
+  private constructor(
+    private readonly db: Database,
+    private readonly name: string,
+    private readonly storage: DatabaseFileStorage,
+    options: SqlJsOptions,
+  ) {
+    this.saveDelay = options.saveDelayMs ?? 300;
+    this.maxSaveDelay = options.maxSaveDelayMs ?? 2000;
+  }
+
+  static async open(
+    sql: SqlJsStatic,
+    name: string,
+    open: OpenOptions,
+    options: SqlJsOptions,
+  ): Promise<SqlJsDatabase> {
+    const image = await options.storage.load(name);
+    const db = new SqlJsDatabase(
+      image ? new sql.Database(image) : new sql.Database(),
+      name,
+      options.storage,
+      options,
+    );
+    const current = Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+    if (current === 0) {
+      db.db.run('BEGIN');
+      try {
+        await open.onCreate(db, open.version);
+        db.db.run(`PRAGMA user_version = ${Math.trunc(open.version)}`);
+        db.db.run('COMMIT');
+      } catch (e) {
+        db.db.run('ROLLBACK');
+        throw e;
+      }
+      db.changed();
+    }
+    return db;
+  }
+
+  private statement(sql: string): Statement {
+    let st = this.statements.get(sql);
+    if (!st) {
+      st = this.db.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
+
+  private check(): void {
+    if (this.closed) throw new Error(`database ${this.name} is closed`);
+  }
+
+  async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+    this.check();
+    const cols = Object.keys(values);
+    const st = this.statement(insertSql(table, cols));
+    st.run(cols.map((c) => values[c]));
+    this.changed();
+    const id = this.statement('SELECT last_insert_rowid()');
+    try {
+      id.step();
+      return Number(id.get()[0]);
+    } finally {
+      id.reset();
+    }
+  }
+
+  async rawUpdate(sql: string, args: readonly SqlValue[]): Promise<number> {
+    this.check();
+    this.statement(sql).run([...args]);
+    const n = this.db.getRowsModified();
+    if (n > 0) this.changed();
+    return n;
+  }
+
+  async delete(table: string, where: string, args: readonly SqlValue[]): Promise<number> {
+    this.check();
+    this.statement(`DELETE FROM ${ident(table)} WHERE ${where}`).run([...args]);
+    const n = this.db.getRowsModified();
+    if (n > 0) this.changed();
+    return n;
+  }
+
+  async query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
+    this.check();
+    const { sql, args } = selectSql(table, options);
+    const st = this.statement(sql);
+    const rows: SqlRow[] = [];
+    try {
+      st.bind(args);
+      while (st.step()) rows.push(st.getAsObject() as SqlRow);
+    } finally {
+      st.reset();
+    }
+    return rows;
+  }
+
+  async execute(sql: string): Promise<void> {
+    this.check();
+    this.db.exec(sql);
+    this.changed();
+  }
+
+  /** Marks the image as changed and schedules one save for the burst of writes. */
+  private changed(): void {
+    const now = Date.now();
+    if (!this.dirty) this.firstDirtyAt = now;
+    this.dirty = true;
+    if (this.timer) clearTimeout(this.timer);
+    const wait = Math.max(0, Math.min(this.saveDelay, this.firstDirtyAt + this.maxSaveDelay - now));
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.save();
+    }, wait);
+  }
+
+  private save(): Promise<void> {
+    this.saving = this.saving.then(async () => {
+      if (!this.dirty || this.closed) return;
+      this.dirty = false;
+      // Exporting closes and reopens the connection, which frees the prepared statements.
+      this.freeStatements();
+      const bytes = this.db.export();
+      try {
+        await this.storage.save(this.name, bytes);
+      } catch (e) {
+        this.dirty = true;
+        debugLog('database save failed', this.name, e);
+      }
+    });
+    return this.saving;
+  }
+
+  async flush(): Promise<void> {
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    await this.save();
+  }
+
+  private freeStatements(): void {
+    for (const st of this.statements.values()) st.free();
+    this.statements.clear();
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.flush();
+    this.closed = true;
+    this.freeStatements();
+    this.db.close();
+  }
+}

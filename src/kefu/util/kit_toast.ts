@@ -1,0 +1,24 @@
+import { debugLog } from './debug_log';
+
+// Short toasts raised by the kit outside any screen (the chat connection's publish step).
+
+type ToastHandler = (message: string) => void | Promise<void>;
+let handler: ToastHandler | null = null;
+
+/** Replaces how kit toasts are shown (the app shell or tests); null restores the default. */
+export function setKitToastHandler(next: ToastHandler | null): void {
+  handler = next;
+}
+
+/** Shows a short toast; never fails. */
+export function showKitToast(message: string): void {
+  void (async () => {
+    if (handler) return handler(message);
+    if (typeof document === 'undefined') return;
+    const { toastController } = await import('@ionic/core/components');
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
+    const toast = await toastController.create({ message, duration: 2000, position: 'middle' });
+    await toast.present();
+  })().catch((e: unknown) => debugLog('toast failed', e));
+}
