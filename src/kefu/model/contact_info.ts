@@ -1,5 +1,5 @@
 import { IndexedEntry } from '../../sdk/model/indexed_entry';
-import { asObject, J, JsonDecodeError } from '../util/json';
+import { asObject, J } from '../util/json';
 import type { Friend } from './friend';
 
 export interface ContactInfoFields {
@@ -36,11 +36,9 @@ export class ContactInfo extends IndexedEntry {
     return this.tagIndex ?? '';
   }
 
-  /** Only "name" is kept; "id" (any kind, turned into text) and "firstletter" (text) are read and dropped. */
+  /** Only "name" is kept; "id" (any kind) is not kept and "firstletter" (text) is checked and dropped. */
   static fromJson(json: unknown): ContactInfo {
     const o = asObject(json, 'contact');
-    const id = o['id'];
-    if (id !== undefined && id !== null && typeof id === 'object') throw new JsonDecodeError('id', 'scalar', id);
     J.str(o, 'firstletter');
     return new ContactInfo({ name: J.str(o, 'name') });
   }

@@ -1,0 +1,43 @@
+import { Equatable } from '../blocs/equatable';
+import { asObject, J } from '../../kefu/util/json';
+
+export interface AddressFields {
+  aid?: string;
+  name?: string;
+  mobile?: string;
+  address?: string;
+}
+
+/** A delivery address of the signed-in user. Equal by address id. */
+export class Address extends Equatable {
+  readonly aid?: string;
+  /** The recipient. */
+  readonly name?: string;
+  readonly mobile?: string;
+  readonly address?: string;
+
+  constructor(f: AddressFields = {}) {
+    super();
+    this.aid = f.aid;
+    this.name = f.name;
+    this.mobile = f.mobile;
+    this.address = f.address;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.aid];
+  }
+
+  /** "area" (text) and "defaulted" (flag) are checked and not kept. */
+  static fromJson(json: unknown): Address {
+    const o = asObject(json, 'address');
+    J.str(o, 'area');
+    J.bool(o, 'defaulted');
+    return new Address({
+      aid: J.str(o, 'aid'),
+      name: J.str(o, 'name'),
+      mobile: J.str(o, 'mobile'),
+      address: J.str(o, 'address'),
+    });
+  }
+}
