@@ -1,0 +1,122 @@
+// @vitest-environment node
+import type { StandIn } from '../../../../devserver/server';
+import { overrideSettings } from '../../../settings';
+import { forgetLocalFile, rememberLocalFile } from '../../http/local_file';
+import { setDebugSink } from '../../util/debug_log';
+import {
+  cannedServer,
+  kinds,
+  recordStates,
+  requestsTo,
+  signInVisitor,
+  startKefuStandIn,
+} from '../../testing/kefu_standin';
+import {
+  FeedbackBloc,
+  FeedbackCategoryState,
+  GetFeedbackCategoryEvent,
+  UploadImageEvent,
+  UploadImageSuccess,
+  type FeedbackEvent,
+  type FeedbackState,
+} from './feedback_bloc';
+
+const OWNER = '210315094512001';
+let s: StandIn;
+let uid: string;
+
+beforeAll(async () => {
+  setDebugSink(() => undefined);
+  s = await startKefuStandIn();
+  uid = await signInVisitor(s, '210404000000001');
+});
+afterAll(async () => {
+  overrideSettings();
+  await s.close();
+});
+
+async function run(bloc: FeedbackBloc, ...events: FeedbackEvent[]): Promise<FeedbackState[]> {
+  const states = recordStates(bloc);
+  for (const e of events) bloc.add(e);
+  await bloc.idle();
+  return states;
+}
+
+it('lists the feedback categories without any header', async () => {
+  const bloc = new FeedbackBloc();
+  expect(String(bloc.state)).toBe('UnFeedbackState');
+  const states = await run(bloc, new GetFeedbackCategoryEvent(OWNER), new GetFeedbackCategoryEvent('nobody'));
+  expect(states.map(String)).toEqual([
+    'FeedbackLoading',
+    'GetFeedbackCategoryState',
+    'FeedbackLoading',
+    'GetFeedbackCategoryState',
+  ]);
+  expect((states[1] as FeedbackCategoryState).categoryList.map((c) => c.name)).toEqual([
+    '功能异常',
+    '产品建议',
+    '机构投诉',
+    '其他',
+  ]);
+  expect((states[3] as FeedbackCategoryState).categoryList).toEqual([]);
+  const [req] = requestsTo(s, '/visitor/api/category/feedback').slice(-2);
+  expect(req.rawQuery).toBe(`uid=${OWNER}&client=zelvan_web`);
+  expect(req.headers.authorization).toBeUndefined();
+});
+
+it('uploads pictures one after another to the service address, named by the last path segment', async () => {
+  const pictures = ['/storage/emulated/0/DCIM/a.jpg', 'b.png'];
+  pictures.forEach((p, i) =>
+    rememberLocalFile(p, new Blob([new Uint8Array([i, 1, 2])], { type: 'image/png' })),
+  );
+  try {
+    const states = await run(new FeedbackBloc(), ...pictures.map((p) => new UploadImageEvent(p)));
+    expect(kinds(states)).toEqual([
+      'FeedbackLoading',
+      'UploadImageSuccess',
+      'FeedbackLoading',
+      'UploadImageSuccess',
+    ]);
+    const logos = states.filter((x) => x instanceof UploadImageSuccess).map((x) => x.logo);
+    expect(String(states[1])).toBe(`UploadImageSuccess { logo: ${logos[0]} }`);
+    for (const [i, logo] of logos.entries()) {
+      expect(logo.startsWith(s.url + '/uploads/')).toBe(true);
+      expect([...new Uint8Array(await (await fetch(logo)).arrayBuffer())]).toEqual([i, 1, 2]);
+    }
+    const sent = requestsTo(s, '/visitor/api/upload/image').slice(-2);
+    expect(sent.map((r) => /name="file_name"\r\n\r\n([^\r]*)/.exec(r.body)?.[1])).toEqual(['a.jpg', 'b.png']);
+    expect(sent[0].body).toContain(`name="username"\r\n\r\n${uid}\r\n`);
+  } finally {
+    pictures.forEach(forgetLocalFile);
+  }
+});
+
+it.each<[string, string]>([
+  ['a reply without "data"', '{"status_code":200,"message":"ok"}'],
+  ['a refusal with an address', '{"status_code":500,"message":"失败","data":"http://x/y.jpg"}'],
+  ['"data" that is not a text', '{"status_code":200,"data":{"url":"http://x/y.jpg"}}'],
+])('%s is an upload error; a failed category list is a load error', async (_name, body) => {
+  const bad = await cannedServer({
+    '/visitor/api/upload/image': body,
+    '/visitor/api/category/feedback': body,
+  });
+  overrideSettings({ serviceUrl: bad.url });
+  rememberLocalFile('/p/c.jpg', new Blob([new Uint8Array([1])]));
+  try {
+    const states = await run(
+      new FeedbackBloc(),
+      new UploadImageEvent('/p/c.jpg'),
+      new GetFeedbackCategoryEvent(OWNER),
+    );
+    expect(kinds(states)).toEqual([
+      'FeedbackLoading',
+      'UpLoadImageError',
+      'FeedbackLoading',
+      'FeedbackLoadError',
+    ]);
+  } finally {
+    overrideSettings({ serviceUrl: s.url });
+    forgetLocalFile('/p/c.jpg');
+    await bad.close();
+  }
+});
