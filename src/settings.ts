@@ -50,6 +50,10 @@ function createSettings() {
     pushAppKey: read('VITE_PUSH_APP_KEY', 'e2b7d915-3c64-4e1a-9f37-52d0c8b1e6a4'),
     /** The kit's sub-domain used by the anonymous sign-up. */
     kefuSubDomain: read('VITE_KEFU_SUBDOMAIN', 'vip'),
+    /** The account whose help-centre and feedback categories the kit lists (15 digits). */
+    kefuHelpOwnerUid: read('VITE_KEFU_HELP_OWNER_UID', '210315094512001'),
+    /** The platform's own customer-service workgroup (15 digits; marked "官方" in the message tab). */
+    kefuOfficialWorkGroupId: read('VITE_KEFU_OFFICIAL_WORKGROUP_ID', '210315094512101'),
     /** MQTT connection user name and password (secrets: never printed). */
     mqttUsername: read('VITE_MQTT_USERNAME', 'parvex_mqtt'),
     mqttPassword: read('VITE_MQTT_PASSWORD', 'parvex_mqtt_password'),
