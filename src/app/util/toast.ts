@@ -1,0 +1,45 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { debugLog } from '../../kefu/util/debug_log';
+import './toast.css';
+
+/** How long a toast stays: the short display of the platform's toasts. */
+export const TOAST_DURATION_MS = 2000;
+
+let current: HTMLIonToastElement | null = null;
+let generation = 0;
+
+/** Short messages with which screens report outcomes; usable from any code, not only components. */
+export const Toast = {
+  /** Shows the message (replacing a toast on screen); nothing for an absent message. */
+  show(message: string | null | undefined): void {
+    if (message === null || message === undefined) return;
+    const mine = ++generation;
+    const previous = current;
+    current = null;
+    void previous?.dismiss();
+    void (async () => {
+      defineCustomElement();
+      const toast = await toastController.create({
+        message,
+        duration: TOAST_DURATION_MS,
+        position: 'middle',
+        cssClass: 'app-toast',
+      });
+      if (mine !== generation) return;
+      current = toast;
+      void toast.onDidDismiss().then(() => {
+        if (current === toast) current = null;
+      });
+      await toast.present();
+    })().catch((e: unknown) => debugLog('toast failed', e));
+  },
+
+  /** Removes the toast on screen. */
+  cancelToast(): void {
+    generation += 1;
+    const t = current;
+    current = null;
+    void t?.dismiss();
+  },
+};

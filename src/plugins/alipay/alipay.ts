@@ -1,0 +1,28 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { definePort } from '../port';
+
+/** The SDK's answer: "resultStatus", "result", "memo" and whatever else it reports. */
+export type AlipayResult = Record<string, string>;
+
+export interface AlipayNativePlugin {
+  pay(options: { orderString: string; sandbox: boolean }): Promise<AlipayResult>;
+}
+
+/** The browser has no Alipay: a payment fails with a clear error. */
+export class AlipayWeb extends WebPlugin implements AlipayNativePlugin {
+  async pay(): Promise<AlipayResult> {
+    throw this.unavailable('Alipay is not available in the browser.');
+  }
+}
+
+export const alipayPort = definePort<AlipayNativePlugin>(() =>
+  registerPlugin<AlipayNativePlugin>('Alipay', { web: () => new AlipayWeb() }),
+);
+
+export const Alipay = {
+  /** Pays with the order text the payment service produced (production environment by default). */
+  async pay(orderString: string, { sandbox = false } = {}): Promise<AlipayResult> {
+    const native = await alipayPort.get();
+    return native.pay({ orderString, sandbox });
+  },
+};

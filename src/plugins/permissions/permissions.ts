@@ -1,0 +1,73 @@
+import { Capacitor, type PermissionState } from '@capacitor/core';
+import { Contacts } from '@capacitor-community/contacts';
+import { Geolocation } from '@capacitor/geolocation';
+import { definePort } from '../port';
+
+/** A permission's state; "limited" is a partial grant of the contacts. */
+export type PermissionAnswer = PermissionState | 'limited';
+
+export interface PermissionService {
+  checkLocation(): Promise<PermissionAnswer>;
+  requestLocation(): Promise<PermissionAnswer>;
+  requestContacts(): Promise<PermissionAnswer>;
+}
+
+/** Phones: the maintained geolocation and contacts plug-ins. */
+class NativePermissions implements PermissionService {
+  async checkLocation(): Promise<PermissionAnswer> {
+    return (await Geolocation.checkPermissions()).location;
+  }
+
+  async requestLocation(): Promise<PermissionAnswer> {
+    return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
+  }
+
+  async requestContacts(): Promise<PermissionAnswer> {
+    return (await Contacts.requestPermissions()).contacts;
+  }
+}
+
+/**
+ * The browser: the location permission is asked by asking for a position (the browser's own
+ * prompt); the browser has no address book, so the contacts permission is always refused.
+ */
+class BrowserPermissions implements PermissionService {
+  async checkLocation(): Promise<PermissionAnswer> {
+    try {
+      return (await Geolocation.checkPermissions()).location;
+    } catch {
+      return 'prompt';
+    }
+  }
+
+  async requestLocation(): Promise<PermissionAnswer> {
+    try {
+      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 });
+      return 'granted';
+    } catch (e) {
+      if ((e as { code?: unknown })?.code === 1) return 'denied';
+      const now = await this.checkLocation();
+      return now === 'granted' ? 'granted' : 'denied';
+    }
+  }
+
+  async requestContacts(): Promise<PermissionAnswer> {
+    return 'denied';
+  }
+}
+
+export const permissionsPort = definePort<PermissionService>(() =>
+  Capacitor.isNativePlatform() ? new NativePermissions() : new BrowserPermissions(),
+);
+
+export const Permissions = {
+  async checkLocation(): Promise<PermissionAnswer> {
+    return (await permissionsPort.get()).checkLocation();
+  },
+  async requestLocation(): Promise<PermissionAnswer> {
+    return (await permissionsPort.get()).requestLocation();
+  },
+  async requestContacts(): Promise<PermissionAnswer> {
+    return (await permissionsPort.get()).requestContacts();
+  },
+};
