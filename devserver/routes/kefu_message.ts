@@ -3,6 +3,7 @@ import { extname } from 'node:path';
 import type { StandInContext } from '../core/context';
 import { badRequest, ok, page, refuse, unauthorized } from '../core/envelope';
 import type { Ctx, Router } from '../core/router';
+import { deliverServiceMessage } from '../chat/routing';
 import {
   absolute,
   answersById,
@@ -133,8 +134,18 @@ const REST_KINDS: Record<string, [string, string, keyof KefuMessage]> = {
   video: ['video', 'videoOrShortUrl', 'videoOrShortUrl'],
 };
 
-/** Hands a stored message to the chat connection of the conversation. */
-function deliver(_app: StandInContext, _thread: KefuThread, _message: KefuMessage): void {}
+/**
+ * Hands a message sent over REST to the conversation's other members over the broker. The
+ * sender's own devices are left out: the sending phone already stored its copy.
+ */
+function deliver(app: StandInContext, t: KefuThread, m: KefuMessage): void {
+  deliverServiceMessage(
+    app,
+    { tid: t.tid, topic: t.topic, type: t.type, nickname: t.nickname, avatar: absolute(app, t.avatar) },
+    { ...m, user: { ...m.user, avatar: absolute(app, m.user.avatar) } },
+    { exceptUid: m.visitorUid },
+  );
+}
 
 export default function register(r: Router, app: StandInContext): void {
   registerUploads(r, app);
@@ -188,7 +199,7 @@ export default function register(r: Router, app: StandInContext): void {
     return ok(page(all, ctx.query.int('page', 0), ctx.query.int('size', 20)));
   });
 
-  r.post('/api/messages/send', async (ctx) => {
+  r.post('/api/messages/send', (ctx) => {
     const uid = ctx.requireUid();
     const body = ctx.jsonObject();
     const raw = body.json;
@@ -226,7 +237,7 @@ export default function register(r: Router, app: StandInContext): void {
         avatar: text(m.user, 'avatar') ?? me.avatar,
       },
     });
-    await deliver(app, t, stored);
+    deliver(app, t, stored);
     return ok(null, '发送消息成功');
   });
 

@@ -3,6 +3,13 @@ import type { StandInContext } from '../core/context';
 import { badRequest, ok, refuse } from '../core/envelope';
 import type { Ctx, Router } from '../core/router';
 import { fixture } from '../core/store';
+import {
+  addConversationResolver,
+  installChatRouting,
+  onChatMessage,
+  type ChatConversation,
+} from '../chat/routing';
+import { textOf } from '../chat/wire';
 import { accountByUid } from '../kefu/accounts';
 
 // Conversations of visitors with workgroups, agents, the robot and notice channels.
@@ -411,7 +418,56 @@ function agentFor(g: Workgroup, aid: string): Person | undefined {
   return known ?? g.agent;
 }
 
+/** The conversation as the broker routing sees it: its members and the answering agent. */
+export function chatConversationOf(app: StandInContext, topic: string): ChatConversation | undefined {
+  const all = threads(app).filter((t) => t.topic === topic);
+  const t = all[0];
+  if (!t) return undefined;
+  return {
+    topic,
+    tid: t.tid,
+    type: t.type,
+    nickname: t.nickname,
+    avatar: absolute(app, t.avatar),
+    members: [...new Set(all.map((x) => x.visitorUid))],
+    agent: t.robot || !t.agent ? undefined : person(app, t.agent),
+  };
+}
+
+/** Kinds of chat messages kept for the message pages (receipts, previews and recalls are not). */
+const KEPT = new Set(['text', 'image', 'video', 'shortvideo', 'voice', 'file', 'commodity']);
+
+/** Keeps the chat messages that travel over the broker in the conversations' message lists. */
+function keepBrokerMessages(app: StandInContext): void {
+  onChatMessage(app, (e) => {
+    if (e.source === 'service' || !KEPT.has(e.wire.type)) return;
+    const t = threads(app).find((x) => x.topic === e.topic && x.type !== 'channel');
+    if (!t || messages(app).find((m) => m.mid === e.wire.mid)) return;
+    const body = e.wire.body;
+    storeMessage(app, t, {
+      mid: e.wire.mid || randomUUID(),
+      type: e.wire.type,
+      content: textOf(e.wire) || undefined,
+      imageUrl: body.case === 'image' ? body.value.imageUrl : undefined,
+      videoOrShortUrl: body.case === 'video' ? body.value.videoOrShortUrl : undefined,
+      voiceUrl: body.case === 'voice' ? body.value.voiceUrl : undefined,
+      fileUrl: body.case === 'file' ? body.value.fileUrl : undefined,
+      createdAt: e.wire.timestamp || now(),
+      client: e.wire.client,
+      user: {
+        uid: e.wire.user?.uid ?? '',
+        nickname: e.wire.user?.nickname ?? '',
+        avatar: e.wire.user?.avatar ?? '',
+      },
+    });
+  });
+}
+
 export default function register(r: Router, app: StandInContext): void {
+  installChatRouting(app);
+  addConversationResolver(app, (topic) => chatConversationOf(app, topic));
+  keepBrokerMessages(app);
+
   r.get('/api/thread/request', (ctx) => {
     const uid = ctx.requireUid();
     const { wid, type, aid } = conversationArgs(ctx);

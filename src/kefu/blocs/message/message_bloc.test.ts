@@ -1,8 +1,13 @@
 // @vitest-environment node
+import mqtt from 'mqtt';
+import { onChatMessage, type ChatEvent } from '../../../../devserver/chat/routing';
+import { buildChatMessage, textOf } from '../../../../devserver/chat/wire';
 import type { StandIn } from '../../../../devserver/server';
 import { overrideSettings } from '../../../settings';
 import { setDebugSink } from '../../util/debug_log';
 import { forgetLocalFile, rememberLocalFile } from '../../http/local_file';
+import { restTextMessageJson } from '../../model/rest_message';
+import { Thread } from '../../model/thread';
 import { ThreadBloc, RequestThreadEvent, type RequestThreadSuccess } from '../thread/thread_bloc';
 import {
   cannedServer,
@@ -22,6 +27,8 @@ import {
   MessageBloc,
   QueryAnswerEvent,
   QueryAnswerSuccess,
+  SendMessageRestEvent,
+  SendMessageRestSuccess,
   UploadImageEvent,
   UploadImageSuccess,
   UploadVideoEvent,
@@ -287,6 +294,95 @@ describe('uploads to the upload address', () => {
       ]);
     } finally {
       forgetLocalFile('/p/z.jpg');
+    }
+  });
+});
+
+describe('REST send', () => {
+  const uid = '210403000000006';
+  let thread: Thread;
+  beforeAll(async () => {
+    await signInVisitor(s, uid);
+    thread = (await openConversation('201')).thread!;
+  });
+
+  function restJson(text: string, from = uid, t: Thread = thread): string {
+    return restTextMessageJson({
+      mid: crypto.randomUUID(),
+      timestamp: '2021-03-10 09:00:00',
+      client: 'zelvan_web',
+      uid: from,
+      nickname: '小明',
+      avatar: '',
+      text,
+      thread: t,
+    });
+  }
+
+  it('stores the message, then delivers it over the broker, and reports the reply', async () => {
+    const seen: ChatEvent[] = [];
+    const stop = onChatMessage(s.app, (e) => seen.push(e));
+    try {
+      const text = ' 你好 "引号" & {括号} ';
+      const json = restJson(text);
+      const states = await run(new MessageBloc(), new SendMessageRestEvent(json));
+      expect(kinds(states)).toEqual(['RestMessageSending', 'SendMessageRestSuccess']);
+      expect(String(states[1])).toBe('SendMessageRestSuccess');
+      const result = (states[1] as SendMessageRestSuccess).jsonResult;
+      expect([result.message, result.statusCode]).toEqual(['发送消息成功', 200]);
+
+      const [req] = requestsTo(s, '/api/messages/send').slice(-1);
+      expect(req.body).toBe(JSON.stringify({ json, client: 'zelvan_web' }));
+      expect(req.headers.authorization).toMatch(/^Bearer /);
+      const mid = (JSON.parse(json) as { mid: string }).mid;
+      const stored = (await (
+        await fetch(`${s.url}/__standin/kefu/messages?topic=${encodeURIComponent(thread.topic!)}`)
+      ).json()) as {
+        data: { mid: string; content: string }[];
+      };
+      expect(stored.data.find((m) => m.mid === mid)?.content).toBe(text);
+      const delivered = seen.find((e) => e.wire.mid === mid);
+      expect(delivered).toMatchObject({ topic: thread.topic, source: 'service' });
+      expect(textOf(delivered!.wire)).toBe(text);
+    } finally {
+      stop();
+    }
+  });
+
+  it.each<[string, () => string]>([
+    ['a message in another user’s name', () => restJson('hi', '210403999999999')],
+    [
+      'a message to a conversation that is not the sender’s',
+      () => restJson('hi', uid, new Thread({ topic: 'thread/workgroup/201/someone' })),
+    ],
+    ['a body that is not a message', () => 'not json'],
+  ])('refuses %s', async (_name, json) => {
+    const states = await run(new MessageBloc(), new SendMessageRestEvent(json()));
+    expect(kinds(states)).toEqual(['RestMessageSending', 'SendMessageRestError']);
+  });
+
+  it('keeps messages sent over the broker in the history pages', async () => {
+    const client = await mqtt.connectAsync(s.url.replace('http', 'ws') + '/websocket', {
+      clientId: `${uid}/zelvan_web`,
+      username: 'parvex_mqtt',
+      password: 'parvex_mqtt_password',
+      protocolVersion: 4,
+      clean: false,
+      reconnectPeriod: 0,
+    });
+    try {
+      const { mid, bytes } = buildChatMessage({
+        type: 'text',
+        text: '通过长连接发送',
+        from: { uid, nickname: '小明', avatar: '' },
+        thread: { tid: thread.tid!, topic: thread.topic!, type: 'workgroup', nickname: '', avatar: '' },
+      });
+      await client.publishAsync(thread.topic!, Buffer.from(bytes), { qos: 2 });
+      const states = await run(new MessageBloc(), new LoadHistoryMessageEvent(uid, 0, 10));
+      const page = (states[1] as LoadHistoryMessageSuccess).messages;
+      expect(page.find((m) => m.mid === mid)?.content).toBe('通过长连接发送');
+    } finally {
+      await client.endAsync();
     }
   });
 });
