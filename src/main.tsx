@@ -3,6 +3,13 @@
 import { createRoot } from 'react-dom/client';
 import { startApp } from './app/main/start';
 
-void startApp().then((root) => {
-  createRoot(document.getElementById('root') as HTMLElement).render(root);
-});
+const rootElement = document.getElementById('root') as HTMLElement;
+
+// Test build only: the shared-component gallery runs on its own (the production bundle drops it).
+if (import.meta.env.VITE_TEST_HOOKS === '1' && window.location.pathname.startsWith('/__test/widgets')) {
+  void import('./app/widgets/gallery/gallery_entry').then((m) => m.mountWidgetGallery(rootElement));
+} else {
+  void startApp().then((root) => {
+    createRoot(rootElement).render(root);
+  });
+}
