@@ -143,7 +143,7 @@ export abstract class CatalogueApi extends ParvexBaseHttpApi {
    * "username", then the file part "file". The authorised headers go along so the service can
    * check the uploader.
    */
-  protected async upload(kind: string, localPath: string, username: string): Promise<unknown> {
+  protected async uploadFile(kind: string, localPath: string, username: string): Promise<unknown> {
     const url = this.uploadUrl(kind);
     const name = fileNameOf(localPath);
     const data = await readLocalFile(localPath);
@@ -198,4 +198,17 @@ export function hitsOf<T>(json: unknown, decode: (o: JsonObject) => T): T[] {
     const h = asObject(hit, where);
     return decode(required(J.obj(h, 'content'), where + '.content', 'object', h['content']));
   });
+}
+
+/** The booking body: "uuid", "type", "name", "mobile", then "code" when one was typed. */
+export function appointBody(
+  uuid: string,
+  type: string,
+  name: string,
+  mobile: string,
+  code?: string,
+): Record<string, WireValue> {
+  const body: Record<string, WireValue> = { uuid, type, name, mobile };
+  if (code !== undefined) body['code'] = code;
+  return body;
 }

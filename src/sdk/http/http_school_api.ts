@@ -7,7 +7,7 @@ import { printable } from '../../kefu/util/printable';
 import { Claim, ClaimJsonResult, School, SchoolSettings } from '../model/school';
 import { Follow } from '../model/follow';
 import { View } from '../model/view';
-import { CatalogueApi, flagOf, pageOf, recordOf, type WireValue } from './catalogue_request';
+import { appointBody, CatalogueApi, flagOf, pageOf, recordOf, type WireValue } from './catalogue_request';
 
 /** Claim and school ids of a claim reply, for prints that must not show the claimant's details. */
 function claimSummary(json: unknown): string {
@@ -81,9 +81,9 @@ export class HttpShoolApi extends CatalogueApi {
     mobile: string,
     code?: string,
   ): Promise<JsonResult> {
-    const body: Record<string, WireValue> = { uuid, type, name, mobile };
-    if (code !== undefined) body['code'] = code;
-    return JsonResult.fromJson(await this.postJson('/api/v1/appointment/add', body));
+    return JsonResult.fromJson(
+      await this.postJson('/api/v1/appointment/add', appointBody(uuid, type, name, mobile, code)),
+    );
   }
 
   /** The SMS code request; its reply carries the code, so neither address nor reply is printed. */
@@ -125,7 +125,7 @@ export class HttpShoolApi extends CatalogueApi {
   /** Claim documents name the uploader by the stored user name. */
   private async uploadDocument(kind: string, path: string): Promise<UploadJsonResult> {
     debugLog('upload Url ' + this.uploadUrl(kind));
-    const json = await this.upload(kind, path, prefs.getString('parvex_username'));
+    const json = await this.uploadFile(kind, path, prefs.getString('parvex_username'));
     debugLog('responseJson ' + printable(json));
     return UploadJsonResult.fromJson(json);
   }
