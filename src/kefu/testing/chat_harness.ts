@@ -1,0 +1,40 @@
+import { overrideSettings } from '../../settings';
+import { startStandIn, type StandIn, type StartOptions } from '../../../devserver/server';
+import { parvexEventBus } from '../util/parvex_events';
+
+// Helpers for tests that run the kit against the local stand-in and its broker.
+
+export async function startKitStandIn(options: StartOptions = {}): Promise<StandIn> {
+  const s = await startStandIn({ port: 0, ...options });
+  pointSettingsAt(s);
+  return s;
+}
+
+export function pointSettingsAt(s: StandIn): void {
+  overrideSettings({
+    serviceUrl: s.url,
+    uploadUrl: s.url,
+    mqttUrl: s.url.replace('http', 'ws') + '/websocket',
+  });
+}
+
+/** Records the events of one type raised on the kit's bus. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function record<T>(type: abstract new (...args: any[]) => T): { events: T[]; stop: () => void } {
+  const events: T[] = [];
+  const stop = parvexEventBus.on(type, (e) => events.push(e));
+  return { events, stop };
+}
+
+/** Polls until `check` holds (real I/O: broker, database); fails after `ms`. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  ms = 5000,
+  what = 'condition',
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
