@@ -3,12 +3,7 @@ import type { StandInContext } from '../core/context';
 import { badRequest, ok, refuse } from '../core/envelope';
 import type { Ctx, Router } from '../core/router';
 import { fixture } from '../core/store';
-import {
-  addConversationResolver,
-  installChatRouting,
-  onChatMessage,
-  type ChatConversation,
-} from '../chat/routing';
+import { installChatRouting, onChatMessage } from '../chat/routing';
 import { textOf } from '../chat/wire';
 import { accountByUid } from '../kefu/accounts';
 
@@ -418,22 +413,6 @@ function agentFor(g: Workgroup, aid: string): Person | undefined {
   return known ?? g.agent;
 }
 
-/** The conversation as the broker routing sees it: its members and the answering agent. */
-export function chatConversationOf(app: StandInContext, topic: string): ChatConversation | undefined {
-  const all = threads(app).filter((t) => t.topic === topic);
-  const t = all[0];
-  if (!t) return undefined;
-  return {
-    topic,
-    tid: t.tid,
-    type: t.type,
-    nickname: t.nickname,
-    avatar: absolute(app, t.avatar),
-    members: [...new Set(all.map((x) => x.visitorUid))],
-    agent: t.robot || !t.agent ? undefined : person(app, t.agent),
-  };
-}
-
 /** Kinds of chat messages kept for the message pages (receipts, previews and recalls are not). */
 const KEPT = new Set(['text', 'image', 'video', 'shortvideo', 'voice', 'file', 'commodity']);
 
@@ -464,8 +443,8 @@ function keepBrokerMessages(app: StandInContext): void {
 }
 
 export default function register(r: Router, app: StandInContext): void {
+  // The broker routing finds these conversations by topic in the "kefu_threads" store.
   installChatRouting(app);
-  addConversationResolver(app, (topic) => chatConversationOf(app, topic));
   keepBrokerMessages(app);
 
   r.get('/api/thread/request', (ctx) => {
