@@ -4,6 +4,7 @@ import { asObject, J, JsonDecodeError, realText } from '../util/json';
 import { ParvexUtils } from '../util/parvex_utils';
 import { printable } from '../util/printable';
 import { queryString } from './http_client';
+import { RefusedReply } from './account_reply';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
 
 /** The friend service: friend list, people nearby, address-book upload, position report. */
@@ -62,14 +63,17 @@ export class ParvexFriendHttpApi extends ParvexBaseHttpApi {
     return Friend.fromJson(required(J.obj(asObject(json), 'data'), 'data'));
   }
 
-  /** Reports the user's position for the people-nearby search; the reply is not read. */
+  /** Reports the user's position for the people-nearby search; a refused report fails. */
   async updateLocation(latitude: number, longitude: number): Promise<void> {
     const url = this.baseUrl + '/api/friend/nearby/update';
-    await this.httpClient.postJson(url, this.getHeaders(), {
+    const res = await this.httpClient.postJson(url, this.getHeaders(), {
       lat: latitude,
       lng: longitude,
       client: this.clientType,
     });
+    const reply = asObject(res.json());
+    const statusCode = J.int(reply, 'status_code');
+    if (statusCode !== 200) throw new RefusedReply(statusCode, J.str(reply, 'message'));
   }
 }
 
