@@ -12,6 +12,5 @@ export class WaterfallBloc extends Bloc<WaterfallEvent, WaterfallState> {
     super(new InitialWaterfallState());
   }
 
-  // eslint-disable-next-line require-yield
   protected async *mapEventToState(_event: WaterfallEvent): AsyncGenerator<WaterfallState> {}
 }
