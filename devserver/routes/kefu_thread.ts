@@ -323,7 +323,7 @@ function notice(app: StandInContext, t: KefuThread, type: string, content: strin
 
 const PLATFORM: Person = { uid: 'system', nickname: '系统消息', avatar: '/kefu/agent-avatars/platform.svg' };
 
-interface Outcome3 {
+interface OutcomeReply {
   code: number;
   message: string;
   data: Record<string, unknown> | null;
@@ -336,7 +336,7 @@ const REFUSAL_TEXT: Record<number, string> = {
 };
 
 /** A refusal without a message, as the service answers a refused request. */
-function refusal(code: number): Outcome3 {
+function refusal(code: number): OutcomeReply {
   return { code, message: REFUSAL_TEXT[code] ?? '请求会话失败', data: null };
 }
 
@@ -348,7 +348,7 @@ function outcomeOf(
   kind: 'workgroup' | 'appointed',
   code: number,
   agent?: Person,
-): Outcome3 {
+): OutcomeReply {
   const { thread, created } = openThread(app, uid, kind, g, agent);
   const by = thread.agent ?? agent ?? PLATFORM;
   const say = (type: string, text: string, from: Person) =>
@@ -455,7 +455,7 @@ export default function register(r: Router, app: StandInContext): void {
     const kind = type === 'appointed' ? 'appointed' : 'workgroup';
     const agent = agentFor(g, aid);
     const forced = overrides(app)[g.wid];
-    let result: Outcome3;
+    let result: OutcomeReply;
     if (forced) {
       const inRange = forced.code >= 200 && forced.code <= 206;
       if (!(forced.withData ?? inRange)) result = refusal(forced.code);
