@@ -41,7 +41,9 @@ for (const scheme of ['light', 'dark'] as const) {
     for (const [part, title] of PARTS) {
       await openPart(page, part);
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-      await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
+      await expect(page.locator('html')).toHaveClass(
+        scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+      );
       // Let lazily loaded pictures settle before the picture is kept.
       await page.waitForFunction(() =>
         Array.from(document.querySelectorAll('img')).every((i) => i.complete || i.loading === 'lazy'),
@@ -49,7 +51,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.screenshot({ path: info.outputPath(`${part}-${scheme}.png`) });
       // The scrolled rest of the part, where there is more.
       await page.evaluate(async () => {
-        const c = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLIonContentElement | null;
+        const c = document.querySelector(
+          '.ion-page:not(.ion-page-hidden) ion-content',
+        ) as HTMLIonContentElement | null;
         await c?.scrollToBottom(0);
       });
       await page.screenshot({ path: info.outputPath(`${part}-${scheme}-end.png`) });
@@ -120,7 +124,9 @@ test('the back button closes the keyboard, then leaves the page', async ({ page 
   await expect(page.getByRole('heading', { name: '组件一览' })).toBeVisible();
 });
 
-test('pictures: packaged names, network pictures with their error picture, completed addresses', async ({ page }) => {
+test('pictures: packaged names, network pictures with their error picture, completed addresses', async ({
+  page,
+}) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
   await openPart(page, 'pictures');
@@ -145,7 +151,10 @@ test('the carousel: dots, no wrap at the end, the viewer opens on the tapped pic
   await expect(three.locator('.w-swiper-dot').first()).toHaveClass(/w-current/);
   const empty = page.locator('[data-swiper="empty"] .w-detail-swiper');
   await expect(empty).toHaveCSS('height', '240px');
-  await expect(page.locator('[data-swiper="empty"] .w-detail-swiper-empty')).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await expect(page.locator('[data-swiper="empty"] .w-detail-swiper-empty')).toHaveCSS(
+    'background-color',
+    'rgb(158, 158, 158)',
+  );
 
   const swipe = async (dx: number) => {
     const b = (await three.boundingBox())!;
@@ -183,7 +192,9 @@ test('the carousel: dots, no wrap at the end, the viewer opens on the tapped pic
   await expect(three).toBeVisible();
 });
 
-test('the sex chooser closes its sheet and hands over one choice; cancel hands over nothing', async ({ page }) => {
+test('the sex chooser closes its sheet and hands over one choice; cancel hands over nothing', async ({
+  page,
+}) => {
   await openPart(page, 'choosers');
   await page.getByRole('button', { name: '选择性别' }).click();
   const sheet = page.locator('ion-modal.w-bottom-sheet');
@@ -206,7 +217,9 @@ test('the category grid: five columns, short names, a search by the full name', 
   await expect(cells.nth(5).locator('.w-grid-category-name')).toHaveText('少儿编程思');
   await expect(cells.nth(1).locator('img').first()).toHaveAttribute('src', /xiaochengxu\.jpg$/);
   await cells.nth(5).click();
-  await expect(page).toHaveURL(/\/search\/result\?type=school&keyword=%E5%B0%91%E5%84%BF%E7%BC%96%E7%A8%8B%E6%80%9D%E7%BB%B4$/);
+  await expect(page).toHaveURL(
+    /\/search\/result\?type=school&keyword=%E5%B0%91%E5%84%BF%E7%BC%96%E7%A8%8B%E6%80%9D%E7%BB%B4$/,
+  );
 });
 
 test('a category tile stores the interest and replaces its page with the home page', async ({ page }) => {
@@ -230,7 +243,9 @@ test('the back-to-top button shows from 1000 pixels and scrolls to the top', asy
   const button = page.getByRole('button', { name: '回到顶部' });
   const scrollTo = (y: number) =>
     page.evaluate(async (top) => {
-      const c = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLIonContentElement;
+      const c = document.querySelector(
+        '.ion-page:not(.ion-page-hidden) ion-content',
+      ) as HTMLIonContentElement;
       await c.scrollToPoint(0, top, 0);
     }, y);
   await scrollTo(999);
@@ -242,7 +257,9 @@ test('the back-to-top button shows from 1000 pixels and scrolls to the top', asy
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        const c = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLIonContentElement;
+        const c = document.querySelector(
+          '.ion-page:not(.ion-page-hidden) ion-content',
+        ) as HTMLIonContentElement;
         return (await c.getScrollElement()).scrollTop;
       }),
     )

@@ -61,7 +61,10 @@ function BarsPart() {
   return (
     <IonPage>
       <MyAppBar title="组件：栏与按钮" />
-      <MyScrollView padding="0 0 24px" bottomButton={<MyButton text="底部按钮" onPressed={() => setPresses((n) => n + 1)} />}>
+      <MyScrollView
+        padding="0 0 24px"
+        bottomButton={<MyButton text="底部按钮" onPressed={() => setPresses((n) => n + 1)} />}
+      >
         <Section title="MyAppBar">
           <div data-bar="center">
             <MyAppBar centerTitle="页面不存在" />
@@ -85,7 +88,13 @@ function BarsPart() {
           <Counter label="presses" value={presses} />
         </Section>
         <Section title="TextFieldItem">
-          <TextFieldItem title="手机号" hintText="请输入手机号" keyboardType="phone" value={phone} onChange={setPhone} />
+          <TextFieldItem
+            title="手机号"
+            hintText="请输入手机号"
+            keyboardType="phone"
+            value={phone}
+            onChange={setPhone}
+          />
           <TextFieldItem title="价格" keyboardType="decimal" value={price} onChange={setPrice} />
         </Section>
         <Section title="ClickItem / SelectedItem">
@@ -159,7 +168,11 @@ function PicturesPart() {
         <Section title="DetailSwiperView">
           <div data-swiper="three">
             <DetailSwiperView
-              images={[pic('state/zwzh'), pic('default_avatar'), `//${window.location.host}/assets/images/nodata.svg`]}
+              images={[
+                pic('state/zwzh'),
+                pic('default_avatar'),
+                `//${window.location.host}/assets/images/nodata.svg`,
+              ]}
             />
           </div>
           <div data-swiper="picked">
@@ -178,9 +191,23 @@ function PicturesPart() {
   );
 }
 
-const CATEGORIES = ['钢琴', '舞蹈', '美术', '书法', '围棋', '少儿编程思维', '英语', '游泳', '篮球', '小提琴', '跆拳道'].map(
-  (name, i) => ({ name, cid: `c${i + 1}`, icon: i === 1 ? null : pic(i % 2 ? 'default_avatar' : 'none') }),
-);
+const CATEGORIES = [
+  '钢琴',
+  '舞蹈',
+  '美术',
+  '书法',
+  '围棋',
+  '少儿编程思维',
+  '英语',
+  '游泳',
+  '篮球',
+  '小提琴',
+  '跆拳道',
+].map((name, i) => ({
+  name,
+  cid: `c${i + 1}`,
+  icon: i === 1 ? null : pic(i % 2 ? 'default_avatar' : 'none'),
+}));
 
 function ChoosersPart() {
   const [sheet, setSheet] = useState(false);
@@ -202,7 +229,10 @@ function ChoosersPart() {
         <Section title="HeadChooseWidget / ImageChooseWidget">
           <HeadChooseWidget onChoose={() => undefined} />
           <div style={{ height: 12 }} />
-          <ImageChooseWidget onCamera={() => setHandlers('camera')} onGallery={() => setHandlers('gallery')} />
+          <ImageChooseWidget
+            onCamera={() => setHandlers('camera')}
+            onGallery={() => setHandlers('gallery')}
+          />
           <Counter label="handlers" value={handlers} />
         </Section>
         <Section title="GridCategoryWidget">
@@ -285,13 +315,21 @@ function TextPart() {
           <Counter label="tapped" value={tapped} />
         </Section>
         <Section title="MessageNotification">
-          <MessageNotification avatar={pic('default_avatar')} title="择学客服" subtitle="您好，请问有什么可以帮您？" />
+          <MessageNotification
+            avatar={pic('default_avatar')}
+            title="择学客服"
+            subtitle="您好，请问有什么可以帮您？"
+          />
           <div style={{ padding: '8px 16px' }}>
             <MyButton
               text="显示横幅"
               onPressed={() =>
                 showOverlayNotification(
-                  <MessageNotification avatar={pic('default_avatar')} title="新消息" subtitle="课程已为您预约成功" />,
+                  <MessageNotification
+                    avatar={pic('default_avatar')}
+                    title="新消息"
+                    subtitle="课程已为您预约成功"
+                  />,
                 )
               }
             />
@@ -309,10 +347,16 @@ function TextPart() {
             <MyButton
               text="特殊标题网页"
               onPressed={() =>
-                void NavigatorUtils.goWebViewPage('A&B?课程#1', `${origin()}/__standin/web/one.html?x=1&y=中文`)
+                void NavigatorUtils.goWebViewPage(
+                  'A&B?课程#1',
+                  `${origin()}/__standin/web/one.html?x=1&y=中文`,
+                )
               }
             />
-            <MyButton text="不安全地址" onPressed={() => void NavigatorUtils.goWebViewPage('坏地址', 'javascript:alert(1)')} />
+            <MyButton
+              text="不安全地址"
+              onPressed={() => void NavigatorUtils.goWebViewPage('坏地址', 'javascript:alert(1)')}
+            />
           </div>
         </Section>
       </IonContent>
@@ -323,7 +367,9 @@ function TextPart() {
 function QuickBackPart() {
   const content = useRef<HTMLIonContentElement>(null);
   const [shown, update] = useQuickBackFlag();
-  const [controller] = useState(() => elementScrollController(() => content.current?.getScrollElement() ?? null));
+  const [controller] = useState(() =>
+    elementScrollController(() => content.current?.getScrollElement() ?? null),
+  );
   return (
     <IonPage>
       <MyAppBar title="组件：回到顶部" />
@@ -356,7 +402,11 @@ export function WidgetGalleryIndex() {
       <MyAppBar centerTitle="组件一览" isBack={false} />
       <IonContent>
         {WIDGET_GALLERY_PARTS.map((p) => (
-          <ClickItem key={p} title={p} onTap={() => void NavigatorUtils.push(`${WIDGET_GALLERY_PATH}/${p}`)} />
+          <ClickItem
+            key={p}
+            title={p}
+            onTap={() => void NavigatorUtils.push(`${WIDGET_GALLERY_PATH}/${p}`)}
+          />
         ))}
       </IonContent>
     </IonPage>
