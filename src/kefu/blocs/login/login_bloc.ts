@@ -129,7 +129,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 }
 
-/** A token reply counts as success on HTTP status 200. */
+/** A token reply counts as success on HTTP status 200, and only when it carries a token. */
 function tokenGranted(oauth: OAuth): boolean {
-  return oauth.statusCode === 200;
+  return oauth.statusCode === 200 && !!oauth.accessToken;
 }
