@@ -1,0 +1,164 @@
+// @vitest-environment node
+import type { StandIn } from '../../../../devserver/server';
+import { overrideSettings } from '../../../settings';
+import { forgetLocalFile, rememberLocalFile } from '../../http/local_file';
+import { ParvexUserHttpApi } from '../../http/parvex_user_http_api';
+import { kinds, recordStates, startKefuStandIn } from '../../testing/kefu_standin';
+import { setDebugSink } from '../../util/debug_log';
+import { prefs } from '../../util/preferences';
+import { ProfileBloc } from './profile_bloc';
+import {
+  GetProfileEvent,
+  UpdateAvatarEvent,
+  UpdateBirthdayEvent,
+  UpdateDescriptionEvent,
+  UpdateLocationEvent,
+  UpdateMobileEvent,
+  UpdateNicknameEvent,
+  UpdateSexEvent,
+  UploadImageEvent,
+  type ProfileEvent,
+} from './profile_event';
+import {
+  ProfileFailure,
+  UpdateNicknameSuccess,
+  UpdateSexSuccess,
+  UploadImageSuccess,
+  type ProfileState,
+} from './profile_state';
+
+let s: StandIn;
+let printed: string[] = [];
+beforeAll(async () => {
+  setDebugSink((line) => printed.push(line));
+  s = await startKefuStandIn();
+});
+afterAll(async () => {
+  overrideSettings();
+  await s.close();
+});
+
+async function visitor(): Promise<void> {
+  await prefs.resetForTests();
+  await prefs.load();
+  const api = new ParvexUserHttpApi();
+  const user = await api.registerAnonymous('vip');
+  await api.oauth(user.username!, user.username!);
+  printed = [];
+}
+
+async function run(bloc: ProfileBloc, ...events: ProfileEvent[]): Promise<ProfileState[]> {
+  const states = recordStates(bloc);
+  for (const e of events) bloc.add(e);
+  await bloc.idle();
+  return states;
+}
+
+it('loads the profile and has stored it when ProfileSuccess arrives', async () => {
+  await visitor();
+  prefs.setString('parvex_nickname', 'stale');
+  const bloc = new ProfileBloc();
+  expect(String(bloc.state)).toBe('InitialProfileState');
+  let nicknameAtSuccess = '';
+  bloc.listen((st) => {
+    if (String(st) === 'ProfileSuccess') nicknameAtSuccess = prefs.getString('parvex_nickname');
+  });
+  const states = await run(bloc, new GetProfileEvent());
+  expect(states.map(String)).toEqual(['ProfileInProgress', 'ProfileSuccess']);
+  expect(nicknameAtSuccess).toMatch(/^访客/);
+});
+
+it('turns a failed load into ProfileFailure with the text of the failure, printing nothing', async () => {
+  await visitor();
+  prefs.setString('parvex_accessToken', 'expired');
+  const uid = prefs.getString('parvex_uid');
+  const states = await run(new ProfileBloc(), new GetProfileEvent());
+  expect(kinds(states)).toEqual(['ProfileInProgress', 'ProfileFailure']);
+  const failure = states[1] as ProfileFailure;
+  expect(failure.error).toMatch(/401/);
+  expect(String(failure)).toBe(`ProfileFailure { error: ${failure.error} }`);
+  expect(printed).toEqual([]);
+  expect(prefs.getString('parvex_uid')).toBe(uid);
+});
+
+it('applies each update, back to back, and publishes every state with the returned user', async () => {
+  await visitor();
+  const bloc = new ProfileBloc();
+  const states = await run(
+    bloc,
+    new UpdateNicknameEvent('小林'),
+    new UpdateDescriptionEvent('每天进步一点点'),
+    new UpdateMobileEvent('13711112222'),
+    new UpdateSexEvent(false),
+    new UpdateLocationEvent('广东 深圳'),
+    new UpdateBirthdayEvent('1998-07-06'),
+  );
+  expect(states.map(String)).toEqual([
+    'ProfileInProgress',
+    'UpdateNicknameSuccess',
+    'ProfileInProgress',
+    'UpdateDescriptionSuccess',
+    'ProfileInProgress',
+    'UpdateMobileSuccess',
+    'ProfileInProgress',
+    'UpdateSexSuccess',
+    'ProfileInProgress',
+    'UpdateLocationSuccess',
+    'ProfileInProgress',
+    'UpdateBirthdaySuccess',
+  ]);
+  expect((states[1] as UpdateNicknameSuccess).user.nickname).toBe('小林');
+  expect((states[7] as UpdateSexSuccess).user.sex).toBe(false);
+  expect([
+    prefs.get('parvex_nickname'),
+    prefs.get('parvex_description'),
+    prefs.get('parvex_mobile'),
+    prefs.get('parvex_sex'),
+    prefs.get('parvex_location'),
+    prefs.get('parvex_birthday'),
+  ]).toEqual(['小林', '每天进步一点点', '13711112222', false, '广东 深圳', '1998-07-06']);
+});
+
+it('a refused update publishes UpLoadImageError and stores nothing', async () => {
+  await visitor();
+  prefs.setString('parvex_nickname', '原名');
+  const states = await run(
+    new ProfileBloc(),
+    new UpdateNicknameEvent(''),
+    new UpdateBirthdayEvent('07/06/1998'),
+  );
+  expect(states.map(String)).toEqual([
+    'ProfileInProgress',
+    'UpLoadImageError',
+    'ProfileInProgress',
+    'UpLoadImageError',
+  ]);
+  expect(prefs.getString('parvex_nickname')).toBe('原名');
+  expect(prefs.has('parvex_birthday')).toBe(false);
+});
+
+it('uploads an image without touching the avatar; the avatar changes with the following update', async () => {
+  await visitor();
+  const avatar = prefs.getString('parvex_avatar');
+  const path = 'blob-picked/DCIM/me.png';
+  rememberLocalFile(path, new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]));
+  try {
+    const bloc = new ProfileBloc();
+    const up = await run(bloc, new UploadImageEvent(path), new UploadImageEvent('/missing/x.png'));
+    expect(kinds(up)).toEqual([
+      'ProfileInProgress',
+      'UploadImageSuccess',
+      'ProfileInProgress',
+      'UpLoadImageError',
+    ]);
+    const url = (up[1] as UploadImageSuccess).url;
+    expect(url).toMatch(new RegExp(`^${s.url}/uploads/.+\\.png$`));
+    expect(prefs.getString('parvex_avatar')).toBe(avatar);
+
+    const next = await run(bloc, new UpdateAvatarEvent(url));
+    expect(next.map(String)).toEqual(['ProfileInProgress', 'UpdateAvatarSuccess']);
+    expect(prefs.getString('parvex_avatar')).toBe(url);
+  } finally {
+    forgetLocalFile(path);
+  }
+});
