@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -17,6 +18,8 @@ type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 interface Scope {
   blocs: AnyBloc[];
   parent: Scope | null;
+  /** A scope that makes its machines on first lookup (LazyBlocProvider). */
+  find?: (type: BlocClass<AnyBloc>) => AnyBloc | null;
 }
 
 const BlocScope = createContext<Scope | null>(null);
@@ -75,6 +78,8 @@ export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | null
   let scope = useContext(BlocScope);
   while (scope) {
     for (const b of scope.blocs) if (b instanceof type) return b as B;
+    const made = scope.find?.(type);
+    if (made) return made as B;
     scope = scope.parent;
   }
   return null;
@@ -117,4 +122,44 @@ export function BlocBuilder<S>({
 }) {
   const state = useBlocState(bloc);
   return <>{builder(state)}</>;
+}
+
+/** One machine of a LazyBlocProvider: its class and how to make it. */
+export type LazyBloc<B extends AnyBloc = AnyBloc> = readonly [BlocClass<B>, () => B];
+
+/**
+ * Puts machines in scope that are made only when a child first looks one up (`useBloc`), and
+ * closes those that were made when the provider unmounts.
+ */
+export function LazyBlocProvider({ blocs, children }: { blocs: readonly LazyBloc[]; children: ReactNode }) {
+  const parent = useContext(BlocScope);
+  const [made] = useState(() => new Map<BlocClass<AnyBloc>, AnyBloc>());
+  const [entries] = useState(blocs);
+  const scope = useMemo<Scope>(
+    () => ({
+      blocs: [],
+      parent,
+      find: (type) => {
+        for (const [cls, create] of entries) {
+          if (cls !== type && !(cls.prototype instanceof type)) continue;
+          let bloc = made.get(cls);
+          if (!bloc) {
+            bloc = create();
+            made.set(cls, bloc);
+          }
+          return bloc;
+        }
+        return null;
+      },
+    }),
+    [parent, entries, made],
+  );
+  useEffect(
+    () => () => {
+      for (const b of made.values()) void b.close();
+      made.clear();
+    },
+    [made],
+  );
+  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
 }

@@ -1,0 +1,115 @@
+import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Component, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { matchPath, Route, useLocation, useNavigationType } from 'react-router-dom';
+import { debugLog } from '../../kefu/util/debug_log';
+import { parseQuery, type AppRouter, type RouteHandler } from './app_router';
+import { navStack, setNavDriver } from './navigator_utils';
+import { PageNotFound, PageNotFoundContent } from './page_not_found';
+
+// The navigation stack of the application: Ionic's router outlet with one route per path of the
+// application's router, the home page at "/" and the not-found page for every other path.
+
+/** Connects NavigatorUtils to Ionic's router and feeds the history into the result stack. */
+function NavBridge() {
+  const ion = useIonRouter();
+  const ionRef = useRef(ion);
+  const location = useLocation();
+  const action = useNavigationType();
+
+  useEffect(() => {
+    ionRef.current = ion;
+  });
+
+  useEffect(() => {
+    navStack.reset();
+    setNavDriver({
+      push: (path) => ionRef.current.push(path, 'forward', 'push'),
+      replace: (path) => ionRef.current.push(path, 'forward', 'replace'),
+      root: (path) => ionRef.current.navigateRoot(path),
+      back: () => ionRef.current.goBack(),
+      canGoBack: () => ionRef.current.canGoBack(),
+    });
+    return () => setNavDriver(null);
+  }, []);
+
+  useEffect(() => {
+    navStack.onLocation(location.key, action);
+  }, [location.key, action]);
+
+  return null;
+}
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    debugLog('页面出错', error);
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <PageNotFoundContent hintText="页面加载失败" />
+      </IonPage>
+    );
+  }
+}
+
+/**
+ * One page of the stack. It keeps the query of the path it was opened with: pages beneath the
+ * top one stay mounted and must not pick up the query of the page above them. Only when the
+ * stack shows this same path again with another query (Ionic reuses the view) is it rebuilt.
+ */
+function RouteView({ pattern, handler }: { pattern: string | null; handler: RouteHandler }) {
+  const location = useLocation();
+  const [pathname] = useState(location.pathname);
+  const [search, setSearch] = useState(location.search);
+  if (location.pathname === pathname && location.search !== search) setSearch(location.search);
+
+  const page = useMemo(() => {
+    const m = pattern ? matchPath({ path: pattern, end: true }, pathname) : null;
+    const pathParams: Record<string, string> = {};
+    for (const [k, v] of Object.entries(m?.params ?? {})) if (v !== undefined) pathParams[k] = v;
+    return handler.handlerFunc(parseQuery(search), pathParams);
+  }, [handler, pattern, pathname, search]);
+
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={<IonPage />}>{page}</Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+const defaultNotFound: RouteHandler = {
+  handlerFunc: () => {
+    debugLog('未找到目标页');
+    return <PageNotFound />;
+  },
+};
+
+export interface AppNavigationProps {
+  router: AppRouter;
+  /** The first page of every run, at "/". */
+  home: ReactNode;
+}
+
+export function AppNavigation({ router, home }: AppNavigationProps) {
+  const homeHandler = useMemo<RouteHandler>(() => ({ handlerFunc: () => home }), [home]);
+  const routes = router.routes;
+  const notFound = router.notFoundHandler ?? defaultNotFound;
+  return (
+    <IonReactRouter>
+      <NavBridge />
+      <IonRouterOutlet>
+        <Route path="/" element={<RouteView pattern="/" handler={homeHandler} />} />
+        {routes.map((r) => (
+          <Route key={r.path} path={r.path} element={<RouteView pattern={r.path} handler={r.handler} />} />
+        ))}
+        <Route path="*" element={<RouteView pattern={null} handler={notFound} />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}

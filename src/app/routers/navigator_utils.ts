@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { debugLog } from '../../kefu/util/debug_log';
+import { Application } from './app_router';
+import { NavStack } from './nav_stack';
+
+// The navigation operations that screens share. Every page lives on Ionic's navigation stack:
+// a pushed page covers the one beneath, which stays mounted (lists, counters and scroll
+// positions survive), and leaves again by back.
+
+/** What the navigation stack must be able to do; the stack's bridge component provides it. */
+export interface NavDriver {
+  push(path: string): void;
+  replace(path: string): void;
+  /** Shows the path as the only page. */
+  root(path: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+export interface PushOptions {
+  /** The new page takes the place of the current one. */
+  replace?: boolean;
+  /** The new page becomes the only page. */
+  clearStack?: boolean;
+}
+
+let driver: NavDriver | null = null;
+
+/** The mirror of the stack that settles the pushers' promises. */
+export const navStack = new NavStack();
+
+/** Connects the navigation utilities to the stack (the stack's bridge does it; tests too). */
+export function setNavDriver(next: NavDriver | null): void {
+  driver = next;
+}
+
+/** The path of the pages pushed with a record instead of a path. */
+export const RECORD_PAGE_PATH = '/page/:key';
+
+const recordPages = new Map<string, ReactNode>();
+let recordCounter = 0;
+
+/** The page that `pushResult` registered under `key` (undefined once it is gone). */
+export function recordPage(key: string): ReactNode | undefined {
+  return recordPages.get(key);
+}
+
+function deferred<T>(): { promise: Promise<T | undefined>; settle: (v: unknown) => void } {
+  let settle!: (v: unknown) => void;
+  const promise = new Promise<T | undefined>((resolve) => {
+    settle = (v) => resolve(v as T | undefined);
+  });
+  return { promise, settle };
+}
+
+async function navigate<T>(
+  path: string,
+  options: PushOptions,
+  onRemoved?: () => void,
+): Promise<T | undefined> {
+  NavigatorUtils.unfocus();
+  await Application.router.preload(path);
+  const d = driver;
+  if (!d) {
+    debugLog('导航未就绪:', path);
+    onRemoved?.();
+    return undefined;
+  }
+  const { promise, settle } = deferred<T>();
+  const waiter = { settle };
+  if (options.clearStack) {
+    navStack.expect('clear', waiter, onRemoved);
+    d.root(path);
+  } else if (options.replace) {
+    navStack.expect('replace', waiter, onRemoved);
+    d.replace(path);
+  } else {
+    navStack.expect('push', waiter, onRemoved);
+    d.push(path);
+  }
+  return promise;
+}
+
+export const NavigatorUtils = {
+  /**
+   * Opens a path (with its query string) through the application's router. The promise
+   * settles when the opened page leaves the stack: with the value it was popped with
+   * (`goBackWithParams`), or undefined.
+   */
+  push<T = unknown>(path: string, options: PushOptions = {}): Promise<T | undefined> {
+    return navigate<T>(path, options);
+  },
+
+  /**
+   * Pushes a page built by the caller (for a screen that is handed a record, not a path) and
+   * settles with the value the page is popped with.
+   */
+  pushResult<T = unknown>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    const key = `r${Date.now().toString(36)}${(recordCounter++).toString(36)}`;
+    recordPages.set(key, page);
+    return navigate<T>(RECORD_PAGE_PATH.replace(':key', key), options, () => recordPages.delete(key));
+  },
+
+  /** Closes the current page without a result. */
+  goBack(): void {
+    NavigatorUtils.unfocus();
+    if (driver?.canGoBack()) driver.back();
+  },
+
+  /** Closes the current page; its pusher's promise settles with `value`. */
+  goBackWithParams(value: unknown): void {
+    NavigatorUtils.unfocus();
+    if (!driver?.canGoBack()) return;
+    navStack.setTopResult(value);
+    driver.back();
+  },
+
+  /** Opens the in-app web page with a title and an address, both percent-encoded in the path. */
+  goWebViewPage(title: string, url: string): Promise<unknown> {
+    return NavigatorUtils.push(`/webview?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`);
+  },
+
+  /** Whether a page lies beneath the current one. */
+  canGoBack(): boolean {
+    return driver?.canGoBack() ?? false;
+  },
+
+  /** Removes the input focus (closing the keyboard) when an input holds it. */
+  unfocus(): void {
+    if (typeof document === 'undefined') return;
+    const el = document.activeElement;
+    if (el instanceof HTMLElement && el !== document.body) el.blur();
+  },
+};
