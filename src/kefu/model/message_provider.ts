@@ -1,7 +1,6 @@
 import { openDatabase } from '../db/open_database';
 import type { SqlDatabase, SqlRow, SqlValue } from '../db/sql_database';
-import { insertSql } from '../db/sql_database';
-import { Message, MESSAGE_COLUMNS } from './message';
+import { Message } from './message';
 
 // The local message store: table `messages` of "parvex-message-v7.db". One instance per process.
 // Operations issued before the database has opened wait for it.
@@ -151,6 +150,3 @@ function rowToMessage(r: SqlRow): Message {
     client: text(r.client),
   });
 }
-
-/** The statement the store inserts with (the bench compares against it). */
-export const MESSAGE_INSERT_SQL = insertSql('messages', MESSAGE_COLUMNS);

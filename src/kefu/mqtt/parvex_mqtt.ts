@@ -35,7 +35,7 @@ import {
   ReceiveMessageReceiptEventBus,
   type ConnectionState,
 } from '../util/parvex_events';
-import { ExtraParam, ParvexUtils, ParvexUuid } from '../util/parvex_utils';
+import { ExtraParam, ParvexUtils, ParvexUuid, setMqttConnector } from '../util/parvex_utils';
 import { prefs } from '../util/preferences';
 import { reconnectDelay } from './reconnect_delay';
 
@@ -523,6 +523,8 @@ export class ParvexMqtt {
     return this.sendReceiptMessage(mid, 'read', thread);
   }
 }
+
+setMqttConnector(() => ParvexMqtt.instance());
 
 function isBrowser(): boolean {
   return typeof window !== 'undefined' && typeof WebSocket !== 'undefined' && !isNode();

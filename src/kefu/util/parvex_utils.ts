@@ -1,7 +1,6 @@
 import { Device } from '../../app/util/device';
 import { settings } from '../../settings';
 import { prefs } from './preferences';
-import { ParvexMqtt } from '../mqtt/parvex_mqtt';
 
 /** Reads a stored coordinate: a number, or text parsed as one; anything else reads as 0.0. */
 export function readStoredCoordinate(key: 'latitude' | 'longtitude'): number {
@@ -51,6 +50,14 @@ export function formatDateTime(d: Date): string {
   );
 }
 
+// The chat connection registers how it is obtained (see `ParvexMqtt`), so that this module, which
+// nearly every client imports, does not import the connection and its stores itself.
+let mqttConnector: (() => unknown) | null = null;
+
+export function setMqttConnector(connect: () => unknown): void {
+  mqttConnector = connect;
+}
+
 /** Typed reads of the stored identity and the kit's small utilities. */
 export const ParvexUtils = {
   isLogin: (): boolean => prefs.getBool('parvex_isLogin'),
@@ -80,7 +87,8 @@ export const ParvexUtils = {
   /** Opens the process-wide chat connection when a login is stored; true when it did. */
   mqttConnect(): boolean {
     if (!prefs.getBool('parvex_isLogin')) return false;
-    ParvexMqtt.instance();
+    if (mqttConnector) mqttConnector();
+    else void import('../mqtt/parvex_mqtt').then((m) => m.ParvexMqtt.instance());
     return true;
   },
 

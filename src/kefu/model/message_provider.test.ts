@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadSqlJs, setDatabaseOpener } from '../db/open_database';
+import { MemoryFileStorage, SqlJsDatabase } from '../db/sqljs_database';
+import { Message } from './message';
+import { MessageProvider } from './message_provider';
+import { Thread } from './thread';
+import { ThreadProvider } from './thread_provider';
+
+let storage: MemoryFileStorage;
+let store: MessageProvider;
+
+beforeEach(async () => {
+  const sql = await loadSqlJs();
+  storage = new MemoryFileStorage();
+  setDatabaseOpener((name, o) =>
+    SqlJsDatabase.open(sql, name, o, { storage, saveDelayMs: 5, maxSaveDelayMs: 20 }),
+  );
+  store = new MessageProvider();
+});
+afterEach(async () => {
+  await store.close().catch(() => undefined);
+  setDatabaseOpener(null);
+});
+
+const T1 = new Thread({ topic: 't/1' });
+const msg = (mid: string, timestamp: string, extra: Partial<ConstructorParameters<typeof Message>[0]> = {}) =>
+  new Message({
+    mid,
+    timestamp,
+    type: 'text',
+    content: mid,
+    status: 'stored',
+    isSend: 0,
+    currentUid: 'u1',
+    thread: T1,
+    ...extra,
+  });
+
+describe('MessageProvider', () => {
+  it('creates the table with the exact statement and schema version 7', async () => {
+    await store.insert(msg('a', '2021-03-10 09:00:00'));
+    await store.flush();
+    const sql = await loadSqlJs();
+    const db = new sql.Database(storage.files.get('parvex-message-v7.db'));
+    const [{ values }] = db.exec("SELECT sql FROM sqlite_master WHERE name = 'messages'");
+    expect(values[0][0]).toBe(
+      'CREATE TABLE messages(_id INTEGER PRIMARY KEY autoincrement, mid TEXT, type TEXT, topic TEXT, content TEXT, imageUrl TEXT, voiceUrl TEXT,videoUrl TEXT, fileUrl TEXT, avatar TEXT, status TEXT, isSend integer, timestamp TEXT, currentUid TEXT, client TEXT, answers TEXT)',
+    );
+    expect(db.exec('PRAGMA user_version')[0].values[0][0]).toBe(7);
+    db.close();
+  });
+
+  it('pages newest first by text time, 20 a page, only the topic and uid asked for', async () => {
+    // 45 rows of t/1 for u1 (three per second), plus rows of another uid and topic.
+    const inserts: Promise<number>[] = [];
+    for (let i = 0; i < 45; i++) {
+      const sec = String(Math.floor(i / 3)).padStart(2, '0');
+      inserts.push(store.insert(msg('m' + i, `2021-03-10 09:00:${sec}`)));
+    }
+    inserts.push(store.insert(msg('other-uid', '2021-03-10 10:00:00', { currentUid: 'u2' })));
+    inserts.push(
+      store.insert(msg('other-topic', '2021-03-10 10:00:00', { thread: new Thread({ topic: 't/2' }) })),
+    );
+    await Promise.all(inserts);
+    const pages = await Promise.all([0, 1, 2, 3].map((p) => store.getTopicMessages('t/1', 'u1', p)));
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
+    const mids = pages.flat().map((m) => m.mid);
+    // Equal times keep their insertion order (newest row first): nothing repeated, nothing skipped.
+    expect(mids).toEqual(Array.from({ length: 45 }, (_, i) => 'm' + (44 - i)));
+  });
+
+  it('compares times as text: 09:00:00 is newer than 08:59:59', async () => {
+    await store.insert(msg('early', '2021-03-10 08:59:59'));
+    await store.insert(msg('late', '2021-03-10 09:00:00'));
+    expect((await store.getTopicMessages('t/1', 'u1', 0)).map((m) => m.mid)).toEqual(['late', 'early']);
+  });
+
+  it('keeps duplicate mids; update and delete act on every copy; unknown mids change nothing', async () => {
+    await store.insert(msg('d', '2021-03-10 09:00:00'));
+    await store.insert(msg('d', '2021-03-10 09:00:01'));
+    expect(await store.update('d', 'read')).toBe(2);
+    expect((await store.getTopicMessages('t/1', 'u1', 0)).map((m) => m.status)).toEqual(['read', 'read']);
+    expect(await store.delete('nope')).toBe(0);
+    expect(await store.delete('d')).toBe(2);
+    expect(await store.getTopicMessages('t/1', 'u1', 0)).toEqual([]);
+  });
+
+  it('stores hostile text as data', async () => {
+    const evil = "x'); DROP TABLE messages; --";
+    await store.insert(
+      msg(evil, '2021-03-10 09:00:00', { content: evil, thread: new Thread({ topic: evil }) }),
+    );
+    expect(await store.update(evil, "read' OR 1=1 --")).toBe(1);
+    const [m] = await store.getTopicMessages(evil, 'u1', 0);
+    expect(m).toMatchObject({ mid: evil, content: evil, status: "read' OR 1=1 --" });
+  });
+
+  it('reads rows back without answers, thread, user or owner', async () => {
+    await store.insert(
+      new Message({
+        ...msg('r', '2021-03-10 09:00:00'),
+        type: 'robot',
+        answers: [],
+        answersText: '[{aid: 1, question: 怎么退款, answer: x}]',
+        user: undefined,
+        client: 'zelvan_web',
+        imageUrl: 'i',
+        videoUrl: 'v',
+      }),
+    );
+    const [m] = await store.getTopicMessages('t/1', 'u1', 0);
+    expect(m).toMatchObject({
+      mid: 'r',
+      type: 'robot',
+      client: 'zelvan_web',
+      imageUrl: 'i',
+      videoUrl: 'v',
+      isSend: 0,
+    });
+    expect(m.answers).toEqual([]);
+    expect(m.thread).toBeUndefined();
+    expect(m.currentUid).toBeUndefined();
+  });
+
+  it('waits for the open instead of failing, and survives a reload', async () => {
+    // Issued at once, before the database has opened.
+    const id = store.insert(msg('early-bird', '2021-03-10 09:00:00'));
+    await expect(id).resolves.toBe(1);
+    await store.close();
+    store = new MessageProvider();
+    expect((await store.getTopicMessages('t/1', 'u1', 0)).map((m) => m.mid)).toEqual(['early-bird']);
+  });
+
+  it('saves the file once per burst of writes, not once per row', async () => {
+    await store.flush();
+    const before = storage.saves;
+    await Promise.all(
+      Array.from({ length: 200 }, (_, i) => store.insert(msg('b' + i, '2021-03-10 09:00:00'))),
+    );
+    await new Promise((r) => setTimeout(r, 60));
+    expect(storage.saves - before).toBeLessThanOrEqual(2);
+    expect(storage.saves - before).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('ThreadProvider', () => {
+  it('creates "parvex-thread-v1.db" with an empty threads table once', async () => {
+    const t = new ThreadProvider();
+    const db = await t.ready;
+    expect(await db!.query('threads')).toEqual([]);
+    await t.close();
+    const again = new ThreadProvider();
+    await again.ready;
+    await again.close();
+    const sql = await loadSqlJs();
+    const image = new sql.Database(storage.files.get('parvex-thread-v1.db'));
+    const tables = image.exec("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'threads'");
+    expect(tables[0].values[0][0]).toContain('client TEXT,  currentUid TEXT)');
+    expect(image.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
+    image.close();
+  });
+});
