@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../settings';
+import { ImageUtils, type ImageFormat } from '../util/image_utils';
 import './widgets.css';
 
 /** Formats of packaged pictures; the value is the file extension. */
@@ -23,15 +24,10 @@ function baseUrl(): string {
   return b.endsWith('/') ? b : b + '/';
 }
 
-/** "assets/images/" + name + "." + format: the packaged path of a picture's short name. */
-export function packagedImagePath(name: string, format: ImageFormatName = 'png'): string {
-  return `assets/images/${name}.${format}`;
-}
-
 /** The address the packaged picture `name` is served from. */
 export function assetImageUrl(name: string, format: ImageFormatName = 'png'): string {
   if (VECTOR_ASSETS.has(name)) return `${baseUrl()}assets/images/${name}.svg`;
-  return baseUrl() + packagedImagePath(name, format);
+  return baseUrl() + ImageUtils.getImgPath(name, { format: format as ImageFormat });
 }
 
 /** The placeholder picture shown wherever a picture address is missing. */

@@ -1,30 +1,14 @@
 import { useRef, type ChangeEvent, type HTMLAttributes, type RefObject } from 'react';
+import { UsNumberTextInputFormatter, type TextEditValue } from '../util/us_number_text_input_formatter';
 import './widgets.css';
+
+type EditValue = TextEditValue;
 
 /**
  * Keyboards of a text input. "number": digits, no point, no sign; "decimal": digits with a point,
  * no sign; "phone": the phone pad.
  */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
-
-/** Texts a decimal field accepts as typed: empty, or a decimal floating-point number. */
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-export interface EditValue {
-  text: string;
-  /** Cursor position (a collapsed selection). */
-  cursor: number;
-}
-
-/**
- * The decimal field's edit rule: "." becomes "0." (cursor one further), an empty text or a number
- * stands, anything else keeps the old text and cursor.
- */
-export function formatDecimalEdit(old: EditValue, next: EditValue): EditValue {
-  if (next.text === '.') return { text: '0.', cursor: next.cursor + 1 };
-  if (next.text === '' || DECIMAL.test(next.text)) return next;
-  return old;
-}
 
 /** Keeps only the digits of a typed text; the cursor keeps its place among the digits. */
 export function digitsOnly(next: EditValue): EditValue {
@@ -81,7 +65,7 @@ export function TextFieldItem({
       cursor: last.current.text === value ? last.current.cursor : value.length,
     };
     let out = typed;
-    if (keyboardType === 'decimal') out = formatDecimalEdit(old, typed);
+    if (keyboardType === 'decimal') out = UsNumberTextInputFormatter.formatEditUpdate(old, typed);
     else if (keyboardType === 'number' || keyboardType === 'phone') out = digitsOnly(typed);
     last.current = out;
     if (out.text !== el.value) {

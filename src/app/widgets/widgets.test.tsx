@@ -4,6 +4,7 @@ import { prefs } from '../../kefu/util/preferences';
 import { overrideSettings } from '../../settings';
 import { setNavDriver, type NavDriver } from '../routers/navigator_utils';
 import { Device } from '../util/device';
+import type { KeyboardActionsConfig } from '../util/keyboard_actions';
 import { SheetCloseProvider } from './bottom_sheet';
 import { CategoryWidgetItem } from './category_widget_item';
 import { SexChooseWidget } from './choose_widget';
@@ -17,7 +18,7 @@ import { MyScrollView } from './my_scroll_view';
 import { usePopGuard } from './pop_scope';
 import { ease, elementScrollController, useQuickBackFlag } from './quick_back_widget';
 import { StoreItem, StoreList } from './store_list';
-import { formatDecimalEdit, TextFieldItem } from './text_field_item';
+import { TextFieldItem } from './text_field_item';
 
 function fakeDriver(canGoBack = true) {
   const calls: string[] = [];
@@ -117,37 +118,6 @@ describe('MyButton', () => {
 });
 
 describe('form rows', () => {
-  it.each([
-    [
-      '"." becomes "0." with the cursor one further',
-      { text: '', cursor: 0 },
-      { text: '.', cursor: 1 },
-      { text: '0.', cursor: 2 },
-    ],
-    [
-      'deleting everything stands',
-      { text: '5', cursor: 1 },
-      { text: '', cursor: 0 },
-      { text: '', cursor: 0 },
-    ],
-    ['a number stands', { text: '12.', cursor: 3 }, { text: '12.5', cursor: 4 }, { text: '12.5', cursor: 4 }],
-    ['an exponent stands', { text: '1e', cursor: 2 }, { text: '1e3', cursor: 3 }, { text: '1e3', cursor: 3 }],
-    [
-      'a second point keeps the old text and cursor',
-      { text: '12.5', cursor: 2 },
-      { text: '12..5', cursor: 3 },
-      { text: '12.5', cursor: 2 },
-    ],
-    [
-      'letters keep the old text',
-      { text: '1', cursor: 1 },
-      { text: '1a', cursor: 2 },
-      { text: '1', cursor: 1 },
-    ],
-  ])('decimal edit: %s', (_n, old, next, expected) => {
-    expect(formatDecimalEdit(old, next)).toEqual(expected);
-  });
-
   it('announces "请输入" + title when the hint is empty', () => {
     render(<TextFieldItem title="姓名" value="" onChange={() => undefined} />);
     const input = screen.getByLabelText('请输入姓名');
@@ -177,7 +147,13 @@ describe('form rows', () => {
   });
 
   it('ignores the keyboard configuration on Android and uses it on iOS', () => {
-    const config = { actions: [] };
+    const config: KeyboardActionsConfig = {
+      platform: 'all',
+      nextFocus: true,
+      keyboardBarColor: '#eeeeee',
+      keyboardSeparatorColor: 'transparent',
+      actions: [],
+    };
     Device.overridePlatformForTests('android');
     const a = render(<MyScrollView keyboardConfig={config}>x</MyScrollView>);
     expect(a.queryByTestId('keyboard-container')).toBeNull();
