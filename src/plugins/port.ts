@@ -34,6 +34,17 @@ export function definePort<T>(create: () => T): Port<T> {
   return new Port(create);
 }
 
+/**
+ * A Capacitor plug-in object that can be handed through a promise. The object Capacitor gives is
+ * a proxy that answers every member, "then" included, so resolving a promise with it would call
+ * a native method named "then"; this view answers "then" with undefined.
+ */
+export function nativePlugin<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, prop) => (prop === 'then' ? undefined : Reflect.get(target, prop)),
+  });
+}
+
 /** Listener handle in the form Capacitor plug-ins give it. */
 export interface ListenerHandle {
   remove(): Promise<void>;

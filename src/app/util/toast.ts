@@ -26,7 +26,11 @@ export const Toast = {
         position: 'middle',
         cssClass: 'app-toast',
       });
-      if (mine !== generation) return;
+      if (mine !== generation) {
+        // Cancelled or replaced before it showed.
+        toast.remove();
+        return;
+      }
       current = toast;
       void toast.onDidDismiss().then(() => {
         if (current === toast) current = null;

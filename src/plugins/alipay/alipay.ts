@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { definePort } from '../port';
+import { definePort, nativePlugin } from '../port';
 
 /** The SDK's answer: "resultStatus", "result", "memo" and whatever else it reports. */
 export type AlipayResult = Record<string, string>;
@@ -16,7 +16,7 @@ export class AlipayWeb extends WebPlugin implements AlipayNativePlugin {
 }
 
 export const alipayPort = definePort<AlipayNativePlugin>(() =>
-  registerPlugin<AlipayNativePlugin>('Alipay', { web: () => new AlipayWeb() }),
+  nativePlugin(registerPlugin<AlipayNativePlugin>('Alipay', { web: () => new AlipayWeb() })),
 );
 
 export const Alipay = {

@@ -3,7 +3,7 @@ import {
   type ActionPerformed,
   type LocalNotificationsPlugin,
 } from '@capacitor/local-notifications';
-import { definePort } from '../port';
+import { definePort, nativePlugin } from '../port';
 
 /** The calls of the maintained local-notification plug-in that the app makes. */
 export type LocalNoticeService = Pick<
@@ -11,7 +11,7 @@ export type LocalNoticeService = Pick<
   'schedule' | 'cancel' | 'createChannel' | 'checkPermissions' | 'requestPermissions' | 'addListener'
 >;
 
-export const localNoticePort = definePort<LocalNoticeService>(() => LocalNotifications);
+export const localNoticePort = definePort<LocalNoticeService>(() => nativePlugin(LocalNotifications));
 
 /**
  * Local notifications: the same calls as the plug-in, through a port so that the end-to-end build

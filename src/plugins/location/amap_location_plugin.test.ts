@@ -109,7 +109,9 @@ describe('AmapLocationPlugin fix delivery', () => {
     const p = new AmapLocationPlugin();
     const before = ports.locationCommands().length;
     await p.destroy();
-    expect(ports.locationCommands().slice(before)).toEqual([{ method: 'destroy', args: { pluginKey: p.pluginKey } }]);
+    expect(ports.locationCommands().slice(before)).toEqual([
+      { method: 'destroy', args: { pluginKey: p.pluginKey } },
+    ]);
   });
 });
 

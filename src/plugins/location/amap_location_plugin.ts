@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '../../app/util/device';
 import { debugLog } from '../../kefu/util/debug_log';
-import { definePort } from '../port';
+import { definePort, nativePlugin } from '../port';
 import { AMapAccuracyAuthorization, type AMapLocationOption } from './amap_location_option';
 import type { AmapLocationNativePlugin } from './definitions';
 
@@ -9,9 +9,11 @@ import type { AmapLocationNativePlugin } from './definitions';
 export type LocationFix = Record<string, unknown>;
 
 export const amapLocationPort = definePort<AmapLocationNativePlugin>(() =>
-  registerPlugin<AmapLocationNativePlugin>('AmapLocation', {
-    web: () => import('./web').then((m) => new m.AmapLocationWeb()),
-  }),
+  nativePlugin(
+    registerPlugin<AmapLocationNativePlugin>('AmapLocation', {
+      web: () => import('./web').then((m) => new m.AmapLocationWeb()),
+    }),
+  ),
 );
 
 // The shared event stream: one native listener for the whole process, fanned out to the

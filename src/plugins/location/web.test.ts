@@ -33,7 +33,10 @@ describe('the browser location stand-in', () => {
     const web = new AmapLocationWeb();
     const events: unknown[] = [];
     await web.addListener('location', (e) => events.push(e));
-    await web.setLocationOption({ ...new AMapLocationOption({ onceLocation: true }).getOptionsMap(), pluginKey: 'k1' });
+    await web.setLocationOption({
+      ...new AMapLocationOption({ onceLocation: true }).getOptionsMap(),
+      pluginKey: 'k1',
+    });
     await web.startLocation({ pluginKey: 'k1' });
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(events[0]).toEqual({ pluginKey: 'k1', latitude: '22.5329', longitude: '113.9305', accuracy: 30 });

@@ -2,7 +2,7 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Device } from '../../app/util/device';
 import { debugLog } from '../../kefu/util/debug_log';
 import { settings } from '../../settings';
-import { definePort } from '../port';
+import { definePort, nativePlugin } from '../port';
 
 export interface OneKeyLoginNativePlugin {
   init(options: { secret: string }): Promise<void>;
@@ -21,7 +21,7 @@ export class OneKeyLoginWeb extends WebPlugin implements OneKeyLoginNativePlugin
 }
 
 export const oneKeyLoginPort = definePort<OneKeyLoginNativePlugin>(() =>
-  registerPlugin<OneKeyLoginNativePlugin>('OneKeyLogin', { web: () => new OneKeyLoginWeb() }),
+  nativePlugin(registerPlugin<OneKeyLoginNativePlugin>('OneKeyLogin', { web: () => new OneKeyLoginWeb() })),
 );
 
 /** The one-key phone-number login SDK: initialisation and the availability check. */

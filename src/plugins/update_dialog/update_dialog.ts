@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { definePort } from '../port';
+import { definePort, nativePlugin } from '../port';
 
 /** Settings of the update service's initialisation. */
 export interface UpdateInitOptions {
@@ -48,7 +48,9 @@ export class UpdateDialogWeb extends WebPlugin implements UpdateDialogNativePlug
 }
 
 export const updateDialogPort = definePort<UpdateDialogNativePlugin>(() =>
-  registerPlugin<UpdateDialogNativePlugin>('UpdateDialog', { web: () => new UpdateDialogWeb() }),
+  nativePlugin(
+    registerPlugin<UpdateDialogNativePlugin>('UpdateDialog', { web: () => new UpdateDialogWeb() }),
+  ),
 );
 
 /** The Android in-app update dialog service. */

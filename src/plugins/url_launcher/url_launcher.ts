@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { definePort } from '../port';
+import { definePort, nativePlugin } from '../port';
 
 /** The launcher of outside applications and pages (same calls as the maintained app launcher). */
 export interface AppLauncherNativePlugin {
@@ -32,7 +32,7 @@ export class AppLauncherWeb extends WebPlugin implements AppLauncherNativePlugin
 }
 
 export const appLauncherPort = definePort<AppLauncherNativePlugin>(() =>
-  registerPlugin<AppLauncherNativePlugin>('AppLauncher', { web: () => new AppLauncherWeb() }),
+  nativePlugin(registerPlugin<AppLauncherNativePlugin>('AppLauncher', { web: () => new AppLauncherWeb() })),
 );
 
 // Schemes that would run code or read local data in a web view; never launched.

@@ -1,12 +1,14 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { debugLog } from '../../kefu/util/debug_log';
-import { definePort } from '../port';
+import { definePort, nativePlugin } from '../port';
 import type { HuaweiPushNativePlugin, ParvexPushNativePlugin, PushStreamEntry } from './definitions';
 
 export const parvexPushPort = definePort<ParvexPushNativePlugin>(() =>
-  registerPlugin<ParvexPushNativePlugin>('ParvexPush', {
-    web: () => import('./web').then((m) => new m.ParvexPushWeb()),
-  }),
+  nativePlugin(
+    registerPlugin<ParvexPushNativePlugin>('ParvexPush', {
+      web: () => import('./web').then((m) => new m.ParvexPushWeb()),
+    }),
+  ),
 );
 
 let messageHandle: Promise<PluginListenerHandle> | null = null;
@@ -51,9 +53,11 @@ export const ParvexPush = {
 };
 
 export const huaweiPushPort = definePort<HuaweiPushNativePlugin>(() =>
-  registerPlugin<HuaweiPushNativePlugin>('HuaweiPush', {
-    web: () => import('./web').then((m) => new m.HuaweiPushWeb()),
-  }),
+  nativePlugin(
+    registerPlugin<HuaweiPushNativePlugin>('HuaweiPush', {
+      web: () => import('./web').then((m) => new m.HuaweiPushWeb()),
+    }),
+  ),
 );
 
 /** The second vendor push service: its token stream and the token request. */

@@ -1,14 +1,16 @@
 import { registerPlugin } from '@capacitor/core';
 import { debugLog } from '../../kefu/util/debug_log';
-import { definePort } from '../port';
+import { definePort, nativePlugin } from '../port';
 import type { WeChatNativePlugin, WeChatPayRequest, WeChatResponse, WeChatShareWebPage } from './definitions';
 
 export * from './definitions';
 
 export const wechatPort = definePort<WeChatNativePlugin>(() =>
-  registerPlugin<WeChatNativePlugin>('WeChat', {
-    web: () => import('./web').then((m) => new m.WeChatWeb()),
-  }),
+  nativePlugin(
+    registerPlugin<WeChatNativePlugin>('WeChat', {
+      web: () => import('./web').then((m) => new m.WeChatWeb()),
+    }),
+  ),
 );
 
 type Listener = (response: WeChatResponse) => void;

@@ -1,0 +1,113 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import type { CSSProperties } from 'react';
+
+// Rows of the alphabetically indexed lists (cities, friends, contacts): the group header and the
+// entry rows below it.
+
+/** The tag of the hot-city group and how its header reads. */
+const HOT_TAG = '★';
+const HOT_TITLE = '★ 热门城市';
+
+/** What a city row shows of its entry. */
+export interface CityRowEntry {
+  name?: string;
+  tagIndex?: string;
+  isShowSuspension: boolean;
+}
+
+/** What a contact row shows of its entry. */
+export interface ContactRowEntry {
+  name?: string;
+  tagIndex?: string;
+  /** CSS colour of the badge; the row's default colour when absent. */
+  color?: string;
+  /** An ionicons icon drawn in white on the badge. */
+  icon?: string;
+  isShowSuspension: boolean;
+}
+
+export function SusItem({ tag, susHeight = 40 }: { tag: string; susHeight?: number }) {
+  const style: CSSProperties = {
+    width: '100%',
+    height: susHeight,
+    boxSizing: 'border-box',
+    paddingLeft: 16,
+    background: '#F3F4F5',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  };
+  return (
+    <div className="sus-item" style={style}>
+      <span style={{ fontSize: 14, color: '#666666', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        {tag === HOT_TAG ? HOT_TITLE : tag}
+      </span>
+    </div>
+  );
+}
+
+export function CityListItem<T extends CityRowEntry>({
+  entry,
+  onTap,
+  susHeight,
+}: {
+  entry: T;
+  onTap: (entry: T) => void;
+  susHeight: number;
+}) {
+  return (
+    <div className="city-list-item">
+      {entry.isShowSuspension && <SusItem tag={entry.tagIndex ?? ''} susHeight={susHeight} />}
+      <IonItem button detail={false} lines="none" onClick={() => onTap(entry)}>
+        <IonLabel>{entry.name ?? ''}</IonLabel>
+      </IonItem>
+    </div>
+  );
+}
+
+export function WeChatItem<T extends ContactRowEntry>({
+  entry,
+  onTap,
+  defaultColor,
+}: {
+  entry: T;
+  onTap: (entry: T) => void;
+  defaultColor: string;
+}) {
+  const badge: CSSProperties = {
+    width: 36,
+    height: 36,
+    borderRadius: 4,
+    background: entry.color ?? defaultColor,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    marginRight: 16,
+  };
+  return (
+    <IonItem button detail={false} lines="none" onClick={() => onTap(entry)}>
+      <div slot="start" className="wechat-item-badge" data-testid="contact-badge" style={badge}>
+        {entry.icon && <IonIcon icon={entry.icon} style={{ color: '#FFFFFF', fontSize: 20 }} />}
+      </div>
+      <IonLabel>{entry.name ?? ''}</IonLabel>
+    </IonItem>
+  );
+}
+
+export function WeChatListItem<T extends ContactRowEntry>({
+  entry,
+  onTap,
+  defaultColor,
+}: {
+  entry: T;
+  onTap: (entry: T) => void;
+  defaultColor: string;
+}) {
+  return (
+    <div className="wechat-list-item">
+      {entry.isShowSuspension && <SusItem tag={entry.tagIndex ?? ''} susHeight={40} />}
+      <WeChatItem entry={entry} onTap={onTap} defaultColor={defaultColor} />
+    </div>
+  );
+}
