@@ -1,0 +1,78 @@
+import { create } from '@bufbuild/protobuf';
+import { describe, expect, it } from 'vitest';
+import { ExtraSchema, ImageSchema, TextSchema, VoiceSchema, WireMessageSchema } from '../../gen/message_pb';
+import { WireThreadSchema } from '../../gen/thread_pb';
+import { WireUserSchema } from '../../gen/user_pb';
+import { decodeWireMessage, encodeWireMessage, Wire } from './wire';
+
+const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
+const bytes = (h: string) => new Uint8Array(Buffer.from(h.replace(/\s+/g, ''), 'hex'));
+
+describe('chat message wire form', () => {
+  it('encodes the field numbers and types peers expect', () => {
+    const m = create(WireMessageSchema, {
+      mid: 'm1',
+      timestamp: 't',
+      type: 'text',
+      user: create(WireUserSchema, { uid: 'u', subDomain: 'v' }),
+      body: { case: 'text', value: create(TextSchema, { content: 'hi' }) },
+      thread: create(WireThreadSchema, { unreadCount: 3, topic: 't/1', extra: '{}' }),
+      encrypted: true,
+    });
+    expect(hex(encodeWireMessage(m))).toBe(
+      [
+        '0a026d31', // 1 mid
+        '220174', // 4 timestamp
+        '420474657874', // 8 type
+        '4a060a0175320176', // 9 user: 1 uid, 6 subDomain
+        '52040a026869', // 10 text: 1 content
+        'fa010c50035a03742f31a201027b7d', // 31 thread: 10 unreadCount, 11 topic, 20 extra
+        '800201', // 32 encrypted
+      ].join(''),
+    );
+  });
+
+  it.each([
+    ['image (11)', { case: 'image', value: create(ImageSchema, { imageUrl: 'x' }) }, '5a031a0178'],
+    [
+      'voice (13) with length and played',
+      { case: 'voice', value: create(VoiceSchema, { length: 5, played: true }) },
+      '6a0420052801',
+    ],
+    ['extra (30)', { case: 'extra', value: create(ExtraSchema, { content: 'e' }) }, 'f201030a0165'],
+  ] as const)('body member %s', (_what, body, want) => {
+    expect(hex(encodeWireMessage(create(WireMessageSchema, { body } as never)))).toBe(want);
+  });
+
+  it('defaults: an empty payload decodes to empty texts, 0, false and empty sub-messages', () => {
+    const m = decodeWireMessage(new Uint8Array(0));
+    expect([m.mid, m.type, m.encrypted]).toEqual(['', '', false]);
+    expect(Wire.user(m).uid).toBe('');
+    expect(Wire.thread(m)).toMatchObject({ tid: '', topic: '', unreadCount: 0 });
+    expect(Wire.text(m).content).toBe('');
+    // Zero and false are not written, and read back the same.
+    const z = create(WireMessageSchema, {
+      encrypted: false,
+      thread: create(WireThreadSchema, { unreadCount: 0 }),
+    });
+    expect(hex(encodeWireMessage(z))).toBe('fa0100');
+    expect(decodeWireMessage(bytes('fa01025000 800200'.replace(/ /g, '')))).toMatchObject({
+      encrypted: false,
+    });
+  });
+
+  it('one body member at a time; the last one read wins; unknown fields are ignored', () => {
+    const m = create(WireMessageSchema);
+    m.body = { case: 'text', value: create(TextSchema, { content: 'a' }) };
+    m.body = { case: 'image', value: create(ImageSchema, { imageUrl: 'b' }) };
+    expect(decodeWireMessage(encodeWireMessage(m)).body.case).toBe('image');
+    // text then image in one payload, plus field 2 (unused) and field 40 (unknown).
+    const d = decodeWireMessage(bytes('52030a0161' + '5a031a0162' + '1201ff' + 'c00201'));
+    expect(d.body).toMatchObject({ case: 'image', value: { imageUrl: 'b' } });
+  });
+
+  it('bytes that are not a valid encoding fail to decode', () => {
+    expect(() => decodeWireMessage(bytes('0aff'))).toThrow();
+    expect(() => decodeWireMessage(bytes('0a05616263'))).toThrow();
+  });
+});
