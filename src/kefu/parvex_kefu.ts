@@ -1,6 +1,11 @@
 import { prefs } from './util/preferences';
 import * as kitStart from './kit_start';
 import { ParvexDeviceHttpApi } from './http/parvex_device_http_api';
+import { ParvexUserHttpApi } from './http/parvex_user_http_api';
+import type { App } from './model/app';
+import type { UserJsonResult } from './model/user_json_result';
+import type { WeChatResult } from './model/wechat_result';
+import { Device } from '../app/util/device';
 
 /** The kit's facade. */
 export const ParvexKefu = {
@@ -17,6 +22,24 @@ export const ParvexKefu = {
   uploadIOSDeviceToken(appKey: string, deviceToken: string): void {
     new ParvexDeviceHttpApi().updateIOSDeviceToken(appKey, 'release', deviceToken).catch(() => undefined);
   },
+  /** Who the WeChat user of an authorisation code is (a fresh account client per call). */
+  getWechatUserinfo: (code: string): Promise<WeChatResult> => new ParvexUserHttpApi().getWechatUserinfo(code),
+  /** Binds a WeChat union id to the account of `mobile`; `code` is the typed SMS code. */
+  bindWeChatMobile: (mobile: string, unionid: string, code: string): Promise<UserJsonResult> =>
+    new ParvexUserHttpApi().bindWeChatMobile(mobile, unionid, code),
+  /** Registers a new WeChat user with `mobile`; `code` is the typed SMS code. */
+  registerWechatMobile: (
+    mobile: string,
+    nickname: string,
+    avatar: string,
+    unionid: string,
+    openid: string,
+    code: string,
+  ): Promise<UserJsonResult> =>
+    new ParvexUserHttpApi().registerWechatMobile(mobile, nickname, avatar, unionid, openid, code),
+  /** The latest published version: asked with `androidKey` on Android, with `iosKey` elsewhere. */
+  checkAppVersion: (androidKey: string, iosKey: string): Promise<App> =>
+    new ParvexUserHttpApi().checkAppVersion(Device.isAndroid ? androidKey : iosKey),
   getPlayAudioOnSendMessage: (): boolean => prefs.getBool('playAudioOnSendMessage', true),
   getPlayAudioOnReceiveMessage: (): boolean => prefs.getBool('playAudioOnReceiveMessage', true),
   getVibrateOnReceiveMessage: (): boolean => prefs.getBool('vibrateOnReceiveMessage', true),

@@ -8,6 +8,8 @@ import { prefs } from '../util/preferences';
 import { boundNickname } from './account_reply';
 import { forgetLocalFile, rememberLocalFile } from './local_file';
 import { ParvexUserHttpApi } from './parvex_user_http_api';
+import { ParvexKefu } from '../parvex_kefu';
+import { Device } from '../../app/util/device';
 
 let s: StandIn;
 let printed: string[] = [];
@@ -176,6 +178,24 @@ describe('request forms on the wire', () => {
     await expect(api.upload('/nowhere/b.jpg')).rejects.toThrow();
     expect(requestsTo(s, '/visitor/api/upload/image').length).toBe(before);
   });
+});
+
+it('the facade asks for the version with the Android key on Android and the other key elsewhere', async () => {
+  await visitor();
+  try {
+    for (const [platform, key] of [
+      ['android', 'key-a'],
+      ['ios', 'key-b'],
+      ['web', 'key-b'],
+    ] as const) {
+      Device.overridePlatformForTests(platform);
+      const app = await ParvexKefu.checkAppVersion('key-a', 'key-b');
+      expect(app.version).toBe('1.2.0');
+      expect(last('/api/app/version').rawQuery).toBe(`key=${key}&client=zelvan_${platform}`);
+    }
+  } finally {
+    Device.overridePlatformForTests(null);
+  }
 });
 
 describe('stored identity', () => {
