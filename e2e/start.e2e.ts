@@ -4,6 +4,7 @@ test('the built app opens against the stand-in', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
-  await expect(page.getByText('欢迎使用择学')).toBeVisible();
+  // A first run hands over from the splash page to the interest choice.
+  await expect(page).toHaveURL(/\/init\/category$/);
   expect(errors).toEqual([]);
 });

@@ -1,9 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { debugLog } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
 import { Bloc, SimpleBlocObserver } from '../../sdk/blocs/bloc';
 import { settings } from '../../settings';
-import { App } from './App';
+import { RootView } from './my_app';
+import { initLocalNotifications, registerWeChatThenStartKit, takeOverHardwareBack } from './platform_start';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -12,12 +14,30 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import '@ionic/react/css/palettes/dark.system.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '../theme/variables.css';
+import '../theme/shell.css';
 
-/** Start-up: the UI toolkit, the preference store, the state-machine observer, then the root view. */
+/**
+ * Start-up, in order: the UI toolkit; local notifications (awaited); the preference store
+ * (awaited: every screen reads it synchronously); the state-machine observer (in place before the
+ * first machine is made); then the root view is returned to be shown, and after it the WeChat
+ * registration followed by the kit start. Nothing here waits for the network.
+ */
 export async function startApp(): Promise<ReactElement> {
-  setupIonicReact({ mode: 'ios', animated: !settings.testHooks });
+  setupIonicReact({
+    mode: 'ios',
+    animated: !settings.testHooks,
+    // Back presses arrive as the platform's "backbutton" event (Android; emulated in tests).
+    hardwareBackButton: true,
+  });
+  takeOverHardwareBack();
+  await initLocalNotifications();
   await prefs.load();
   Bloc.observer = new SimpleBlocObserver();
-  return <App />;
+  // Runs once the caller has handed the root view to React.
+  setTimeout(() => {
+    void registerWeChatThenStartKit().catch((e: unknown) => debugLog('启动失败', e));
+  }, 0);
+  return <RootView />;
 }

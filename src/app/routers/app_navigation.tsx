@@ -16,16 +16,23 @@ function NavBridge() {
   const ionRef = useRef(ion);
   const location = useLocation();
   const action = useNavigationType();
+  const pathnameRef = useRef(location.pathname);
 
   useEffect(() => {
     ionRef.current = ion;
+    pathnameRef.current = location.pathname;
   });
 
   useEffect(() => {
     navStack.reset();
     setNavDriver({
       push: (path) => ionRef.current.push(path, 'forward', 'push'),
-      replace: (path) => ionRef.current.push(path, 'forward', 'replace'),
+      // Ionic keeps the page at "/" mounted when it is replaced; the first page of the run is
+      // the only page, so replacing it is making the new page the only one.
+      replace: (path) =>
+        pathnameRef.current === '/'
+          ? ionRef.current.navigateRoot(path)
+          : ionRef.current.push(path, 'forward', 'replace'),
       root: (path) => ionRef.current.navigateRoot(path),
       back: () => ionRef.current.goBack(),
       canGoBack: () => ionRef.current.canGoBack(),

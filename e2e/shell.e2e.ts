@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The application shell in Chromium against the stand-in: splash hand-over, the five-tab home
+// page, tab keep-alive, the hardware back button's exit hint, unknown paths and the dark theme.
+
+const TAB_TITLES = ['首页', '网课', '分类', '消息', '我的'];
+
+/** Puts values into the preference store before the app starts (the web store's own form). */
+async function seedPrefs(page: Page, values: Record<string, string | boolean | number>) {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, values);
+}
+
+const seededHome = { interestCategory: '舞蹈', interestCategoryCid: 'c-dance', acceptPrivacyProtocal: true };
+
+/** One press of the platform back button, delivered the way the phone's platform delivers it. */
+async function pressBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist');
+
+test('first run hands over from the splash to the interest choice', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/init\/category$/);
+  // The interest page, or the not-found page while that screen is not part of the build.
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('first-run.png') });
+  expect(errors).toEqual([]);
+});
+
+test('an interest without the accepted agreement still goes to the interest choice', async ({ page }) => {
+  await seedPrefs(page, { interestCategory: '舞蹈' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/init\/category$/);
+});
+
+test('a run with interest and agreement lands on the five-tab home page', async ({ page }) => {
+  await seedPrefs(page, seededHome);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  const tabs = tabBar(page).getByRole('tab');
+  await expect(tabs).toHaveText(TAB_TITLES);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  // The splash was replaced: nothing lies beneath the home page.
+  await expect(page.locator('.splash-page')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('home-light.png') });
+
+  // A tab not yet built shows the not-found page; switching keeps the bar in step.
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-tab="网课"]')).toBeVisible();
+  await expect(page.locator('[data-tab="首页"]')).toBeHidden();
+});
+
+test('a tab keeps its scroll position while another tab is in front', async ({ page }) => {
+  await seedPrefs(page, seededHome);
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible();
+  const content = page.locator('[data-tab="首页"] ion-content').first();
+  await expect(content).toBeAttached();
+  // Make sure the tab has something to scroll, whatever the schools tab shows yet.
+  await content.evaluate(async (el) => {
+    const tall = document.createElement('div');
+    tall.style.height = '5000px';
+    tall.textContent = 'tall';
+    el.appendChild(tall);
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = 1234;
+  });
+  const scrollTop = () =>
+    content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  await expect.poll(scrollTop).toBe(1234);
+
+  await tabBar(page).getByRole('tab', { name: '分类' }).click();
+  await expect(page.locator('[data-tab="首页"]')).toBeHidden();
+  await tabBar(page).getByRole('tab', { name: '首页' }).click();
+  await expect(page.locator('[data-tab="首页"]')).toBeVisible();
+  expect(await scrollTop()).toBe(1234);
+});
+
+test('back on the home page shows the exit hint; a second press within 2.5 s asks to close', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await seedPrefs(page, seededHome);
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible();
+  const exitRequests = () =>
+    page.evaluate(() => (window as { __shellExitRequests?: number }).__shellExitRequests ?? 0);
+
+  await pressBack(page);
+  await expect(page.getByText('再次点击退出应用')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('exit-hint.png') });
+  await page.clock.runFor(1000);
+  await pressBack(page);
+  await expect.poll(exitRequests).toBe(1);
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Three seconds later the window has closed: the hint shows again.
+  await page.clock.runFor(3000);
+  await pressBack(page);
+  await expect(page.getByText('再次点击退出应用')).toBeVisible();
+  expect(await exitRequests()).toBe(1);
+});
+
+test('an unknown path shows the not-found page', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/no/such/page?x=1');
+  await expect(page.getByText('页面不存在').first()).toBeVisible();
+  await expect(page.getByTestId('state-layout')).toContainText('页面不存在');
+  expect(lines).toContain('未找到目标页');
+  await page.screenshot({ path: test.info().outputPath('not-found.png') });
+});
+
+test.describe('with the browser in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the app follows the system into the dark theme', async ({ page }) => {
+    await seedPrefs(page, seededHome);
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(tabBar(page)).toHaveCSS('background-color', 'rgb(24, 25, 26)');
+    await page.screenshot({ path: test.info().outputPath('home-dark.png') });
+  });
+
+  test('a stored "Light" keeps the light theme', async ({ page }) => {
+    await seedPrefs(page, { ...seededHome, AppTheme: 'Light' });
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    await expect(tabBar(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+});

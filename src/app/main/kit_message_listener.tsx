@@ -1,0 +1,122 @@
+import type { Message } from '../../kefu/model/message';
+import type { Thread } from '../../kefu/model/thread';
+import { ParvexKefu } from '../../kefu/parvex_kefu';
+import { debugLog } from '../../kefu/util/debug_log';
+import { ConnectionEventBus, parvexEventBus, ReceiveMessageEventBus } from '../../kefu/util/parvex_events';
+import { ParvexUtils } from '../../kefu/util/parvex_utils';
+import { LocalNotice } from '../../plugins/local_notice/local_notice';
+import { Vibration } from '../../plugins/vibration/vibration';
+import { MessageNotification, showOverlayNotification } from '../widgets/message_notification';
+
+// The application root's listener of the kit's bus: every received chat message vibrates (when
+// the kit's setting is on), a received text shows the in-app banner for 4 seconds unless the chat
+// screen is in front, and a received text or image always posts the local notification with id 0
+// (each message replaces the previous notification). A message this user sent shows nothing.
+
+export const MESSAGE_NOTIFICATION_ID = 0;
+export const MESSAGE_CHANNEL_ID = 'your channel id';
+export const BANNER_MS = 4000;
+export const CHAT_THREAD_TITLE = '客服会话';
+
+/** Posts the message notification (nobody waits for it; failures are only printed). */
+export function showMessageNotification(title: string, body: string): void {
+  void LocalNotice.schedule({
+    notifications: [
+      {
+        id: MESSAGE_NOTIFICATION_ID,
+        title,
+        body,
+        channelId: MESSAGE_CHANNEL_ID,
+        smallIcon: 'app_icon',
+        extra: { payload: 'item x' },
+      },
+    ],
+  }).catch((e: unknown) => debugLog('通知发送失败', e));
+}
+
+/** The Android channel of the message notifications (made once at start-up). */
+export const MESSAGE_CHANNEL = {
+  id: MESSAGE_CHANNEL_ID,
+  name: 'your channel name',
+  description: 'your channel description',
+  importance: 5 as const,
+};
+
+function vibrateOnce(): void {
+  void Vibration.hasVibrator()
+    .then((has) => (has ? Vibration.vibrate() : undefined))
+    .catch((e: unknown) => debugLog('振动失败', e));
+}
+
+/** Opens the conversation screen of a message's conversation (once the kit's screens exist). */
+function openThread(thread: Thread | undefined): void {
+  const start = (ParvexKefu as { startChatThread?: (thread: Thread, title: string) => unknown })
+    .startChatThread;
+  if (!thread || typeof start !== 'function') {
+    debugLog('会话页面不可用');
+    return;
+  }
+  void Promise.resolve(start(thread, CHAT_THREAD_TITLE)).catch((e: unknown) => debugLog('打开会话失败', e));
+}
+
+function showBanner(message: Message): void {
+  const handle = showOverlayNotification(
+    <MessageNotification
+      avatar={message.user?.avatar ?? ''}
+      title={message.user?.nickname ?? ''}
+      subtitle={message.content ?? ''}
+      onReply={() => {
+        handle.dismiss();
+        openThread(message.thread);
+      }}
+    />,
+    BANNER_MS,
+  );
+}
+
+/** Reacts to one message announced on the kit's bus. */
+export function handleKitMessage(message: Message): void {
+  if (message.isSend === 1) {
+    if (ParvexKefu.getPlayAudioOnSendMessage()) debugLog('发送消息: 提示音已开启');
+    return;
+  }
+  if (message.isSend === 0) {
+    if (ParvexKefu.getPlayAudioOnReceiveMessage()) debugLog('收到消息: 提示音已开启');
+    if (ParvexKefu.getVibrateOnReceiveMessage()) vibrateOnce();
+  }
+  const nickname = message.user?.nickname ?? '';
+  switch (message.type) {
+    case 'text': {
+      // The text itself stays out of the log: chat texts may hold phone numbers or names.
+      debugLog(`文字消息: (${(message.content ?? '').length} 字)`);
+      if (ParvexUtils.isCurrentChatKfPage() !== true) showBanner(message);
+      showMessageNotification(nickname, message.content ?? '');
+      break;
+    }
+    case 'image':
+      debugLog('图片消息:' + (message.imageUrl ?? ''));
+      showMessageNotification(nickname, '[图片]');
+      break;
+    case 'voice':
+      debugLog('语音消息:' + (message.voiceUrl ?? ''));
+      break;
+    case 'video':
+      debugLog('视频消息:' + (message.videoUrl ?? ''));
+      break;
+    case 'file':
+      debugLog('文件消息:' + (message.fileUrl ?? ''));
+      break;
+    default:
+      debugLog('其他类型消息');
+  }
+}
+
+/** Subscribes to the connection state and the messages of the kit's bus; returns the unsubscribe. */
+export function listenKitMessages(): () => void {
+  const offConnection = parvexEventBus.on(ConnectionEventBus, (e) => debugLog('main-长连接状态:' + e.state));
+  const offMessages = parvexEventBus.on(ReceiveMessageEventBus, (e) => handleKitMessage(e.message));
+  return () => {
+    offConnection();
+    offMessages();
+  };
+}

@@ -1,0 +1,81 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../kefu/util/debug_log';
+import { BlocProvider, useBloc, useBlocListener } from '../../sdk/blocs/bloc_react';
+import { AuthenticationBloc } from '../../sdk/blocs/authentication/authentication_bloc';
+import { AuthenticationStarted } from '../../sdk/blocs/authentication/authentication_event';
+import { Authenticated } from '../../sdk/blocs/authentication/authentication_state';
+import { LocalizationScope } from '../localization/app_localizations';
+import { ThemeScope } from '../provider/theme_provider';
+import { AppNavigation } from '../routers/app_navigation';
+import { AppRouter, Application } from '../routers/app_router';
+import { Routes } from '../routers/routes';
+import { SplashPage } from '../tab/splash_page';
+import { startDeepLinks } from './deep_links';
+import { listenKitMessages } from './kit_message_listener';
+import { initAliyunLogin, initHwPush, initXmPush } from './platform_start';
+
+export const APP_TITLE = '禾屿';
+
+/** The home of the application root: the splash page in every state of the start-up login machine. */
+function AuthenticationHome() {
+  const auth = useBloc(AuthenticationBloc);
+  useBlocListener(auth, (state) => {
+    if (state instanceof Authenticated) debugLog('已登录');
+  });
+  return <SplashPage />;
+}
+
+/**
+ * The application root: fills the route table, listens to the kit's messages, starts the one-key
+ * login SDK, takes deep links and registers for push; shows the navigation stack under the theme
+ * and the localised texts.
+ */
+export function MyApp() {
+  const [router] = useState(() => {
+    const r = new AppRouter();
+    Routes.configureRoutes(r);
+    Application.router = r;
+    return r;
+  });
+  const [home] = useState(() => <AuthenticationHome />);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const stopMessages = listenKitMessages();
+    initAliyunLogin();
+    const stopLinks = startDeepLinks();
+    initXmPush();
+    const stopHwPush = initHwPush();
+    return () => {
+      stopMessages();
+      stopLinks();
+      stopHwPush();
+    };
+  }, []);
+
+  return (
+    <ThemeScope>
+      <LocalizationScope>
+        <IonApp>
+          <AppNavigation router={router} home={home} />
+        </IonApp>
+      </LocalizationScope>
+    </ThemeScope>
+  );
+}
+
+/** The root view: the application-wide start-up login machine (sent its start event at once) above MyApp. */
+export function RootView() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new AuthenticationBloc();
+        bloc.add(new AuthenticationStarted());
+        return bloc;
+      }}
+    >
+      <MyApp />
+    </BlocProvider>
+  );
+}

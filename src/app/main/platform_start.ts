@@ -1,0 +1,89 @@
+import { App } from '@capacitor/app';
+import { debugLog } from '../../kefu/util/debug_log';
+import { LocalNotice } from '../../plugins/local_notice/local_notice';
+import { OneKeyLogin } from '../../plugins/one_key_login/one_key_login';
+import { HuaweiPush, ParvexPush } from '../../plugins/vendor_push/parvex_push';
+import { WeChat } from '../../plugins/wechat/wechat';
+import { settings } from '../../settings';
+import { Device } from '../util/device';
+import { Utils } from '../util/utils';
+import { MESSAGE_CHANNEL } from './kit_message_listener';
+
+// The platform services the start-up and the application root start. None of them stops the
+// start-up: a failure is printed and the app goes on.
+
+/** Local notifications: the message channel (Android) and the tap handler. */
+export async function initLocalNotifications(): Promise<void> {
+  try {
+    if (Device.isAndroid) await LocalNotice.createChannel(MESSAGE_CHANNEL);
+    await LocalNotice.onActionPerformed((action) => {
+      const payload = (action.notification?.extra as { payload?: unknown } | undefined)?.payload;
+      if (payload !== undefined && payload !== null && payload !== '') {
+        debugLog('notification payload: ' + String(payload));
+      }
+    });
+  } catch (e) {
+    debugLog('本地通知初始化失败', e);
+  }
+}
+
+/**
+ * Android's hardware back button: with a listener in place the platform hands every press to the
+ * page (Ionic's back-button chain) instead of leaving the web view's history.
+ */
+export function takeOverHardwareBack(): void {
+  if (!Device.isAndroid) return;
+  void App.addListener('backButton', () => undefined).catch((e: unknown) => debugLog('返回键监听失败', e));
+}
+
+/** Registers with WeChat, then starts the kit when no sign-in is stored; a failed registration skips the kit start. */
+export async function registerWeChatThenStartKit(): Promise<void> {
+  try {
+    await WeChat.registerApp(settings.wechatAppId, settings.wechatUniversalLink);
+  } catch (e) {
+    debugLog('微信注册失败', e);
+    return;
+  }
+  Utils.init();
+}
+
+/** Starts the one-key login SDK and records whether one-key login can be used. */
+export function initAliyunLogin(): void {
+  void OneKeyLogin.init().catch((e: unknown) => debugLog('一键登录初始化失败', e));
+  Utils.checkAliyunOneKeyLoginEnable();
+}
+
+/** Registers the device with the vendor push service. */
+export function initXmPush(): void {
+  void ParvexPush.register(settings.vendorPushAppId, settings.vendorPushAppKey).catch((e: unknown) =>
+    debugLog('推送注册失败', e),
+  );
+}
+
+/** Shows enough of a push token to tell two apart, never the whole token. */
+export function maskToken(token: string): string {
+  return token.length <= 8 ? '***' : `${token.slice(0, 4)}***${token.slice(-4)} (${token.length})`;
+}
+
+/** Listens to the second push service's tokens and asks for one; returns the stop function. */
+export function initHwPush(): () => void {
+  let stop: (() => void) | null = null;
+  let live = true;
+  void HuaweiPush.onToken(
+    (token) => debugLog('huawei TokenEvent ' + maskToken(token)),
+    (message) => debugLog('TokenErrorEvent ' + message),
+  )
+    .then((off) => {
+      if (!live) {
+        off();
+        return;
+      }
+      stop = off;
+      return HuaweiPush.getToken('');
+    })
+    .catch((e: unknown) => debugLog('推送令牌请求失败', e));
+  return () => {
+    live = false;
+    stop?.();
+  };
+}

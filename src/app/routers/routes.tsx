@@ -1,0 +1,60 @@
+import { createElement } from 'react';
+import { debugLog } from '../../kefu/util/debug_log';
+import { MyTab, preloadMyTab } from '../tab/my_tab';
+import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
+import { featurePage, presentRouteGroups } from './feature_modules';
+import type { IRouterProvider } from './i_router_provider';
+import { RECORD_PAGE_PATH, recordPage } from './navigator_utils';
+import { PageNotFound } from './page_not_found';
+
+function notFound() {
+  debugLog('未找到目标页');
+  return <PageNotFound />;
+}
+
+/** A shell route whose page a feature provides: the page when it is in the build, else not found. */
+function featureRoute<P extends object>(
+  file: string,
+  exportName: string,
+  props: (params: RouteParams) => P = () => ({}) as P,
+): RouteHandler {
+  const page = featurePage<P>(file, exportName);
+  if (!page) return { handlerFunc: notFound };
+  return { handlerFunc: (params) => createElement(page, props(params)), preload: page.preload };
+}
+
+/** The route table of the application. */
+export class Routes {
+  static readonly home = '/home';
+  static readonly webViewPage = '/webview';
+  static readonly initCategory = '/init/category';
+
+  /** The route groups registered by the last `configureRoutes`, in registration order. */
+  static routeGroups: IRouterProvider[] = [];
+
+  /** Fills the router: the not-found page, the shell's own paths, then every route group's paths. */
+  static configureRoutes(router: AppRouter): void {
+    router.notFoundHandler = { handlerFunc: notFound };
+
+    router.define(Routes.home, { handlerFunc: () => <MyTab />, preload: preloadMyTab });
+    router.define(
+      Routes.webViewPage,
+      featureRoute('../widgets/web_view_page.tsx', 'WebViewPage', (q) => ({
+        title: firstParam(q, 'title'),
+        url: firstParam(q, 'url'),
+      })),
+    );
+    router.define(
+      Routes.initCategory,
+      featureRoute('../category/page/category_init_page.tsx', 'CategoryInitPage'),
+    );
+    // Pages pushed with a record instead of a path (NavigatorUtils.pushResult).
+    router.define(RECORD_PAGE_PATH, {
+      handlerFunc: (_q, p) => recordPage(p.key ?? '') ?? notFound(),
+    });
+
+    Routes.routeGroups = [];
+    Routes.routeGroups.push(...presentRouteGroups());
+    for (const group of Routes.routeGroups) group.initRouter(router);
+  }
+}

@@ -1,0 +1,189 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import {
+  chatbubbleEllipses,
+  chatbubbleEllipsesOutline,
+  grid,
+  gridOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+  playCircle,
+  playCircleOutline,
+} from 'ionicons/icons';
+import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { FriendBloc } from '../../kefu/blocs/friend/friend_bloc';
+import { LoginBloc } from '../../kefu/blocs/login/login_bloc';
+import { ProfileBloc } from '../../kefu/blocs/profile/profile_bloc';
+import { ThreadBloc } from '../../kefu/blocs/thread/thread_bloc';
+import { debugLog } from '../../kefu/util/debug_log';
+import { LazyBlocProvider, type LazyBloc } from '../../sdk/blocs/bloc_react';
+import { CategoryBloc } from '../../sdk/blocs/category/category_bloc';
+import { CityBloc } from '../../sdk/blocs/city/city_bloc';
+import { CourseBloc } from '../../sdk/blocs/course/course_bloc';
+import { SchoolBloc } from '../../sdk/blocs/school/school_bloc';
+import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
+import { WaterfallBloc } from '../../sdk/blocs/waterfall/waterfall_bloc';
+import { featurePage } from '../routers/feature_modules';
+import { PageNotFoundContent } from '../routers/page_not_found';
+import { useIsDark } from '../provider/theme_provider';
+import { Utils } from '../util/utils';
+import { BackExitGuard } from './back_exit_guard';
+import { useOneShotLocation } from './home_location';
+import { SchoolTabPlaceholder } from './school_tab_placeholder';
+import '../theme/shell.css';
+
+// The five-tab home page at "/home". A tab page is built the first time its tab is shown and
+// stays mounted afterwards (hidden while another tab is in front), so its lists, counters and
+// scroll position survive switching tabs. The state machines that the tab pages share are made
+// when a page first looks one up and are closed with the home page.
+
+interface TabSpec {
+  title: string;
+  /** The page's file (from src/app/routers) and export name. */
+  file: string;
+  exportName: string;
+  icon: string;
+  iconSelected: string;
+}
+
+export const TABS: readonly TabSpec[] = [
+  {
+    title: '首页',
+    file: '../school/page/school_tab_page.tsx',
+    exportName: 'SchoolTabPage',
+    icon: homeOutline,
+    iconSelected: home,
+  },
+  {
+    title: '网课',
+    file: '../course/page/online_tab_page.tsx',
+    exportName: 'OnlineTabPage',
+    icon: playCircleOutline,
+    iconSelected: playCircle,
+  },
+  {
+    title: '分类',
+    file: '../category/page/category_tab_page.tsx',
+    exportName: 'CategoryTabPage',
+    icon: gridOutline,
+    iconSelected: grid,
+  },
+  {
+    title: '消息',
+    file: '../thread/page/thread_list_page.tsx',
+    exportName: 'ThreadListPage',
+    icon: chatbubbleEllipsesOutline,
+    iconSelected: chatbubbleEllipses,
+  },
+  {
+    title: '我的',
+    file: '../mine/page/mine_page.tsx',
+    exportName: 'MinePage',
+    icon: personOutline,
+    iconSelected: person,
+  },
+];
+
+/** The machines the tab pages share, each made at its first lookup. */
+const SHARED_BLOCS: readonly LazyBloc[] = [
+  [LoginBloc, () => new LoginBloc()],
+  [CourseBloc, () => new CourseBloc()],
+  [SchoolBloc, () => new SchoolBloc()],
+  [ProfileBloc, () => new ProfileBloc()],
+  [CategoryBloc, () => new CategoryBloc()],
+  [ThreadBloc, () => new ThreadBloc()],
+  [CityBloc, () => new CityBloc()],
+  [SearchBloc, () => new SearchBloc()],
+  [FriendBloc, () => new FriendBloc()],
+  [WaterfallBloc, () => new WaterfallBloc()],
+];
+
+/** Loads the code of the first tab page (the navigation utilities call it before showing "/home"). */
+export async function preloadMyTab(): Promise<void> {
+  await featurePage(TABS[0].file, TABS[0].exportName)?.preload();
+}
+
+class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    debugLog('标签页出错', error);
+  }
+  render() {
+    return this.state.failed ? <PageNotFoundContent hintText="页面加载失败" /> : this.props.children;
+  }
+}
+
+function TabPageHost({ tab, index }: { tab: TabSpec; index: number }) {
+  const Page = featurePage(tab.file, tab.exportName);
+  if (!Page) return index === 0 ? <SchoolTabPlaceholder /> : <PageNotFoundContent />;
+  return (
+    <TabErrorBoundary>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </TabErrorBoundary>
+  );
+}
+
+export function MyTab() {
+  // TabProvider: the index of the tab in front; every start of the home page begins at 0.
+  const [index, setIndex] = useState(0);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TABS.map((_, i) => i === 0));
+  const dark = useIsDark();
+
+  useEffect(() => {
+    Utils.init();
+  }, []);
+  useOneShotLocation();
+
+  const select = (i: number) => {
+    if (i === index) return;
+    setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i)));
+    setIndex(i);
+  };
+
+  return (
+    <IonPage className="my-tab">
+      <BackExitGuard windowMs={2500}>
+        <LazyBlocProvider blocs={SHARED_BLOCS}>
+          <div className="my-tab-pages">
+            {TABS.map((tab, i) =>
+              built[i] ? (
+                <div
+                  key={tab.title}
+                  className={i === index ? 'my-tab-pane' : 'my-tab-pane my-tab-pane-hidden'}
+                  aria-hidden={i !== index}
+                  inert={i !== index}
+                  data-tab={tab.title}
+                >
+                  <TabPageHost tab={tab} index={i} />
+                </div>
+              ) : null,
+            )}
+          </div>
+        </LazyBlocProvider>
+        <nav className={dark ? 'my-tab-bar my-tab-bar-dark' : 'my-tab-bar'} role="tablist">
+          {TABS.map((tab, i) => (
+            <button
+              key={tab.title}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={i === index ? 'my-tab-item my-tab-item-selected' : 'my-tab-item'}
+              onClick={() => select(i)}
+            >
+              <IonIcon icon={i === index ? tab.iconSelected : tab.icon} aria-hidden="true" />
+              <span className="my-tab-label" data-key={tab.title}>
+                {tab.title}
+              </span>
+            </button>
+          ))}
+        </nav>
+      </BackExitGuard>
+    </IonPage>
+  );
+}
