@@ -38,7 +38,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   }
 
   private async *_mapCategorySchoolsToState(event: CategorySchoolEvent): AsyncGenerator<SearchState> {
-    yield new CategorySchoolLoading(event.name);
+    yield new CategorySchoolLoading(event.name, event.requester);
     try {
       const schools = await this.searchRepository.getCategorySchools(
         event.page,
@@ -46,10 +46,10 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
         event.cid,
         event.name,
       );
-      yield new CategorySchoolSuccess(event.name, schools);
+      yield new CategorySchoolSuccess(event.name, schools, event.requester);
     } catch (e) {
       debugLog('category schools', e);
-      yield new CategorySchoolError();
+      yield new CategorySchoolError(event.requester);
     }
   }
 

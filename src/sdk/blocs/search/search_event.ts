@@ -5,13 +5,18 @@ import { Equatable } from '../equatable';
 
 export abstract class SearchEvent extends Equatable {}
 
-/** One page of a category's schools; `name` is the category name, the key of the answering states. */
+/**
+ * One page of a category's schools; `name` is the category name. `requester` names the list page
+ * that asks (the category name when none is given); the answering states carry it, so two pages
+ * sharing the machine (even for the same category) take only their own answers.
+ */
 export class CategorySchoolEvent extends SearchEvent {
   constructor(
     readonly page: number,
     readonly size: number,
     readonly cid: string,
     readonly name: string,
+    readonly requester: string = name,
   ) {
     super();
   }

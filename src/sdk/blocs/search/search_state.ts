@@ -60,9 +60,12 @@ export class SearchOnlineSuccess extends SearchState {
 /** A keyword search failed. */
 export class ErrorSearchState extends SearchState {}
 
-/** First state of every category page, with the category name of the event. */
+/** First state of every category page, with the category name and the requester of the event. */
 export class CategorySchoolLoading extends SearchState {
-  constructor(readonly name: string) {
+  constructor(
+    readonly name: string,
+    readonly requester: string = name,
+  ) {
     super();
   }
 }
@@ -71,6 +74,7 @@ export class CategorySchoolSuccess extends SearchState {
   constructor(
     readonly name: string,
     readonly searchList: School[],
+    readonly requester: string = name,
   ) {
     super();
   }
@@ -82,5 +86,9 @@ export class CategorySchoolSuccess extends SearchState {
   }
 }
 
-/** A category page failed; carries no name, so every page sharing the machine sees it. */
-export class CategorySchoolError extends SearchState {}
+/** A category page failed; with no requester every page sharing the machine takes it. */
+export class CategorySchoolError extends SearchState {
+  constructor(readonly requester?: string) {
+    super();
+  }
+}
