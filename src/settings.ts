@@ -104,6 +104,8 @@ function createSettings() {
     /** Where the companion institution app is offered when it is not installed. */
     companionAppStoreUrl: read('VITE_COMPANION_APP_STORE_URL', 'https://apps.apple.com/cn/app/id1534567890'),
     companionDownloadUrl: read('VITE_COMPANION_DOWNLOAD_URL', 'https://www.zelvan.com/download/school.html'),
+    /** Host of the app's own installer downloads; an update offer pointing anywhere else is refused. */
+    appDownloadHost: read('VITE_APP_DOWNLOAD_HOST', 'www.zelvan.com'),
     /** True when the build is the one the end-to-end tests run (test-only hooks are kept). */
     testHooks: read('VITE_TEST_HOOKS', '') === '1',
   };
