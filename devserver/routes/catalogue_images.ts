@@ -1,0 +1,86 @@
+import type { Reply } from '../core/envelope';
+import { httpError } from '../core/envelope';
+import type { StandInContext } from '../core/context';
+import type { Router } from '../core/router';
+import { catalogue, hashText } from '../catalogue/data';
+
+// Pictures of the sample catalogue, drawn on request: a coloured card with a short caption.
+// Logos, photos, album pictures, covers, avatars, category icons and review pictures live under
+// "/catalogue/img/<kind>/<name>.svg"; the picture host's fixed pictures under "/icons/" and "/img/".
+
+const SIZES: Record<string, [number, number]> = {
+  logo: [200, 200],
+  photo: [750, 420],
+  album: [600, 600],
+  cover: [480, 320],
+  avatar: [160, 160],
+  icon: [120, 120],
+  review: [300, 300],
+};
+
+const DEFAULT_CAPTIONS: Record<string, string> = {
+  logo: '机构',
+  photo: '环境',
+  album: '相册',
+  cover: '课程',
+  avatar: '头像',
+  icon: '分类',
+  review: '评价图片',
+};
+
+const FIXED_PICTURES: Record<string, string> = {
+  'interest_child.jpeg': '子女教育',
+  'interest_job.jpeg': '职业技能',
+  'interest_english.jpeg': '学历提升',
+  'interest_xueli.jpeg': '兴趣爱好',
+  'interest_life.jpeg': '外语留学',
+  'qita.png': '其他',
+  'xiaochengxu.jpg': '小程序',
+};
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A coloured card of the given size with the caption centred on it. */
+export function pictureSvg(seed: string, caption: string, width: number, height: number): string {
+  const hue = hashText(seed) % 360;
+  const text = [...caption].slice(0, 8).join('');
+  const fontSize = Math.max(12, Math.min(width / Math.max(2, [...text].length + 1), height / 3));
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue},62%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},58%,48%)"/>` +
+    `</linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/>` +
+    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#fff" ` +
+    `font-family="'WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif" font-size="${Math.round(fontSize)}">` +
+    `${escapeXml(text)}</text></svg>`
+  );
+}
+
+function svgReply(svg: string): Reply {
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
+    body: svg,
+  };
+}
+
+export default function register(r: Router, _app: StandInContext): void {
+  r.get('/catalogue/img/:kind/:file', (ctx) => {
+    const { kind, file } = ctx.params;
+    const size = SIZES[kind];
+    const m = /^([A-Za-z0-9-]+)\.svg$/.exec(file);
+    if (!size || !m) return httpError(404, '图片不存在');
+    const caption = catalogue().labels.get(`${kind}/${m[1]}`) ?? DEFAULT_CAPTIONS[kind];
+    return svgReply(pictureSvg(`${kind}/${m[1]}`, caption, size[0], size[1]));
+  });
+
+  const fixed = (ctx: { params: Record<string, string> }): Reply => {
+    const caption = FIXED_PICTURES[ctx.params.name];
+    if (!caption) return httpError(404, '图片不存在');
+    return svgReply(pictureSvg(ctx.params.name, caption, 360, 360));
+  };
+  r.get('/icons/:name', fixed);
+  r.get('/img/:name', fixed);
+}

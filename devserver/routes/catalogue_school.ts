@@ -1,0 +1,149 @@
+import { checkSmsCode } from '../kefu/accounts';
+import { page, refuse } from '../core/envelope';
+import type { StandInContext } from '../core/context';
+import type { Router } from '../core/router';
+import { schoolById, teacherById } from '../catalogue/data';
+import { bodyBool, bodyNullableText, bodyText, MOBILE, paging } from '../catalogue/http';
+import {
+  claims,
+  follows,
+  isFavorite,
+  isFollowing,
+  newestFirst,
+  newId,
+  nowText,
+  recordView,
+  setFollowing,
+  views,
+  type ClaimEntry,
+} from '../catalogue/state';
+import { okc, schoolRest, teacherRest } from '../catalogue/wire';
+
+// The school area: detail, visits, follows, display settings and claims.
+
+export function claimJson(c: ClaimEntry): Record<string, unknown> {
+  return {
+    cid: c.cid,
+    realname: c.realname,
+    mobile: c.mobile,
+    idcardFront: c.idcardFront,
+    idcardBack: c.idcardBack,
+    businessLicense: c.businessLicense,
+    eduLicense: c.eduLicense,
+    protocalUrl: c.protocalUrl,
+    sid: c.sid,
+    status: c.status,
+  };
+}
+
+export default function register(r: Router, app: StandInContext): void {
+  r.get('/api/v1/school/detail', (ctx) => {
+    const s = schoolById(ctx.query.str('sid', true));
+    if (!s) return refuse(404, '机构不存在');
+    return okc(ctx, schoolRest(s, { courses: true, teachers: true }));
+  });
+
+  r.get('/api/v1/school/view', (ctx) => {
+    const sid = ctx.query.str('sid', true);
+    const uid = ctx.uid();
+    if (uid && schoolById(sid)) recordView(app, uid, 'school', sid);
+    return okc(ctx, null);
+  });
+
+  r.get('/api/v1/school/myview', (ctx) => {
+    const uid = ctx.requireUid();
+    const { page: p, size } = paging(ctx);
+    const list = newestFirst(views(app).filter((v) => v.uid === uid && v.type === 'school')).flatMap((v) => {
+      const s = schoolById(v.uuid);
+      return s ? [{ vid: v.vid, type: 'school', createdAt: v.createdAt, school: schoolRest(s) }] : [];
+    });
+    return okc(ctx, page(list, p, size));
+  });
+
+  r.get('/api/v1/school/settings', (ctx) => {
+    const s = schoolById(ctx.query.str('sid', true));
+    if (!s) return refuse(404, '机构不存在');
+    return okc(ctx, { showKeFu: s.showKeFu, showMobile: s.showMobile, showAppoint: s.appoint });
+  });
+
+  r.get('/api/v1/follow/status', (ctx) => {
+    const type = ctx.query.str('type', true);
+    const uuid = ctx.query.str('uuid', true);
+    const uid = ctx.uid();
+    return okc(ctx, uid ? isFollowing(app, uid, type, uuid) : false);
+  });
+
+  r.post('/api/v1/follow/toggle', (ctx) => {
+    const uid = ctx.requireUid();
+    const body = ctx.jsonObject();
+    const type = bodyText(body, 'type', true);
+    const uuid = bodyText(body, 'uuid', true);
+    const follow = bodyBool(body, 'follow');
+    const known = type === 'school' ? !!schoolById(uuid) : type === 'teacher' ? !!teacherById(uuid) : false;
+    if (!known) return refuse(404, '关注的对象不存在');
+    return okc(ctx, setFollowing(app, uid, type, uuid, follow), follow ? '关注成功' : '已取消关注');
+  });
+
+  r.get('/api/v1/follow/query', (ctx) => {
+    const uid = ctx.requireUid();
+    const { page: p, size } = paging(ctx);
+    const type = ctx.query.str('type') || 'school';
+    const entries = newestFirst(follows(app).filter((f) => f.uid === uid && f.type === type));
+    const list = entries.flatMap((f): Record<string, unknown>[] => {
+      if (f.type === 'school') {
+        const s = schoolById(f.uuid);
+        return s ? [{ fid: f.fid, type: 'school', createdAt: f.createdAt, school: schoolRest(s) }] : [];
+      }
+      const t = teacherById(f.uuid);
+      return t ? [{ fid: f.fid, type: 'teacher', createdAt: f.createdAt, teacher: teacherRest(t) }] : [];
+    });
+    return okc(ctx, page(list, p, size));
+  });
+
+  r.get('/api/v1/favorite/status', (ctx) => {
+    const type = ctx.query.str('type', true);
+    const uuid = ctx.query.str('uuid', true);
+    const uid = ctx.uid();
+    return okc(ctx, uid ? isFavorite(app, uid, type, uuid) : false);
+  });
+
+  // A claim is proven with the SMS code sent to the claimant's number.
+  r.post('/api/v1/claim/create', (ctx) => {
+    const uid = ctx.requireUid();
+    const body = ctx.jsonObject();
+    const sid = bodyText(body, 'sid', true);
+    const realname = bodyNullableText(body, 'realname');
+    const mobile = bodyNullableText(body, 'mobile');
+    const code = bodyText(body, 'code');
+    if (!schoolById(sid)) return refuse(404, '机构不存在');
+    if (!realname || realname.trim() === '') return refuse(400, '请填写真实姓名');
+    if (!mobile || !MOBILE.test(mobile)) return refuse(400, '请输入有效的手机号');
+    if (!checkSmsCode(app, mobile, code, true)) return refuse(400, '验证码错误');
+    const fields = {
+      realname,
+      mobile,
+      idcardFront: bodyNullableText(body, 'idcardFront'),
+      idcardBack: bodyNullableText(body, 'idcardBack'),
+      businessLicense: bodyNullableText(body, 'businessLicense'),
+      eduLicense: bodyNullableText(body, 'eduLicense'),
+      protocalUrl: bodyNullableText(body, 'protocalUrl'),
+    };
+    const col = claims(app);
+    const existing = col.find((c) => c.uid === uid && c.sid === sid);
+    const stored = existing
+      ? col.update(
+          (c) => c === existing,
+          (c) => Object.assign(c, fields, { status: 'pending' }),
+        )!
+      : col.insert({ cid: newId(), uid, sid, ...fields, status: 'pending', createdAt: nowText() });
+    return okc(ctx, claimJson(stored), '提交成功');
+  });
+
+  r.get('/api/v1/claim/query/school/user', (ctx) => {
+    const uid = ctx.requireUid();
+    const sid = ctx.query.str('sid', true);
+    const c = claims(app).find((x) => x.uid === uid && x.sid === sid);
+    if (!c) return refuse(404, '尚未认领该机构');
+    return okc(ctx, claimJson(c));
+  });
+}

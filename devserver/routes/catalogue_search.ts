@@ -1,0 +1,51 @@
+import type { StandInContext } from '../core/context';
+import type { Router } from '../core/router';
+import { findCourses, findSchools } from '../catalogue/data';
+import { paging, position } from '../catalogue/http';
+import { courseRest, hitsData, okc, schoolHit } from '../catalogue/wire';
+
+// The search service: schools by keyword and by category, online and offline courses by keyword,
+// in the stored city and nearest to the stored position first.
+
+export default function register(r: Router, _app: StandInContext): void {
+  r.get('/api/v1/school/search', (ctx) => {
+    const { page, size } = paging(ctx);
+    const found = findSchools({
+      keyword: ctx.query.str('keyword'),
+      cityName: ctx.query.str('cityName'),
+      ...position(ctx),
+    });
+    const hits = found
+      .slice(page * size, page * size + size)
+      .map((s) => ({ id: s.sid, content: schoolHit(s) }));
+    return okc(ctx, hitsData('school', hits, found.length));
+  });
+
+  // The keyword of a category search is the category's name; the category id decides.
+  r.get('/api/v1/school/category', (ctx) => {
+    const { page, size } = paging(ctx);
+    const found = findSchools({
+      cid: ctx.query.str('cid'),
+      cityName: ctx.query.str('cityName'),
+      ...position(ctx),
+    });
+    const hits = found
+      .slice(page * size, page * size + size)
+      .map((s) => ({ id: s.sid, content: schoolHit(s) }));
+    return okc(ctx, hitsData('school', hits, found.length));
+  });
+
+  r.get('/visitor/api/elastic/course/search', (ctx) => {
+    const { page, size } = paging(ctx);
+    position(ctx);
+    const found = findCourses({
+      online: ctx.query.str('type') === 'online',
+      keyword: ctx.query.str('keyword'),
+      cityName: ctx.query.str('cityName'),
+    });
+    const hits = found
+      .slice(page * size, page * size + size)
+      .map((x) => ({ id: x.cid, content: courseRest(x) }));
+    return okc(ctx, hitsData('course', hits, found.length));
+  });
+}

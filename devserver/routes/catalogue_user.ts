@@ -1,0 +1,245 @@
+import { randomBytes } from 'node:crypto';
+import { accountByUid } from '../kefu/accounts';
+import { json, page, refuse } from '../core/envelope';
+import type { StandInContext } from '../core/context';
+import type { Router } from '../core/router';
+import { courseById, sampleComments, sampleMoments, schoolById } from '../catalogue/data';
+import { bodyNumber, bodyText, bodyTextList, MOBILE, paging } from '../catalogue/http';
+import {
+  addresses,
+  comments,
+  newestFirst,
+  newId,
+  nowText,
+  orders,
+  type AddressEntry,
+} from '../catalogue/state';
+import { commentJson, courseRest, okc, schoolRest, userJson } from '../catalogue/wire';
+
+// Reviews, moments, delivery addresses, orders, payments and the document and image uploads.
+
+function addressJson(a: AddressEntry): Record<string, unknown> {
+  return {
+    aid: a.aid,
+    name: a.name,
+    mobile: a.mobile,
+    area: a.area,
+    address: a.address,
+    defaulted: a.defaulted,
+  };
+}
+
+/** A price as the order and payment texts write it ("1980.0", "9.9"). */
+export function feeText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** Whether a fee text names the same amount as the price. */
+function sameAmount(text: string, price: number): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(text) && Math.abs(Number(text) - price) < 0.005;
+}
+
+const UPLOAD_KINDS = ['idcard', 'business/license', 'edu/license', 'image'];
+
+export default function register(r: Router, app: StandInContext): void {
+  // Reviews: the sample ones of the item, after the ones written here (newest first).
+  r.get('/visitors/api/v1/comment/get', (ctx) => {
+    const { page: p, size } = paging(ctx);
+    const type = ctx.query.str('type', true);
+    const uuid = ctx.query.str('uuid', true);
+    const written = newestFirst(comments(app).filter((c) => c.type === type && c.uuid === uuid)).map((c) => {
+      const a = accountByUid(app, c.uid);
+      return {
+        cid: c.cid,
+        content: c.content,
+        images: c.images,
+        createdAt: c.createdAt,
+        user: userJson({ uid: c.uid, nickname: a?.nickname ?? '用户', avatar: a?.avatar ?? '' }),
+        environmentScore: c.scores[0],
+        teacherScore: c.scores[1],
+        serviceScore: c.scores[2],
+        resultScore: c.scores[3],
+      };
+    });
+    return okc(ctx, page([...written, ...sampleComments(type, uuid).map(commentJson)], p, size));
+  });
+
+  r.post('/api/v1/comment/create', (ctx) => {
+    const uid = ctx.requireUid();
+    const body = ctx.jsonObject();
+    const uuid = bodyText(body, 'uuid', true);
+    const type = bodyText(body, 'type', true);
+    const content = bodyText(body, 'content').trim();
+    const images = bodyTextList(body, 'images');
+    const scores = (['environmentScore', 'teacherScore', 'serviceScore', 'resultScore'] as const).map((k) =>
+      bodyNumber(body, k),
+    ) as [number, number, number, number];
+    const known = type === 'school' ? !!schoolById(uuid) : type === 'course' ? !!courseById(uuid) : false;
+    if (!known) return refuse(404, '评价的对象不存在');
+    if (content === '') return refuse(400, '请填写评价内容');
+    if (scores.some((s) => s < 0 || s > 5)) return refuse(400, '评分须在0到5之间');
+    comments(app).insert({ cid: newId(), uid, type, uuid, content, images, scores, createdAt: nowText() });
+    return okc(ctx, null, '评价成功');
+  });
+
+  r.get('/api/moment/query', (ctx) => {
+    const { page: p, size } = paging(ctx);
+    const list = sampleMoments().map((m) => {
+      const s = schoolById(m.schoolId)!;
+      const x = m.courseId ? courseById(m.courseId) : undefined;
+      return {
+        mid: m.mid,
+        type: m.type,
+        content: m.content,
+        images: [],
+        createdAt: m.createdAt,
+        user: userJson(m.user),
+        school: schoolRest(s),
+        ...(x ? { course: courseRest(x) } : {}),
+      };
+    });
+    return okc(ctx, page(list, p, size));
+  });
+
+  r.get('/api/v1/address/query', (ctx) => {
+    const uid = ctx.requireUid();
+    const { page: p, size } = paging(ctx);
+    const mine = addresses(app).filter((a) => a.uid === uid);
+    return okc(ctx, page([...mine].reverse().map(addressJson), p, size));
+  });
+
+  function addressFields(body: Record<string, unknown>) {
+    const name = bodyText(body, 'name').trim();
+    const mobile = bodyText(body, 'mobile').trim();
+    const area = bodyText(body, 'area').trim();
+    const address = bodyText(body, 'address').trim();
+    const defaulted = body['defaulted'] === true;
+    if (name === '') return refuse(400, '请填写收货人');
+    if (!MOBILE.test(mobile)) return refuse(400, '请输入有效的手机号');
+    if (area === '' || address === '') return refuse(400, '请填写完整地址');
+    return { name, mobile, area, address, defaulted };
+  }
+
+  r.post('/api/v1/address/create', (ctx) => {
+    const uid = ctx.requireUid();
+    const f = addressFields(ctx.jsonObject());
+    if ('status' in f) return f;
+    return okc(ctx, addressJson(addresses(app).insert({ aid: newId(), uid, ...f })), '添加成功');
+  });
+
+  r.post('/api/v1/address/update', (ctx) => {
+    const uid = ctx.requireUid();
+    const body = ctx.jsonObject();
+    const aid = bodyText(body, 'aid', true);
+    const f = addressFields(body);
+    if ('status' in f) return f;
+    const a = addresses(app).update(
+      (x) => x.uid === uid && x.aid === aid,
+      (x) => Object.assign(x, f),
+    );
+    if (!a) return refuse(404, '地址不存在');
+    return okc(ctx, addressJson(a), '修改成功');
+  });
+
+  r.post('/api/v1/address/delete', (ctx) => {
+    const uid = ctx.requireUid();
+    const aid = bodyText(ctx.jsonObject(), 'aid', true);
+    const n = addresses(app).remove((x) => x.uid === uid && x.aid === aid);
+    return n > 0 ? okc(ctx, null, '删除成功') : refuse(404, '地址不存在');
+  });
+
+  // An order's amount must be the course's price.
+  r.post('/api/order/create', (ctx) => {
+    const uid = ctx.requireUid();
+    const body = ctx.jsonObject();
+    const x = courseById(bodyText(body, 'cid', true));
+    const totalFee = bodyText(body, 'totalFee', true);
+    if (!x) return refuse(404, '课程不存在');
+    if (!(x.price > 0)) return refuse(400, '该课程无需购买');
+    if (!sameAmount(totalFee, x.price)) return refuse(400, '订单金额与课程价格不符');
+    const o = orders(app).insert({
+      oid: newId(),
+      uid,
+      cid: x.cid,
+      rid: newId(),
+      totalFee: feeText(x.price),
+      status: 'waiting',
+      createdAt: nowText(),
+    });
+    return okc(ctx, { oid: o.oid, rid: o.rid, totalFee: o.totalFee }, '下单成功');
+  });
+
+  r.get('/api/order/my', (ctx) => {
+    const uid = ctx.requireUid();
+    const { page: p, size } = paging(ctx);
+    const list = newestFirst(orders(app).filter((o) => o.uid === uid)).flatMap((o) => {
+      const x = courseById(o.cid);
+      if (!x) return [];
+      return [
+        {
+          oid: o.oid,
+          createdAt: o.createdAt,
+          course: courseRest(x),
+          recharge: { rid: o.rid, status: o.status, totalFee: o.totalFee },
+        },
+      ];
+    });
+    return okc(ctx, page(list, p, size));
+  });
+
+  r.get('/api/recharge/create/wechat/orvemna', (ctx) => {
+    ctx.requireUid();
+    const subject = ctx.query.str('subject', true);
+    const totalFee = ctx.query.str('totalFee', true);
+    if (subject.trim() === '' || !/^\d+(\.\d{1,2})?$/.test(totalFee)) return refuse(400, '支付参数错误');
+    return okc(ctx, {
+      appId: 'wx0000000000000000',
+      partnerId: '1900000109',
+      nonceStr: randomBytes(16).toString('hex'),
+      prepayId: 'wx' + newId() + randomBytes(6).toString('hex'),
+      package: 'Sign=WXPay',
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      sign: randomBytes(16).toString('hex').toUpperCase(),
+      returnMsg: 'OK',
+      returnCode: 'SUCCESS',
+      tradeType: 'APP',
+      resultCode: 'SUCCESS',
+    });
+  });
+
+  // The Alipay order text is plain text; an unknown payment gets an error envelope as its text.
+  r.get('/api/order/pre/alipay/orvemna', (ctx) => {
+    const uid = ctx.requireUid();
+    const subject = ctx.query.str('subject', true);
+    const rid = ctx.query.str('rid', true);
+    const o = orders(app).find((x) => x.uid === uid && x.rid === rid);
+    if (!o) return json(200, { status_code: 404, message: '支付单不存在', data: null });
+    const biz = JSON.stringify({
+      out_trade_no: o.rid,
+      subject,
+      total_amount: o.totalFee,
+      product_code: 'QUICK_MSECURITY_PAY',
+    });
+    const text =
+      'app_id=2021000000000000&biz_content=' +
+      encodeURIComponent(biz) +
+      '&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=' +
+      encodeURIComponent(nowText()) +
+      '&version=1.0&sign=' +
+      randomBytes(24).toString('base64url');
+    return { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: text };
+  });
+
+  // Document and image uploads: "file_name", "username", then the file part "file".
+  for (const kind of UPLOAD_KINDS) {
+    r.post('/visitor/api/upload/' + kind, async (ctx) => {
+      const { fields, files } = await ctx.multipart();
+      const username = fields.find(([k]) => k === 'username')?.[1] ?? '';
+      const fileName = fields.find(([k]) => k === 'file_name')?.[1] ?? '';
+      const file = files.find((f) => f.field === 'file');
+      if (username === '') return refuse(400, '缺少上传用户');
+      if (!file || file.data.length === 0) return refuse(400, '缺少上传文件');
+      return okc(ctx, app.saveUpload(file.data, fileName || file.filename), '上传成功');
+    });
+  }
+}
