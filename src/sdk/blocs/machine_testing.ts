@@ -63,3 +63,12 @@ export function deferred<T>(): {
   });
   return { promise, resolve, reject };
 }
+
+/** Keeps the handlers' failure prints out of the test output (call inside a describe). */
+export function quietDebugLog(): void {
+  let log: ReturnType<typeof captureLog> | undefined;
+  beforeEach(() => {
+    log = captureLog();
+  });
+  afterEach(() => log?.restore());
+}

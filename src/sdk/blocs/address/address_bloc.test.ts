@@ -2,7 +2,7 @@ import { JsonResult } from '../../../kefu/model/json_result';
 import type { Address } from '../../model/address';
 import type { AddressRepository } from '../../repositories/address_repository';
 import { Equatable } from '../equatable';
-import { fakeRepository, publishedBy, type Reply } from '../machine_testing';
+import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
 import { AddressBloc } from './address_bloc';
 import {
   CreateAddressEvent,
@@ -29,6 +29,8 @@ function machine(replies: Record<string, Reply>) {
 }
 
 describe('AddressBloc', () => {
+  quietDebugLog();
+
   it.each<[string, unknown[], Record<string, Reply>, string[]]>([
     [
       'an empty address book',

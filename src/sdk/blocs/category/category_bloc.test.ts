@@ -1,7 +1,7 @@
 import type { Categories } from '../../model/categories';
 import type { CategoryRepository } from '../../repositories/category_repository';
 import { Equatable } from '../equatable';
-import { fakeRepository, publishedBy, type Reply } from '../machine_testing';
+import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
 import { CategoryBloc } from './category_bloc';
 import { RefreshOnlineCategoryEvent, SubCategoryEvent, TabCategoryEvent } from './category_event';
 import {
@@ -30,6 +30,8 @@ function machine(replies: Record<string, Reply>) {
 }
 
 describe('CategoryBloc', () => {
+  quietDebugLog();
+
   it.each<[string, unknown[], Record<string, Reply>, string[]]>([
     [
       'children of two ids in a row',

@@ -1,5 +1,5 @@
 import type { CityRepository } from '../../repositories/city_repository';
-import { fakeRepository, publishedBy, type Reply } from '../machine_testing';
+import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
 import { CityBloc } from './city_bloc';
 import { CityDetailEvent, HotCityEvent, OpenCityEvent } from './city_event';
 
@@ -11,6 +11,8 @@ function machine(replies: Record<string, Reply>) {
 }
 
 describe('CityBloc', () => {
+  quietDebugLog();
+
   it.each<[string, unknown[], Record<string, Reply>, string[]]>([
     [
       'the chooser opening',

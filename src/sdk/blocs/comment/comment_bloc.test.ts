@@ -1,6 +1,6 @@
 import { JsonResult } from '../../../kefu/model/json_result';
 import type { CommentRepository } from '../../repositories/comment_repository';
-import { fakeRepository, publishedBy, type Reply } from '../machine_testing';
+import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
 import { CommentBloc } from './comment_bloc';
 import { CreateCommentEvent, GetCommentEvent, UploadImageEvent } from './comment_event';
 import { UploadImageSuccess } from './comment_state';
@@ -14,6 +14,8 @@ function machine(replies: Record<string, Reply>) {
 }
 
 describe('CommentBloc', () => {
+  quietDebugLog();
+
   it.each<[string, unknown[], Record<string, Reply>, string[]]>([
     [
       'an empty page',

@@ -2,7 +2,7 @@ import { CodeResult } from '../../../kefu/model/code_result';
 import { JsonResult } from '../../../kefu/model/json_result';
 import type { CourseRepository } from '../../repositories/course_repository';
 import { Equatable } from '../equatable';
-import { captureLog, fakeRepository, publishedBy, type Reply } from '../machine_testing';
+import { captureLog, fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
 import { CourseBloc } from './course_bloc';
 import {
   AppointCourseEvent,
@@ -33,6 +33,8 @@ function machine(replies: Record<string, Reply>) {
 }
 
 describe('CourseBloc', () => {
+  quietDebugLog();
+
   it.each<[string, unknown[], Record<string, Reply>, string[]]>([
     [
       'the detail page opening: view, then the favourite status',

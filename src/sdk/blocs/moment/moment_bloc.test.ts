@@ -1,5 +1,5 @@
 import type { MomentRepository } from '../../repositories/moment_repository';
-import { fakeRepository, publishedBy, type Reply } from '../machine_testing';
+import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
 import { MomentBloc } from './moment_bloc';
 import { QueryMomentEvent } from './moment_event';
 
@@ -9,6 +9,8 @@ function machine(replies: Record<string, Reply>) {
 }
 
 describe('MomentBloc', () => {
+  quietDebugLog();
+
   it.each<[string, unknown[], Record<string, Reply>, string[]]>([
     [
       'an empty feed',

@@ -1,6 +1,6 @@
 import { JsonResult } from '../../../kefu/model/json_result';
 import type { OrderRepository } from '../../repositories/order_repository';
-import { fakeRepository, publishedBy, type Reply } from '../machine_testing';
+import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
 import { alipayRefusal, OrderBloc } from './order_bloc';
 import {
   CreateOrderEvent,
@@ -19,6 +19,8 @@ function machine(replies: Record<string, Reply>) {
 }
 
 describe('OrderBloc', () => {
+  quietDebugLog();
+
   it.each<[string, unknown[], Record<string, Reply>, string[]]>([
     [
       'an empty order page',

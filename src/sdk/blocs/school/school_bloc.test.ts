@@ -4,7 +4,14 @@ import { UploadJsonResult } from '../../../kefu/model/upload_json_result';
 import type { Claim, ClaimJsonResult, School, SchoolSettings } from '../../model/school';
 import type { SchoolRepository } from '../../repositories/school_repository';
 import { Equatable } from '../equatable';
-import { captureLog, deferred, fakeRepository, publishedBy, type Reply } from '../machine_testing';
+import {
+  captureLog,
+  deferred,
+  fakeRepository,
+  publishedBy,
+  type Reply,
+  quietDebugLog,
+} from '../machine_testing';
 import { SchoolBloc } from './school_bloc';
 import {
   AppointSchoolEvent,
@@ -55,6 +62,8 @@ function machine(replies: Record<string, Reply>) {
 }
 
 describe('SchoolBloc', () => {
+  quietDebugLog();
+
   it('publishes the detail page opening sequence, each query after the one before', async () => {
     const { bloc, repo } = machine({
       viewSchool: undefined,

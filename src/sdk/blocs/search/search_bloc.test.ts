@@ -1,6 +1,6 @@
 import type { SearchRepository } from '../../repositories/search_repository';
 import { Equatable } from '../equatable';
-import { captureLog, fakeRepository, publishedBy, type Reply } from '../machine_testing';
+import { captureLog, fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
 import { SearchBloc } from './search_bloc';
 import {
   CategorySchoolEvent,
@@ -26,6 +26,8 @@ function machine(replies: Record<string, Reply>) {
 }
 
 describe('SearchBloc', () => {
+  quietDebugLog();
+
   it.each<[string, unknown[], Record<string, Reply>, string[]]>([
     [
       'two categories on one machine',
