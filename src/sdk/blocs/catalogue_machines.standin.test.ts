@@ -1,10 +1,19 @@
 // @vitest-environment node
-import { catalogue, findSchools } from '../../../devserver/catalogue/data';
+import { catalogue, findSchools, sampleMoments } from '../../../devserver/catalogue/data';
 import { createAccount } from '../../../devserver/kefu/accounts';
 import { startStandIn, type StandIn } from '../../../devserver/server';
+import { forgetLocalFile, rememberLocalFile } from '../../kefu/http/local_file';
 import { prefs } from '../../kefu/util/preferences';
 import { Categories } from '../model/categories';
 import { overrideSettings } from '../../settings';
+import { AddressBloc } from './address/address_bloc';
+import {
+  CreateAddressEvent,
+  DeleteAddressEvent,
+  QueryAddressEvent,
+  UpdateAddressEvent,
+} from './address/address_event';
+import { CreateAddressSuccess } from './address/address_state';
 import { CategoryBloc } from './category/category_bloc';
 import { RefreshOnlineCategoryEvent, TabCategoryEvent } from './category/category_event';
 import { CityBloc } from './city/city_bloc';
@@ -20,7 +29,28 @@ import {
   ViewCourseEvent,
 } from './course/course_event';
 import { RequestCodeSuccess as CourseCodeSuccess } from './course/course_state';
+import { CommentBloc } from './comment/comment_bloc';
+import { CreateCommentEvent, GetCommentEvent, UploadImageEvent } from './comment/comment_event';
+import { CommentLoadSuccess, UploadImageSuccess } from './comment/comment_state';
 import { captureLog, publishedBy } from './machine_testing';
+import { MomentBloc } from './moment/moment_bloc';
+import { QueryMomentEvent } from './moment/moment_event';
+import { OrderBloc } from './order/order_bloc';
+import {
+  CreateOrderEvent,
+  PreAlipayOrderEvent,
+  PreWechatPayOrderEvent,
+  QueryOrderEvent,
+} from './order/order_event';
+import {
+  CreateOrderError,
+  PreAlipayOrderError,
+  PreAlipayOrderSuccess,
+  QueryOrderSuccess,
+} from './order/order_state';
+import { SchoolBloc } from './school/school_bloc';
+import { UploadSchoolIdcardBackEvent, UploadSchoolIdcardFrontEvent } from './school/school_event';
+import { UploadSchoolIdcardBackSuccess, UploadSchoolIdcardFrontSuccess } from './school/school_state';
 import { SearchBloc } from './search/search_bloc';
 import { CategorySchoolEvent, SearchSchoolEvent } from './search/search_event';
 import { TeacherBloc } from './teacher/teacher_bloc';
@@ -56,6 +86,7 @@ beforeEach(async () => {
   await prefs.load();
   const account = createAccount(s.app, { mobile });
   prefs.setString('parvex_uid', account.uid);
+  prefs.setString('parvex_username', account.username);
   prefs.setString('parvex_accessToken', s.app.issueToken(account.uid));
   prefs.setBool('parvex_isLogin', true);
 });
@@ -177,5 +208,152 @@ describe('catalogue machines against the stand-in', () => {
     ]);
     const body = JSON.parse(s.app.requests.filter((r) => r.path === '/api/v1/appointment/add').at(-1)!.body);
     expect(body).toMatchObject({ uuid: teacher.tid, type: 'school', code });
+  });
+
+  it('addresses: add, list, change, delete; deleting again is refused and is not a success', async () => {
+    const bloc = new AddressBloc();
+    const seen: unknown[] = [];
+    bloc.listen((x) => seen.push(x));
+    bloc.add(new CreateAddressEvent('张三', mobile, '广东省深圳市南山区', '科技园1号', false));
+    bloc.add(new QueryAddressEvent(0, 20));
+    await bloc.idle();
+    const aid = (seen[1] as CreateAddressSuccess).address.aid!;
+    expect(aid).toBeTruthy();
+    expect(
+      await publishedBy(bloc, [
+        new UpdateAddressEvent(aid, '李四', mobile, '北京市海淀区', '中关村2号', false),
+        new DeleteAddressEvent(aid),
+        new DeleteAddressEvent(aid),
+        new QueryAddressEvent(0, 20),
+      ]),
+    ).toEqual([
+      'AddressLoading',
+      'UpdateAddressSuccess',
+      'AddressLoading',
+      'DeleteAddressSuccess',
+      'AddressLoading',
+      'AddressLoadError',
+      'AddressLoading',
+      'QueryAddressSuccess { AddressList: 0 }',
+    ]);
+    expect(seen.map(String).slice(0, 4)).toEqual([
+      'AddressLoading',
+      'CreateAddressSuccess',
+      'AddressLoading',
+      'QueryAddressSuccess { AddressList: 1 }',
+    ]);
+  });
+
+  it('moments: the first page of 20', async () => {
+    const n = Math.min(20, sampleMoments().length);
+    expect(await publishedBy(new MomentBloc(), [new QueryMomentEvent(3, 50)])).toEqual([
+      'MomentLoading',
+      `QueryMomentSuccess { MomentList: ${n} }`,
+    ]);
+    expect(lastQuery('/api/moment/query')).toMatch(/^page=0&size=20&client=/);
+  });
+
+  it('reviews: a page, an image upload, a refused review, an accepted one that then heads the page', async () => {
+    const sid = catalogue().schools[0].sid;
+    const path = '/storage/DCIM/review-1.jpg';
+    rememberLocalFile(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]));
+    try {
+      const bloc = new CommentBloc();
+      const seen: unknown[] = [];
+      bloc.listen((x) => seen.push(x));
+      bloc.add(new GetCommentEvent(0, 20, sid, 'school'));
+      bloc.add(new UploadImageEvent(path));
+      await bloc.idle();
+      expect(seen.map(String)[1]).toBe('CommentLoadSuccess');
+      const url = (seen[3] as UploadImageSuccess).url;
+      expect(url.startsWith(s.url + '/uploads/')).toBe(true);
+      expect(
+        await publishedBy(bloc, [
+          new CreateCommentEvent(sid, 'school', [url], '   ', 5, 5, 5, 5),
+          new CreateCommentEvent(sid, 'school', [url], '老师很耐心', 5, 4.5, 4, 5),
+        ]),
+      ).toEqual(['CommentLoading', 'CommentLoadError', 'CommentLoading', 'CommentCreateSuccess']);
+      const page: unknown[] = [];
+      bloc.listen((x) => page.push(x));
+      bloc.add(new GetCommentEvent(0, 20, sid, 'school'));
+      await bloc.idle();
+      const first = (page[1] as CommentLoadSuccess).comments[0];
+      expect([first.content, first.images]).toEqual(['老师很耐心', [url]]);
+    } finally {
+      forgetLocalFile(path);
+    }
+  });
+
+  it('orders: a wrong amount is refused, the right one accepted; the Alipay text of its payment, a refusal envelope, WeChat Pay', async () => {
+    const course = catalogue().courses.find((x) => x.price > 0)!;
+    const fee = Number.isInteger(course.price) ? course.price.toFixed(1) : String(course.price);
+    const bloc = new OrderBloc();
+    const seen: unknown[] = [];
+    bloc.listen((x) => seen.push(x));
+    bloc.add(new CreateOrderEvent(course.cid, String(course.price + 1)));
+    bloc.add(new CreateOrderEvent(course.cid, fee));
+    bloc.add(new QueryOrderEvent(0, 20));
+    await bloc.idle();
+    expect(seen.map(String)).toEqual([
+      'OrderLoading',
+      'CreateOrderError',
+      'OrderLoading',
+      'CreateOrderSuccess',
+      'OrderLoading',
+      'QueryOrderSuccess { OrderList: 1 }',
+    ]);
+    expect((seen[1] as CreateOrderError).message.message).toBe('订单金额与课程价格不符');
+    const rid = (seen[5] as QueryOrderSuccess).orders[0].recharge!.rid!;
+    const paid: unknown[] = [];
+    bloc.listen((x) => paid.push(x));
+    bloc.add(new PreAlipayOrderEvent(course.name, rid));
+    bloc.add(new PreAlipayOrderEvent(course.name, 'no-such-payment'));
+    bloc.add(new PreWechatPayOrderEvent(course.name, fee));
+    await bloc.idle();
+    expect(paid.map(String)).toEqual([
+      'OrderLoading',
+      'PreAlipayOrderSuccess',
+      'OrderLoading',
+      'PreAlipayOrderError',
+      'OrderLoading',
+      'PreWechatPayOrderSuccess',
+    ]);
+    expect((paid[1] as PreAlipayOrderSuccess).orderString).toMatch(/^app_id=.*&sign=/);
+    expect((paid[3] as PreAlipayOrderError).message).toBe('支付单不存在');
+  });
+
+  it('claim documents: both identity-card sides go to one upload path and come back under their own states', async () => {
+    const front = '/storage/DCIM/Camera/front.jpg';
+    const back = '/storage/DCIM/Camera/back.jpg';
+    rememberLocalFile(front, new Blob([new Uint8Array([1, 2, 3])]));
+    rememberLocalFile(back, new Blob([new Uint8Array([4, 5, 6])]));
+    try {
+      const bloc = new SchoolBloc();
+      const seen: unknown[] = [];
+      bloc.listen((x) => seen.push(x));
+      bloc.add(new UploadSchoolIdcardFrontEvent(front));
+      bloc.add(new UploadSchoolIdcardBackEvent(back));
+      bloc.add(new UploadSchoolIdcardBackEvent('/storage/missing.jpg'));
+      await bloc.idle();
+      expect(seen.map(String)).toEqual([
+        'SchoolUploading',
+        'UploadSchoolIdcardFrontSuccess { url: *** }',
+        'SchoolUploading',
+        'UploadSchoolIdcardBackSuccess { url: *** }',
+        'SchoolUploading',
+        'SchoolUploadError',
+      ]);
+      const frontUrl = (seen[1] as UploadSchoolIdcardFrontSuccess).uploadJsonResult.data!;
+      const backUrl = (seen[3] as UploadSchoolIdcardBackSuccess).uploadJsonResult.data!;
+      expect(new Uint8Array(await (await fetch(frontUrl)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+      expect(new Uint8Array(await (await fetch(backUrl)).arrayBuffer())).toEqual(new Uint8Array([4, 5, 6]));
+      const uploads = s.app.requests.filter((r) => r.path === '/visitor/api/upload/idcard');
+      expect(uploads).toHaveLength(2);
+      expect(uploads[0].body).toContain('front.jpg');
+      expect(uploads[0].body).not.toContain('/storage/DCIM');
+    } finally {
+      forgetLocalFile(front);
+      forgetLocalFile(back);
+    }
   });
 });
