@@ -107,6 +107,7 @@ export class ParvexMqtt {
     this.messageProvider = options.store ?? MessageProvider.instance();
     const every = options.identityCheckMs ?? 3000;
     if (every > 0) this.identityTimer = setInterval(() => this.checkIdentity(), every);
+    this.adoptIdentity();
     if (options.autoConnect ?? true) this.connect();
   }
 
@@ -159,9 +160,7 @@ export class ParvexMqtt {
   async reconnect(): Promise<void> {
     if (this.stopped) return;
     this.teardownClient();
-    this.currentUid = prefs.getString('parvex_uid');
-    this.clientType = ParvexUtils.getClient();
-    this.clientId = this.currentUid + '/' + this.clientType;
+    this.adoptIdentity();
     if (!this.currentUid) {
       debugLog('mqttClient not connecting: no signed-in user');
       this.announce('disconnected');
@@ -216,6 +215,13 @@ export class ParvexMqtt {
       client.on('connect', done);
       client.on('close', done);
     });
+  }
+
+  /** Takes the identity stored now: uid, client type and the client identifier made of them. */
+  private adoptIdentity(): void {
+    this.currentUid = prefs.getString('parvex_uid');
+    this.clientType = ParvexUtils.getClient();
+    this.clientId = this.currentUid + '/' + this.clientType;
   }
 
   private scheduleRetry(client: MqttClient): void {
