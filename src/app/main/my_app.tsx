@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { BlocProvider, useBloc, useBlocListener } from '../../sdk/blocs/bloc_react';
 import { AuthenticationBloc } from '../../sdk/blocs/authentication/authentication_bloc';
+import { MyLoading } from '../../sdk/util/my_loading';
 import { AuthenticationStarted } from '../../sdk/blocs/authentication/authentication_event';
 import { Authenticated } from '../../sdk/blocs/authentication/authentication_state';
 import { LocalizationScope } from '../localization/app_localizations';
@@ -16,6 +17,9 @@ import { listenKitMessages } from './kit_message_listener';
 import { initAliyunLogin, initHwPush, initXmPush } from './platform_start';
 
 export const APP_TITLE = '禾屿';
+
+/** Wraps every page so the loading overlay can be shown over any of them. */
+const LoadingRoot = MyLoading.init();
 
 /** The home of the application root: the splash page in every state of the start-up login machine. */
 function AuthenticationHome() {
@@ -58,7 +62,9 @@ export function MyApp() {
     <ThemeScope>
       <LocalizationScope>
         <IonApp>
-          <AppNavigation router={router} home={home} />
+          <LoadingRoot>
+            <AppNavigation router={router} home={home} />
+          </LoadingRoot>
         </IonApp>
       </LocalizationScope>
     </ThemeScope>

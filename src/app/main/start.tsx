@@ -18,6 +18,14 @@ import '@ionic/react/css/palettes/dark.class.css';
 import '../theme/variables.css';
 import '../theme/shell.css';
 
+function StorageUnavailable() {
+  return (
+    <div style={{ padding: 24, textAlign: 'center', marginTop: '30vh' }} role="alert">
+      无法读取本地数据，请重新启动应用
+    </div>
+  );
+}
+
 /**
  * Start-up, in order: the UI toolkit; local notifications (awaited); the preference store
  * (awaited: every screen reads it synchronously); the state-machine observer (in place before the
@@ -33,7 +41,14 @@ export async function startApp(): Promise<ReactElement> {
   });
   takeOverHardwareBack();
   await initLocalNotifications();
-  await prefs.load();
+  try {
+    await prefs.load();
+  } catch (e) {
+    // Every screen reads the store; without it nothing can be shown truthfully, and writing to a
+    // store that could not be read might overwrite what it holds.
+    debugLog('本地数据读取失败', e);
+    return <StorageUnavailable />;
+  }
   Bloc.observer = new SimpleBlocObserver();
   // Runs once the caller has handed the root view to React.
   setTimeout(() => {
