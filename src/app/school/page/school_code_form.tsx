@@ -1,0 +1,172 @@
+import { useCallback, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { prefs } from '../../../kefu/util/preferences';
+import { RequestAppointCodeEvent } from '../../../sdk/blocs/school/school_event';
+import {
+  RequestCodeError,
+  RequestCodeSuccess,
+  type SchoolState,
+} from '../../../sdk/blocs/school/school_state';
+import type { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { TextEditingController, useChangeNotifierMixin } from '../../util/change_notifier_mixin';
+import { Toast } from '../../util/toast';
+import { Utils } from '../../util/utils';
+import type { KeyboardActionsConfig } from '../../util/keyboard_actions';
+import { MyTextField } from '../../login/widget/my_text_field';
+import './school_forms.css';
+
+// What the booking and the claim form share: a name, a mobile number and an SMS code, the rule
+// that enables the submit button, the get-code operation and the code the service sent.
+
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 6;
+
+export interface CodeForm {
+  name: TextEditingController;
+  phone: TextEditingController;
+  code: TextEditingController;
+  nameFocus: RefObject<HTMLInputElement | null>;
+  phoneFocus: RefObject<HTMLInputElement | null>;
+  codeFocus: RefObject<HTMLInputElement | null>;
+  /** Name given, 11-character number, 6-character code. */
+  submitEnabled: boolean;
+  /** Whether the typed code is the one the last successful code reply carried. */
+  codeMatches(): boolean;
+  /** The get-code operation of the code field. */
+  getVCode(): Promise<boolean>;
+  /** Handles the code states of the machine; true when the state was one of them. */
+  onCodeState(state: SchoolState): boolean;
+  keyboardConfig: KeyboardActionsConfig;
+}
+
+/**
+ * The form state of a page that proves a mobile number with an SMS code. The phone input starts
+ * with the stored "parvex_mobile". The code the service sends back is kept in memory for the
+ * page's lifetime only.
+ */
+export function useCodeForm(bloc: SchoolBloc): CodeForm {
+  const l10n = useAppLocalizations();
+  const [name] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextEditingController(prefs.getString('parvex_mobile')));
+  const [code] = useState(() => new TextEditingController());
+  const nameFocus = useRef<HTMLInputElement>(null);
+  const phoneFocus = useRef<HTMLInputElement>(null);
+  const codeFocus = useRef<HTMLInputElement>(null);
+  const deliveredCode = useRef('');
+  const [submitEnabled, setSubmitEnabled] = useState(false);
+
+  const verify = useCallback(() => {
+    setSubmitEnabled(
+      name.text !== '' && [...phone.text].length === PHONE_LENGTH && [...code.text].length === CODE_LENGTH,
+    );
+  }, [name, phone, code]);
+
+  useChangeNotifierMixin(() => [
+    [name, [verify]],
+    [phone, [verify]],
+    [code, [verify]],
+  ]);
+
+  const [keyboardConfig] = useState(() => Utils.getKeyboardActionsConfig([nameFocus, phoneFocus, codeFocus]));
+
+  const getVCode = async (): Promise<boolean> => {
+    if ([...phone.text].length === PHONE_LENGTH) {
+      bloc.add(new RequestAppointCodeEvent(phone.text));
+      return true;
+    }
+    Toast.show(l10n.inputPhoneInvalid);
+    return false;
+  };
+
+  const onCodeState = (state: SchoolState): boolean => {
+    if (state instanceof RequestCodeError) {
+      Toast.show(state.error ?? 'error');
+      return true;
+    }
+    if (state instanceof RequestCodeSuccess) {
+      Toast.show('验证码发送成功');
+      deliveredCode.current = state.codeResult.code ?? '';
+      return true;
+    }
+    return false;
+  };
+
+  return {
+    name,
+    phone,
+    code,
+    nameFocus,
+    phoneFocus,
+    codeFocus,
+    submitEnabled,
+    codeMatches: () => code.text === deliveredCode.current,
+    getVCode,
+    onCodeState,
+    keyboardConfig,
+  };
+}
+
+/** The plain one-line name input: ordinary keyboard, no limit, an underline. */
+export function FormNameInput({
+  controller,
+  focusNode,
+  hintText,
+}: {
+  controller: TextEditingController;
+  focusNode: RefObject<HTMLInputElement | null>;
+  hintText: string;
+}) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const text = useSyncExternalStore(
+    subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
+  return (
+    <div className="sf-name-field">
+      <input
+        ref={focusNode}
+        className="sf-name-input"
+        type="text"
+        value={text}
+        placeholder={hintText}
+        enterKeyHint="done"
+        onChange={(e) => {
+          const el = e.target;
+          const at = el.selectionStart ?? el.value.length;
+          controller.setValue(el.value, { start: at, end: at });
+        }}
+      />
+    </div>
+  );
+}
+
+/** The phone and code fields of a code form. */
+export function PhoneAndCodeFields({ form }: { form: CodeForm }) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <MyTextField
+        controller={form.phone}
+        maxLength={PHONE_LENGTH}
+        keyboardType="phone"
+        hintText={l10n.inputPhoneHint}
+        focusNode={form.phoneFocus}
+      />
+      <MyTextField
+        controller={form.code}
+        maxLength={CODE_LENGTH}
+        keyboardType="number"
+        hintText={l10n.inputVerificationCodeHint}
+        focusNode={form.codeFocus}
+        getVCode={form.getVCode}
+      />
+    </>
+  );
+}

@@ -1,0 +1,103 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { debugLog } from '../../../kefu/util/debug_log';
+import { useBloc, useBlocListener, useBlocState } from '../../../sdk/blocs/bloc_react';
+import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
+import { SchoolToggleFollowEvent } from '../../../sdk/blocs/school/school_event';
+import {
+  SchoolQueryFavoriteSuccess,
+  SchoolQueryFollowSuccess,
+  SchoolQuerySettingsSuccess,
+  SchoolToggleFollowSuccess,
+} from '../../../sdk/blocs/school/school_state';
+import type { School } from '../../../sdk/model/school';
+import { Utils } from '../../util/utils';
+import { SchoolDetailAppBar } from '../widget/school_detail_app_bar';
+import { SchoolDetailBottomBar } from '../widget/school_detail_bottom_bar';
+import { shareSchool, useSchoolActions, withAccount } from '../widget/school_detail_actions';
+import { SchoolDetailSections } from '../widget/school_detail_sections';
+import { applySettings, placeOf, readUserPosition, switchesOf } from '../widget/school_page_state';
+import { SchoolShareSheet } from '../widget/school_share_sheet';
+import '../widget/school_detail.css';
+
+/**
+ * A school whose record the caller holds. Everything shown comes from the record; the page's
+ * state machine only answers the follow status and the display settings, which switch the bottom
+ * bar's buttons. No state is shown as an error: a failed request leaves the screen as it was.
+ */
+export function SchoolDetailPage({ school }: { school: School }) {
+  const bloc = useBloc(SchoolBloc);
+  // The builder runs for every published state.
+  useBlocState(bloc);
+
+  // Start: the kit is started when no sign-in is stored; then the distance from the stored position.
+  const [place] = useState(() => {
+    Utils.init();
+    return placeOf(school, readUserPosition());
+  });
+  const [isFollowed, setIsFollowed] = useState(false);
+  const [switches, setSwitches] = useState(() => switchesOf(school));
+  const [shareOpen, setShareOpen] = useState(false);
+  const schoolRef = useRef(school);
+  schoolRef.current = school;
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof SchoolQueryFollowSuccess) {
+      setIsFollowed(state.followed === true);
+    } else if (state instanceof SchoolToggleFollowSuccess) {
+      setIsFollowed(state.followed === true);
+    } else if (state instanceof SchoolQueryFavoriteSuccess) {
+      // Nothing changes; the page is rebuilt.
+    } else if (state instanceof SchoolQuerySettingsSuccess) {
+      debugLog('SchoolQuerySettingsSuccess ' + state.sid);
+      setSwitches((current) => applySettings(current, state.settings));
+    }
+  });
+
+  const actions = useSchoolActions(() => schoolRef.current);
+
+  const onTapFollow = () => {
+    debugLog('follow ' + isFollowed);
+    withAccount(() => bloc.add(new SchoolToggleFollowEvent(school.sid ?? '', !isFollowed)));
+  };
+
+  const onTapShare = () => {
+    debugLog('share');
+    setShareOpen(true);
+  };
+
+  return (
+    <IonPage className="sd-page" data-testid="school-detail-page">
+      <SchoolDetailAppBar
+        title={school.name ?? ''}
+        isFollowed={isFollowed}
+        onTapFollow={onTapFollow}
+        onTapShare={onTapShare}
+      />
+      <IonContent>
+        <SchoolDetailSections
+          school={school}
+          place={place}
+          onTapMap={() => {
+            if (place.showDistance) void actions.showMapSheet(school.lng ?? 0, school.lat ?? 0);
+          }}
+          onTapComment={actions.onTapComment}
+          onTapClaim={actions.onTapClaim}
+        />
+      </IonContent>
+      <SchoolDetailBottomBar
+        switches={switches}
+        onTapChat={actions.onTapChat}
+        onTapCall={() => void actions.onTapCall(school.mobile ?? '')}
+        onTapAppoint={actions.onTapAppoint}
+      />
+      <SchoolShareSheet
+        isOpen={shareOpen}
+        onClosed={(choice) => {
+          setShareOpen(false);
+          shareSchool(schoolRef.current, choice);
+        }}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,188 @@
+import { createGesture, useIonAlert } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { debugLog } from '../../../kefu/util/debug_log';
+import { prefs } from '../../../kefu/util/preferences';
+import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
+import { Categories } from '../../../sdk/model/categories';
+import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
+import { Utils } from '../../util/utils';
+import { SchoolTabHeader } from '../widget/school_tab_header';
+import { SchoolCategoryPage } from './school_category_page';
+import { SchoolOnlinePage } from './school_online_page';
+import { SchoolRecommendPage } from './school_recommend_page';
+import { ALLOW_LOCATION_KEY, startSchoolTabLocation, storeSchoolTabFix } from './school_tab_location';
+import './school_pages.css';
+
+/** The fixed tabs after "网课" and "推荐": title and category id. */
+const CATEGORY_TABS: readonly (readonly [string, string])[] = [
+  ['艺术', '202007171005381'],
+  ['体育', '202007171005451'],
+  ['学前', '202007171006061'],
+  ['小学', '202007171006151'],
+  ['初中', '202007171006221'],
+  ['高中', '202007171006281'],
+  ['语言', '202008171444191'],
+  ['留学', '202008171444261'],
+  ['学历', '202008171444311'],
+  ['考证', '202008171459571'],
+  ['就业', '202008171500021'],
+  ['兴趣', '202009171003591'],
+];
+
+/** The tab selected when the page starts ("推荐"). */
+export const INITIAL_TAB = 1;
+
+/** The fourteen tabs: "网课", "推荐" with the stored interest's id, then the fixed categories. */
+export function buildSchoolTabs(interestCid: string): Categories[] {
+  return [
+    new Categories({ cid: '202007171005381', name: '网课' }),
+    new Categories({ cid: interestCid, name: '推荐' }),
+    ...CATEGORY_TABS.map(([name, cid]) => new Categories({ cid, name })),
+  ];
+}
+
+/** The page of tab `index`. */
+function tabPage(index: number, tab: Categories): ReactNode {
+  if (index === 0) return <SchoolOnlinePage />;
+  if (index === 1) return <SchoolRecommendPage />;
+  return <SchoolCategoryPage category={tab} />;
+}
+
+/** Distance a horizontal swipe must travel to switch to the neighbouring tab. */
+const SWIPE_DISTANCE = 80;
+
+/** Announces the chosen city (already stored under "cityName") to the school lists. */
+function onCityChange(city: string): void {
+  debugLog('callback city:' + city);
+  eventBus.fire(new CityChangeEvent(city));
+}
+
+/**
+ * The first home tab: the search header, the strip of fourteen tabs and the page of the selected
+ * tab. It also keeps the stored position fresh: after the user's consent the location runs
+ * continuously while the page lives and every fix is stored.
+ */
+export function SchoolTabPage() {
+  const [tabs] = useState(() => buildSchoolTabs(prefs.getString('interestCategoryCid')));
+  const [index, setIndex] = useState(INITIAL_TAB);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === INITIAL_TAB));
+  const [plugin] = useState(() => new AmapLocationPlugin());
+  const [presentAlert] = useIonAlert();
+  const stripRef = useRef<HTMLDivElement | null>(null);
+  const areaRef = useRef<HTMLDivElement | null>(null);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  const select = (i: number) => {
+    if (i < 0 || i >= tabs.length) return;
+    setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i)));
+    setIndex(i);
+  };
+  const selectRef = useRef(select);
+  selectRef.current = select;
+
+  // Start: the kit, then (after the first frame) the consent step and the location.
+  useEffect(() => {
+    Utils.init();
+    let subscription: { cancel(): void } | null = null;
+    let live = true;
+    const startLocation = () => {
+      if (!live || subscription) return;
+      subscription = startSchoolTabLocation(plugin, storeSchoolTabFix);
+    };
+    const timer = setTimeout(() => {
+      if (prefs.getBool(ALLOW_LOCATION_KEY)) {
+        startLocation();
+        return;
+      }
+      void presentAlert({
+        header: '提示',
+        message: '为了更好给您提供同城教育信息，需要访问您的位置，请您授权',
+        cssClass: 'sc-consent-alert',
+        buttons: [
+          { text: '拒绝', role: 'cancel' },
+          {
+            text: '同意',
+            cssClass: 'sc-consent-agree',
+            handler: () => {
+              prefs.setBool(ALLOW_LOCATION_KEY, true);
+              startLocation();
+            },
+          },
+        ],
+      });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      subscription?.cancel();
+      void plugin.destroy();
+    };
+    // Runs once per page; the page lives as long as the home page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Swiping the page area sideways moves to the neighbouring tab.
+  useEffect(() => {
+    const el = areaRef.current;
+    if (!el) return;
+    const gesture = createGesture({
+      el,
+      gestureName: 'school-tab-swipe',
+      direction: 'x',
+      threshold: 20,
+      passive: true,
+      onEnd: (d) => {
+        if (Math.abs(d.deltaX) < SWIPE_DISTANCE || Math.abs(d.deltaY) > Math.abs(d.deltaX)) return;
+        selectRef.current(indexRef.current + (d.deltaX < 0 ? 1 : -1));
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, []);
+
+  // Keep the selected tab in view in the strip.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    const button = strip?.querySelector<HTMLElement>(`[data-index="${index}"]`);
+    if (!strip || !button) return;
+    const left = button.offsetLeft - (strip.clientWidth - button.offsetWidth) / 2;
+    if (typeof strip.scrollTo === 'function') strip.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [index]);
+
+  return (
+    <div className="sc-tab-page" data-testid="school-tab-page">
+      <div className="sc-status-bar" />
+      <SchoolTabHeader onCityChange={onCityChange} />
+      <nav className="sc-tab-strip" ref={stripRef} aria-label="学校分类">
+        {tabs.map((tab, i) => (
+          <button
+            key={i}
+            type="button"
+            data-index={i}
+            className={i === index ? 'sc-tab sc-tab-selected' : 'sc-tab'}
+            aria-current={i === index ? 'true' : undefined}
+            onClick={() => select(i)}
+          >
+            <span className="sc-tab-label">{tab.name}</span>
+          </button>
+        ))}
+      </nav>
+      <div className="sc-tab-area" ref={areaRef}>
+        {tabs.map((tab, i) =>
+          built[i] ? (
+            <div
+              key={i}
+              className={i === index ? 'sc-tab-pane' : 'sc-tab-pane sc-tab-pane-hidden'}
+              aria-hidden={i !== index}
+              inert={i !== index}
+              data-school-tab={tab.name}
+            >
+              {tabPage(i, tab)}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}

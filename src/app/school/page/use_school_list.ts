@@ -1,0 +1,90 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { debugLog } from '../../../kefu/util/debug_log';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
+import { SubCategoryEvent } from '../../../sdk/blocs/category/category_event';
+import { CategorySubLoadSuccess } from '../../../sdk/blocs/category/category_state';
+import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
+import type { Categories } from '../../../sdk/model/categories';
+import type { School } from '../../../sdk/model/school';
+import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
+import { Toast } from '../../util/toast';
+import { PullIndicators } from '../widget/school_list_view';
+import { SchoolListModel } from './school_list_model';
+
+export interface SchoolList {
+  schools: School[];
+  subCategories: Categories[];
+  morePages: boolean;
+  loading: boolean;
+  indicators: PullIndicators;
+  /** Asks for the next page (pull-down, pull-up). */
+  loadNext: () => void;
+  /** Starts again from page 0 (the reload row of an empty list). */
+  reload: () => void;
+}
+
+/**
+ * The state of one school list of the schools tab: asks the home page's category machine for the
+ * sub-categories of `cid` and its search machine for the schools of `cid`/`name` page by page,
+ * takes the answers to its own requests, and starts over from page 0 when the city changes.
+ * `cityLog` begins the debug line written on a city change.
+ */
+export function useSchoolList(cid: string, name: string, cityLog: string): SchoolList {
+  const searchBloc = useBloc(SearchBloc);
+  const categoryBloc = useBloc(CategoryBloc);
+  const [model] = useState(() => new SchoolListModel(cid, name));
+  const [indicators] = useState(() => new PullIndicators());
+  const [subCategories, setSubCategories] = useState<Categories[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [schools, setSchools] = useState<School[]>([]);
+
+  const sync = () => {
+    setSchools(model.schoolList());
+    redraw();
+  };
+  const syncRef = useRef(sync);
+  syncRef.current = sync;
+
+  const loadNext = () => searchBloc.add(model.nextEvent());
+
+  useBlocListener(searchBloc, (state) => {
+    const answer = model.take(state);
+    if (!answer) return;
+    if (answer.toast) Toast.show(answer.toast);
+    if (answer.endIndicators) indicators.end();
+    if (answer.changed) sync();
+  });
+
+  useBlocListener(categoryBloc, (state) => {
+    if (state instanceof CategorySubLoadSuccess && state.cid === cid) setSubCategories(state.categoryList);
+  });
+
+  useEffect(() => {
+    categoryBloc.add(new SubCategoryEvent(cid));
+    searchBloc.add(model.nextEvent());
+    const stop = eventBus.on(CityChangeEvent, (e) => {
+      debugLog(cityLog + e.cityName);
+      model.restart();
+      indicators.end();
+      syncRef.current();
+      searchBloc.add(model.nextEvent());
+    });
+    return stop;
+    // The list starts once, when the page is first shown; the page keeps its machines for life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    schools,
+    subCategories,
+    morePages: model.morePages,
+    loading: model.loading,
+    indicators,
+    loadNext,
+    reload: () => {
+      model.rewind();
+      loadNext();
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import { createElement, use, type ComponentType } from 'react';
+import { debugLog } from '../../kefu/util/debug_log';
+import type { AppRouter, RouteHandler } from '../routers/app_router';
+import type { IRouterProvider } from '../routers/i_router_provider';
+import { PageNotFound } from '../routers/page_not_found';
+import { featureComponent } from './school_features';
+
+// The route group of the school screens. Each entry of SCHOOL_ROUTES is one path with its
+// handler; add a screen by adding its path constant to ShoolRouter and one entry to the list.
+
+/** A page that another feature provides, loaded when its route is first shown. */
+function lazyRoute(find: () => Promise<ComponentType<object> | null>): RouteHandler {
+  function FeatureRoute() {
+    const Page = use(find());
+    if (Page) return createElement(Page);
+    debugLog('未找到目标页');
+    return createElement(PageNotFound);
+  }
+  return { preload: find, handlerFunc: () => createElement(FeatureRoute) };
+}
+
+// The city chooser belongs to the city feature (folder "city").
+const cityModules = import.meta.glob([
+  '../city/provider/city_provider.tsx',
+  '../city/page/city_page.tsx',
+  '../city/city_provider.tsx',
+]);
+const findCityProvider = featureComponent<object>(cityModules, 'CityProvider');
+
+export class ShoolRouter implements IRouterProvider {
+  /** The city chooser (spelt so). */
+  static readonly cityPage = '/shool/city';
+
+  initRouter(router: AppRouter): void {
+    for (const [path, handler] of SCHOOL_ROUTES()) router.define(path, handler);
+  }
+}
+
+/** The paths of the school screens and their handlers, in definition order. */
+function SCHOOL_ROUTES(): [string, RouteHandler][] {
+  return [
+    // The query is ignored: the chooser takes no parameters.
+    [ShoolRouter.cityPage, lazyRoute(findCityProvider)],
+  ];
+}

@@ -1,0 +1,129 @@
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { debugLog } from '../../../kefu/util/debug_log';
+import { ParvexKefu } from '../../../kefu/parvex_kefu';
+import type { Course } from '../../../sdk/model/course';
+import type { School } from '../../../sdk/model/school';
+import type { Teacher } from '../../../sdk/model/teacher';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { lazyPage, type LazyPage } from '../../routers/lazy_page';
+import { PageNotFound } from '../../routers/page_not_found';
+import { FallbackCourseRow, FallbackTeacherRow } from './school_fallback_rows';
+
+// The school pages open screens of other features: the course and teacher rows (whose taps open
+// the course and teacher pages), the school's review list, the booking and claim forms and the
+// customer-service chat. Each is picked up from its feature's file as soon as that file is part
+// of the build; until then the rows are plain rows of our own and the screens are the not-found
+// page, so every entry behaves as it will later up to the screen it opens.
+
+type Module = Record<string, unknown>;
+
+const modules = import.meta.glob<Module>([
+  '../../course/widget/course_list_item.tsx',
+  '../../teacher/widget/teacher_list_item.tsx',
+  '../../comment/provider/school_comment_provider.tsx',
+  '../provider/school_appoint_provider.tsx',
+  '../provider/school_claim_privoder.tsx',
+  '../provider/school_claim_provider.tsx',
+]);
+
+const found = new Map<string, LazyPage<object> | null>();
+
+/** The lazily loaded component `exportName` of the first of `files` present in the build, or null. */
+function feature<P extends object>(files: readonly string[], exportName: string): LazyPage<P> | null {
+  const key = `${files.join('|')}#${exportName}`;
+  if (found.has(key)) return found.get(key) as LazyPage<P> | null;
+  const file = files.find((f) => modules[f] !== undefined);
+  const page = file
+    ? (lazyPage(
+        () => modules[file]() as Promise<Record<string, ComponentType<object>>>,
+        exportName,
+      ) as unknown as LazyPage<P>)
+    : null;
+  found.set(key, page as LazyPage<object> | null);
+  return page;
+}
+
+const COURSE_ROW = ['../../course/widget/course_list_item.tsx'];
+const TEACHER_ROW = ['../../teacher/widget/teacher_list_item.tsx'];
+const COMMENT = ['../../comment/provider/school_comment_provider.tsx'];
+const APPOINT = ['../provider/school_appoint_provider.tsx'];
+const CLAIM = ['../provider/school_claim_privoder.tsx', '../provider/school_claim_provider.tsx'];
+
+/** Opens a screen pushed with a record: the feature's page, or the not-found page while it is missing. */
+async function pushFeature<P extends object>(
+  page: LazyPage<P> | null,
+  props: P,
+  what: string,
+): Promise<void> {
+  if (!page) {
+    debugLog('未找到目标页', what);
+    await NavigatorUtils.pushResult(<PageNotFound />);
+    return;
+  }
+  try {
+    await page.preload();
+  } catch (e) {
+    debugLog('页面加载失败', what, e);
+  }
+  const Page = page as unknown as ComponentType<P>;
+  await NavigatorUtils.pushResult(
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>,
+  );
+}
+
+/** The row of a course (the course screens' `CourseListItem`; its tap opens the course page). */
+export function CourseRow({ course }: { course: Course }): ReactNode {
+  const Row = feature<{ course: Course }>(COURSE_ROW, 'CourseListItem');
+  if (!Row) return <FallbackCourseRow course={course} />;
+  return (
+    <Suspense fallback={<FallbackCourseRow course={course} inert />}>
+      <Row course={course} />
+    </Suspense>
+  );
+}
+
+/** The row of a teacher (the teacher screens' `TeacherListItem`; its tap opens the teacher page). */
+export function TeacherRow({ teacher }: { teacher: Teacher }): ReactNode {
+  const Row = feature<{ teacher: Teacher }>(TEACHER_ROW, 'TeacherListItem');
+  if (!Row) return <FallbackTeacherRow teacher={teacher} />;
+  return (
+    <Suspense fallback={<FallbackTeacherRow teacher={teacher} inert />}>
+      <Row teacher={teacher} />
+    </Suspense>
+  );
+}
+
+export const LaterScreens = {
+  /** The school's review list (`SchoolCommentProvider`). */
+  openSchoolComments(school: School): Promise<void> {
+    return pushFeature(feature<{ school: School }>(COMMENT, 'SchoolCommentProvider'), { school }, 'comments');
+  },
+
+  /** The free-trial booking form (`SchoolAppointProvider`). */
+  openSchoolAppoint(school: School): Promise<void> {
+    return pushFeature(feature<{ school: School }>(APPOINT, 'SchoolAppointProvider'), { school }, 'appoint');
+  },
+
+  /** The claim form (`SchoolClaimProvider`). */
+  openSchoolClaim(school: School): Promise<void> {
+    return pushFeature(feature<{ school: School }>(CLAIM, 'SchoolClaimProvider'), { school }, 'claim');
+  },
+
+  /**
+   * The customer-service chat with a target, its type and a title: the kit's own entry when the kit
+   * offers it, otherwise the chat route with the same values.
+   */
+  startChat(wid: string, type: string, title: string): void {
+    const start = (ParvexKefu as { startChatDefault?: (wid: string, type: string, title: string) => unknown })
+      .startChatDefault;
+    if (typeof start === 'function') {
+      void Promise.resolve(start(wid, type, title)).catch((e: unknown) => debugLog('打开客服失败', e));
+      return;
+    }
+    void NavigatorUtils.push(
+      `/chat?wid=${encodeURIComponent(wid)}&type=${encodeURIComponent(type)}&title=${encodeURIComponent(title)}`,
+    );
+  },
+};

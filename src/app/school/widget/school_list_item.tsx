@@ -1,0 +1,30 @@
+import { memo, useState } from 'react';
+import type { School } from '../../../sdk/model/school';
+import { openSchoolDetail } from '../school_features';
+import { SchoolRow, schoolDistance } from './school_row';
+
+export { SchoolFollowItem } from './school_follow_item';
+export { SchoolFootprintItem } from './school_footprint_item';
+export { SchoolSwiperCategory } from './school_swiper_category';
+
+export interface SchoolListItemProps {
+  school: School;
+}
+
+/**
+ * The row of a school in the school lists: logo, name, score, categories, address and the
+ * distance from the stored position (computed once, when the row is made). A tap opens the
+ * school's detail page.
+ */
+export const SchoolListItem = memo(function SchoolListItem({ school }: SchoolListItemProps) {
+  const [distance] = useState(() => schoolDistance(school));
+  return (
+    <SchoolRow
+      school={school}
+      distance={distance}
+      showScore
+      divider
+      onTap={() => void openSchoolDetail(school)}
+    />
+  );
+});

@@ -1,0 +1,108 @@
+import { IonIcon } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import { realText } from '../../../kefu/util/json';
+import type { School } from '../../../sdk/model/school';
+import { Utils } from '../../util/utils';
+import { CachedImageView } from '../../widgets/load_image';
+import { tapProps } from '../../widgets/tap_props';
+import './school_widgets.css';
+
+// The row that shows one school: logo, name with the certification badge, score, categories,
+// address and distance. The list row, the followed-school card and the visited-school card all
+// draw it.
+
+function baseUrl(): string {
+  const b = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+  return b.endsWith('/') ? b : b + '/';
+}
+
+/**
+ * The distance from the stored position to the school in km, or null when it is not shown: the
+ * school needs a latitude, and the stored latitude, the stored longitude and the school's latitude
+ * must all be greater than 0 (the school's longitude is not tested).
+ */
+export function schoolDistance(school: School | undefined): number | null {
+  const lat = school?.lat;
+  if (lat === undefined || lat === null) return null;
+  const myLat = Utils.getLatitude();
+  const myLng = Utils.getLongtitude();
+  if (!(myLat > 0 && myLng > 0 && lat > 0)) return null;
+  return Utils.getDistance(myLat, myLng, lat, school?.lng ?? 0);
+}
+
+/** The category names the row shows: all of fewer than 4, otherwise the first 3. */
+export function shownCategoryNames(school: School | undefined): string[] | null {
+  const list = school?.categories;
+  if (!list) return null;
+  const names = list.map((c) => c.name ?? '');
+  return names.length < 4 ? names : names.slice(0, 3);
+}
+
+export interface SchoolRowProps {
+  school: School | undefined;
+  /** The distance to show in km; none hides it. */
+  distance: number | null;
+  /** The score line (the list row shows it, the cards do not). */
+  showScore: boolean;
+  /** The thin line under the row (the list row only). */
+  divider: boolean;
+  onTap: () => void;
+}
+
+export function SchoolRow({ school, distance, showScore, divider, onTap }: SchoolRowProps) {
+  const score = school?.totalScore ?? 0;
+  const categories = shownCategoryNames(school);
+  const address = school?.address;
+  return (
+    <div
+      className={divider ? 'sc-row sc-row-divider' : 'sc-row'}
+      data-testid="school-row"
+      data-sid={school?.sid}
+      {...tapProps(onTap)}
+    >
+      <div className="sc-row-logo">
+        <CachedImageView url={school?.logo} alt="" />
+      </div>
+      <div className="sc-row-body">
+        <div className="sc-row-name-line">
+          <span className="sc-row-name">{school?.name ?? ''}</span>
+          {school?.certified === true && (
+            <img
+              className="sc-row-badge"
+              src={`${baseUrl()}assets/images/v.svg`}
+              alt="认证"
+              width={20}
+              height={20}
+              data-testid="school-certified"
+            />
+          )}
+        </div>
+        {showScore && score > 0 && (
+          <div className="sc-row-score" data-testid="school-score">
+            <IonIcon icon={star} className="sc-row-star" aria-hidden="true" />
+            <span>{realText(score)}</span>
+          </div>
+        )}
+        {categories !== null && (
+          <div className="sc-row-categories" data-testid="school-categories">
+            {categories.map((name, i) => (
+              <span key={i} className="sc-row-category">
+                {name}
+              </span>
+            ))}
+          </div>
+        )}
+        <div className="sc-row-bottom">
+          {address !== undefined && address !== null && address !== '' && (
+            <span className="sc-row-address">{address}</span>
+          )}
+          {distance !== null && (
+            <span className="sc-row-distance" data-testid="school-distance">
+              {realText(distance)}km
+            </span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
