@@ -116,5 +116,10 @@ export default function register(r: Router, app: StandInContext): void {
     }
   });
 
+  // Test control: the client identifiers connected to the broker now.
+  r.get('/__standin/chat/clients', () =>
+    ok(Object.keys((app.broker as unknown as { clients: Record<string, unknown> }).clients)),
+  );
+
   r.get('/__standin/chat/pending', (ctx) => ok({ count: pendingFor(app, ctx.query.str('clientId')) }));
 }

@@ -10,6 +10,11 @@ import { prefs } from './util/preferences';
 // password; a stored user name or union id signs in at once. Then the chat connection opens and
 // the device description is uploaded. Each step uses a fresh client object.
 
+// The end-to-end build gets a handle on the connection and the store; other builds leave it out.
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  void import('./testing/kit_test_hooks').then((m) => m.installKitTestHooks());
+}
+
 let running: Promise<void> | null = null;
 
 /**

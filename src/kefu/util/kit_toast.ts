@@ -15,10 +15,7 @@ export function showKitToast(message: string): void {
   void (async () => {
     if (handler) return handler(message);
     if (typeof document === 'undefined') return;
-    const { toastController } = await import('@ionic/core/components');
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
-    defineCustomElement();
-    const toast = await toastController.create({ message, duration: 2000, position: 'middle' });
-    await toast.present();
+    const { Toast } = await import('../../app/util/toast');
+    Toast.show(message);
   })().catch((e: unknown) => debugLog('toast failed', e));
 }

@@ -1,0 +1,25 @@
+import { MessageProvider } from '../model/message_provider';
+import { Thread } from '../model/thread';
+import { ParvexMqtt } from '../mqtt/parvex_mqtt';
+import { prefs } from '../util/preferences';
+
+// End-to-end builds only: a handle on the chat connection and the message store for the tests.
+
+export function installKitTestHooks(): void {
+  (window as unknown as { __parvexKit: unknown }).__parvexKit = {
+    uid: () => prefs.getString('parvex_uid'),
+    isConnected: () => ParvexMqtt.current()?.isConnected ?? false,
+    messages: async (topic: string, page = 0) =>
+      (await MessageProvider.instance().getTopicMessages(topic, prefs.getString('parvex_uid'), page)).map(
+        (m) => ({
+          mid: m.mid,
+          content: m.content,
+          status: m.status,
+          isSend: m.isSend,
+        }),
+      ),
+    flush: () => MessageProvider.instance().flush(),
+    sendText: (topic: string, text: string) =>
+      ParvexMqtt.instance().sendTextMessage(text, new Thread({ topic, tid: topic, type: 'workgroup' })),
+  };
+}
