@@ -63,7 +63,7 @@ const INIT_SCRIPT = `(() => {
   set('interestCategory', '舞蹈');
   set('interestCategoryCid', '');
   set('acceptPrivacyProtocal', true);
-  set('allowLocationRequest', false);
+  set('allowLocationRequest', true);
   const marks = (window.__coldStart = {});
   const seen = (key, sel) => {
     if (marks[key] !== undefined || !document.querySelector(sel)) return;

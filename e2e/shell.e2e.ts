@@ -14,7 +14,13 @@ async function seedPrefs(page: Page, values: Record<string, string | boolean | n
   }, values);
 }
 
-const seededHome = { interestCategory: '舞蹈', interestCategoryCid: 'c-dance', acceptPrivacyProtocal: true };
+// The schools tab asks for location consent unless it was given; these runs have given it.
+const seededHome = {
+  interestCategory: '舞蹈',
+  interestCategoryCid: 'c-dance',
+  acceptPrivacyProtocal: true,
+  allowLocationRequest: true,
+};
 
 /** One press of the platform back button, delivered the way the phone's platform delivers it. */
 async function pressBack(page: Page) {
@@ -64,24 +70,25 @@ test('a tab keeps its scroll position while another tab is in front', async ({ p
   await expect(tabBar(page)).toBeVisible();
   const content = page.locator('[data-tab="首页"] ion-content').first();
   await expect(content).toBeAttached();
-  // Make sure the tab has something to scroll, whatever the schools tab shows yet.
+  // Make sure the tab has something to scroll, whatever the schools tab shows: a tall block at the
+  // top of its content, far from the list's own load-more end.
   await content.evaluate(async (el) => {
     const tall = document.createElement('div');
     tall.style.height = '5000px';
-    tall.textContent = 'tall';
-    el.appendChild(tall);
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    el.prepend(tall);
     scroller.scrollTop = 1234;
   });
   const scrollTop = () =>
     content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-  await expect.poll(scrollTop).toBe(1234);
+  await expect.poll(scrollTop).toBeGreaterThan(1000);
+  const before = await scrollTop();
 
   await tabBar(page).getByRole('tab', { name: '分类' }).click();
   await expect(page.locator('[data-tab="首页"]')).toBeHidden();
   await tabBar(page).getByRole('tab', { name: '首页' }).click();
   await expect(page.locator('[data-tab="首页"]')).toBeVisible();
-  expect(await scrollTop()).toBe(1234);
+  expect(await scrollTop()).toBe(before);
 });
 
 test('back on the home page shows the exit hint; a second press within 2.5 s asks to close', async ({
@@ -117,6 +124,16 @@ test('an unknown path shows the not-found page', async ({ page }) => {
   await expect(page.getByTestId('state-layout')).toContainText('页面不存在');
   expect(lines).toContain('未找到目标页');
   await page.screenshot({ path: test.info().outputPath('not-found.png') });
+});
+
+test('back on the only page of the stack (not the home page) asks to close at once', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(page.getByTestId('state-layout')).toBeVisible();
+  await pressBack(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as { __shellExitRequests?: number }).__shellExitRequests ?? 0))
+    .toBe(1);
+  await expect(page).toHaveURL(/\/no\/such\/page$/);
 });
 
 test.describe('with the browser in dark mode', () => {

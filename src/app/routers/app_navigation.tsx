@@ -4,13 +4,27 @@ import { Component, Suspense, useEffect, useMemo, useRef, useState, type ReactNo
 import { matchPath, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { debugLog } from '../../kefu/util/debug_log';
 import { parseQuery, type AppRouter, type RouteHandler } from './app_router';
-import { navStack, setNavDriver } from './navigator_utils';
+import { exitApplication } from '../util/app_exit';
+import { NavigatorUtils, navStack, setNavDriver } from './navigator_utils';
 import { PageNotFound, PageNotFoundContent } from './page_not_found';
 
 // The navigation stack of the application: Ionic's router outlet with one route per path of the
 // application's router, the home page at "/" and the not-found page for every other path.
 
-/** Connects NavigatorUtils to Ionic's router and feeds the history into the result stack. */
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
+}
+
+/**
+ * Priority of the stack's own handling of the hardware back button: above the outlet's (which
+ * steps back in the browser history even past the first page of the stack), below page guards.
+ */
+export const STACK_BACK_PRIORITY = 1;
+
+/**
+ * Connects NavigatorUtils to Ionic's router, feeds the history into the result stack, and makes
+ * the hardware back button close the top page, or the application when no page lies beneath.
+ */
 function NavBridge() {
   const ion = useIonRouter();
   const ionRef = useRef(ion);
@@ -43,6 +57,23 @@ function NavBridge() {
   useEffect(() => {
     navStack.onLocation(location.key, action);
   }, [location.key, action]);
+
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<BackButtonDetail>).detail;
+      if (!detail || typeof detail.register !== 'function') return;
+      detail.register(STACK_BACK_PRIORITY, async () => {
+        if (NavigatorUtils.canGoBack()) {
+          NavigatorUtils.goBack();
+          return;
+        }
+        // The only page of the stack: leaving it leaves the application.
+        await exitApplication().catch((e: unknown) => debugLog('无法关闭应用', e));
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
 
   return null;
 }
