@@ -442,6 +442,7 @@ describe('uploads', () => {
       const served = new Uint8Array(await (await fetch(url)).arrayBuffer());
       expect([...served]).toEqual([...bytes]);
     }
+    expect(printed.join('\n')).not.toContain('/uploads/');
   });
 
   it('fails when the local file cannot be read', async () => {

@@ -20,6 +20,12 @@ function claimSummary(json: unknown): string {
   });
 }
 
+/** Status and message of an upload reply: the stored document's address is not printed. */
+function statusSummary(json: unknown): string {
+  const o = (json ?? {}) as Record<string, unknown>;
+  return printable({ status_code: o['status_code'] ?? null, message: o['message'] ?? null });
+}
+
 /** The catalogue client of the school area. */
 export class HttpShoolApi extends CatalogueApi {
   async getSchoolDetail(sid: string): Promise<School> {
@@ -126,7 +132,7 @@ export class HttpShoolApi extends CatalogueApi {
   private async uploadDocument(kind: string, path: string): Promise<UploadJsonResult> {
     debugLog('upload Url ' + this.uploadUrl(kind));
     const json = await this.uploadFile(kind, path, prefs.getString('parvex_username'));
-    debugLog('responseJson ' + printable(json));
+    debugLog('responseJson ' + statusSummary(json));
     return UploadJsonResult.fromJson(json);
   }
 }
