@@ -161,7 +161,11 @@ export function deliverChatMessage(
   return queued;
 }
 
-/** A stored message of a REST path in its wire form, delivered to the conversation's members. */
+/**
+ * A stored message of a REST path in its wire form, delivered to the conversation's members except
+ * the sender's own clients. Fits the conversation paths' hand-over: `deliverServiceMessage(app,
+ * thread, message)`.
+ */
 export function deliverServiceMessage(
   app: StandInContext,
   thread: { tid: string; topic: string; type: string; nickname: string; avatar: string },
@@ -188,7 +192,12 @@ export function deliverServiceMessage(
     timestamp: message.createdAt,
     client: message.client,
   });
-  return deliverChatMessage(app, thread.topic, bytes, { ...options, source: 'service' });
+  // The sender's own clients already show the message (a REST send) or have none (the service).
+  return deliverChatMessage(app, thread.topic, bytes, {
+    exceptUid: message.user.uid,
+    ...options,
+    source: 'service',
+  });
 }
 
 /** Sends the client's waiting messages that are not already on their way. */

@@ -97,6 +97,16 @@ export class SqlJsDatabase implements SqlDatabase {
   ) {
     this.saveDelay = options.saveDelayMs ?? 300;
     this.maxSaveDelay = options.maxSaveDelayMs ?? 2000;
+    // A page being left or hidden saves what is pending instead of waiting for the timer.
+    if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+      const saveNow = () => {
+        if (this.dirty && !this.closed) void this.flush();
+      };
+      window.addEventListener('pagehide', saveNow);
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') saveNow();
+      });
+    }
   }
 
   static async open(
