@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Message } from '../model/message';
-import {
-  ConnectionEventBus,
-  DeleteMessageEventBus,
-  EventBus,
-  ReceiveMessageEventBus,
-} from './parvex_events';
+import { ConnectionEventBus, DeleteMessageEventBus, EventBus, ReceiveMessageEventBus } from './parvex_events';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
