@@ -1,0 +1,130 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../../../kefu/util/debug_log';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
+import { ClaimSchoolEvent } from '../../../sdk/blocs/school/school_event';
+import {
+  ClaimSchoolSuccess,
+  QueryClaimSchoolSuccess,
+  QuerySchoolClaimError,
+  QuerySchoolClaiming,
+  SchoolClaimError,
+  SchoolClaiming,
+} from '../../../sdk/blocs/school/school_state';
+import { ClaimSchoolSuccessEvent, eventBus } from '../../../sdk/util/event_bus';
+import { MyLoading } from '../../../sdk/util/my_loading';
+import { Claim, type School } from '../../../sdk/model/school';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { Toast } from '../../util/toast';
+import { ClickItem } from '../../widgets/click_item';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { MyButton } from '../../widgets/my_button';
+import { MyScrollView } from '../../widgets/my_scroll_view';
+import { SchoolClaimIdCardProvider } from '../provider/school_claim_idcard_provider';
+import { SchoolClaimLicenseProvider } from '../provider/school_claim_license_provider';
+import { FormNameInput, PhoneAndCodeFields, useCodeForm } from './school_code_form';
+import './school_forms.css';
+
+/**
+ * The claim form of one school: the legal name of the person in charge, a mobile number proven by
+ * an SMS code, and entries to the document pages. The claim is one object shared with the document
+ * pages: they write the photo addresses into it, this form adds the name and number.
+ */
+export function SchoolClaimPage({ school }: { school: School }) {
+  const bloc = useBloc(SchoolBloc);
+  const form = useCodeForm(bloc);
+  const claim = useRef<Claim>(null as unknown as Claim);
+  if (claim.current === null) claim.current = new Claim({ sid: school.sid });
+  // Whether the loading overlay this page put up is still showing.
+  const overlayUp = useRef(false);
+
+  const hideOverlay = () => {
+    if (!overlayUp.current) return;
+    overlayUp.current = false;
+    void MyLoading.dismissLoading();
+  };
+
+  useEffect(() => {
+    overlayUp.current = true;
+    void MyLoading.showLoading();
+    // A document page announces the claim it saved; it becomes this form's claim.
+    const stop = eventBus.on(ClaimSchoolSuccessEvent, (e) => {
+      claim.current = e.claim;
+    });
+    return () => {
+      stop();
+      // Leaving before the claim query was answered must not leave the overlay on screen.
+      hideOverlay();
+    };
+  }, []);
+
+  useBlocListener(bloc, (state) => {
+    if (form.onCodeState(state)) return;
+    if (state instanceof QueryClaimSchoolSuccess) {
+      debugLog('QueryClaimSchoolSuccess');
+      const earlier = state.claimJsonResult.data;
+      if (state.claimJsonResult.statusCode === 200 && earlier) {
+        claim.current = earlier;
+        if (earlier.realname !== undefined) form.name.text = earlier.realname;
+      }
+      hideOverlay();
+    } else if (state instanceof QuerySchoolClaimError) {
+      debugLog('QuerySchoolClaimError');
+      hideOverlay();
+    } else if (state instanceof QuerySchoolClaiming) {
+      debugLog('QuerySchoolClaiming');
+    } else if (state instanceof ClaimSchoolSuccess) {
+      debugLog('ClaimSchoolSuccess');
+      Toast.show('认领申请已提交，我们会尽快审核');
+      claim.current = state.claim;
+      NavigatorUtils.goBack();
+    } else if (state instanceof SchoolClaimError) {
+      debugLog('SchoolClaimError');
+      // The claim keeps the name and number; the user can correct and submit again.
+      Toast.show('提交失败');
+    } else if (state instanceof SchoolClaiming) {
+      Toast.show('提交中');
+    }
+  });
+
+  const submit = () => {
+    if (!form.codeMatches()) {
+      Toast.show('验证码错误');
+      return;
+    }
+    const c = claim.current;
+    c.realname = form.name.text;
+    c.mobile = form.phone.text;
+    bloc.add(new ClaimSchoolEvent(c, form.code.text));
+  };
+
+  return (
+    <IonPage className="school-form-page" data-testid="school-claim-page">
+      <MyAppBar title="认领学校" />
+      <MyScrollView
+        crossAxisAlignment="start"
+        overScroll={16}
+        tapOutsideToDismiss
+        keyboardConfig={form.keyboardConfig}
+      >
+        <div className="sf-body" data-key="school_appointment">
+          <h2 className="sf-school-name">{school.name ?? ''}</h2>
+          <ClickItem
+            title="负责人身份证"
+            onTap={() => void NavigatorUtils.pushResult(<SchoolClaimIdCardProvider claim={claim.current} />)}
+          />
+          <ClickItem
+            title="营业执照/办学许可证"
+            onTap={() => void NavigatorUtils.pushResult(<SchoolClaimLicenseProvider claim={claim.current} />)}
+          />
+          <FormNameInput controller={form.name} focusNode={form.nameFocus} hintText="真实姓名" />
+          <PhoneAndCodeFields form={form} />
+          <div className="sf-submit">
+            <MyButton text="认领" onPressed={form.submitEnabled ? submit : null} />
+          </div>
+        </div>
+      </MyScrollView>
+    </IonPage>
+  );
+}
