@@ -321,12 +321,12 @@ describe('stored city and position of the searches', () => {
     expect(lastTo('/visitor/api/elastic/course/search').rawQuery).toContain(fragment);
   });
 
-  it('fails before sending when a stored coordinate is not a number', async () => {
+  it('reads a stored coordinate that is not a number as 0.0', async () => {
     Device.overridePlatformForTests('ios');
     prefs.setString('latitude', 'abc');
-    const before = requestsTo(s, '/api/v1/school/search').length;
-    await expect(repos().search.getSearchSchools(0, 20, '')).rejects.toThrow(/latitude/);
-    expect(requestsTo(s, '/api/v1/school/search').length).toBe(before);
+    prefs.setString('longtitude', '114.5');
+    await repos().search.getSearchSchools(0, 20, '');
+    expect(requestsTo(s, '/api/v1/school/search').at(-1)?.rawQuery).toContain('lng=114.5&lat=0.0');
   });
 });
 
