@@ -61,7 +61,7 @@ export interface ClaimEntry {
   businessLicense: string | null;
   eduLicense: string | null;
   protocalUrl: string | null;
-  /** "pending", "approved" or "rejected". */
+  /** "draft" (documents only, not submitted), "pending", "approved" or "rejected". */
   status: string;
   createdAt: string;
 }

@@ -107,15 +107,45 @@ export default function register(r: Router, app: StandInContext): void {
     return okc(ctx, uid ? isFavorite(app, uid, type, uuid) : false);
   });
 
-  // A claim is proven with the SMS code sent to the claimant's number.
+  // A claim is proven with the SMS code sent to the claimant's number. A save without "code" is
+  // the document pages' save after an upload: it stores the document addresses only and keeps the
+  // name and number last proven (a new claim saved so is a draft until the form submits it).
   r.post('/api/v1/claim/create', (ctx) => {
     const uid = ctx.requireUid();
     const body = ctx.jsonObject();
     const sid = bodyText(body, 'sid', true);
     const realname = bodyNullableText(body, 'realname');
     const mobile = bodyNullableText(body, 'mobile');
+    const proven = body['code'] !== undefined && body['code'] !== null;
     const code = bodyText(body, 'code');
     if (!schoolById(sid)) return refuse(404, '机构不存在');
+    if (!proven) {
+      const documents = {
+        idcardFront: bodyNullableText(body, 'idcardFront'),
+        idcardBack: bodyNullableText(body, 'idcardBack'),
+        businessLicense: bodyNullableText(body, 'businessLicense'),
+        eduLicense: bodyNullableText(body, 'eduLicense'),
+        protocalUrl: bodyNullableText(body, 'protocalUrl'),
+      };
+      const col = claims(app);
+      const existing = col.find((c) => c.uid === uid && c.sid === sid);
+      const stored = existing
+        ? col.update(
+            (c) => c === existing,
+            (c) => Object.assign(c, documents),
+          )!
+        : col.insert({
+            cid: newId(),
+            uid,
+            sid,
+            realname: null,
+            mobile: null,
+            ...documents,
+            status: 'draft',
+            createdAt: nowText(),
+          });
+      return okc(ctx, claimJson(stored), '保存成功');
+    }
     if (!realname || realname.trim() === '') return refuse(400, '请填写真实姓名');
     if (!mobile || !MOBILE.test(mobile)) return refuse(400, '请输入有效的手机号');
     if (!checkSmsCode(app, mobile, code, true)) return refuse(400, '验证码错误');
