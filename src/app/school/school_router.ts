@@ -1,6 +1,7 @@
 import { createElement, use, type ComponentType } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
-import type { AppRouter, RouteHandler } from '../routers/app_router';
+import { firstParam, type AppRouter, type RouteHandler } from '../routers/app_router';
+import { lazyPage } from '../routers/lazy_page';
 import type { IRouterProvider } from '../routers/i_router_provider';
 import { PageNotFound } from '../routers/page_not_found';
 import { featureComponent } from './school_features';
@@ -27,9 +28,20 @@ const cityModules = import.meta.glob([
 ]);
 const findCityProvider = featureComponent<object>(cityModules, 'CityProvider');
 
+// The booking and claim forms by the school's id, and the user's bookings.
+const appointRoute = lazyPage(() => import('./page/school_form_routes'), 'SchoolAppointRoute');
+const claimRoute = lazyPage(() => import('./page/school_form_routes'), 'SchoolClaimRoute');
+const appointmentRoute = lazyPage(() => import('./page/school_form_routes'), 'AppointmentRoute');
+
 export class ShoolRouter implements IRouterProvider {
   /** The city chooser (spelt so). */
   static readonly cityPage = '/shool/city';
+  /** The free-trial booking form; query "sid". */
+  static readonly appointPage = '/shool/appoint';
+  /** The claim form; query "sid". */
+  static readonly claimPage = '/shool/claim';
+  /** The user's trial-lesson bookings. */
+  static readonly appointmentPage = '/shool/appointment';
 
   initRouter(router: AppRouter): void {
     for (const [path, handler] of SCHOOL_ROUTES()) router.define(path, handler);
@@ -41,5 +53,23 @@ function SCHOOL_ROUTES(): [string, RouteHandler][] {
   return [
     // The query is ignored: the chooser takes no parameters.
     [ShoolRouter.cityPage, lazyRoute(findCityProvider)],
+    [
+      ShoolRouter.appointPage,
+      {
+        preload: appointRoute.preload,
+        handlerFunc: (q) => createElement(appointRoute, { sid: firstParam(q, 'sid') ?? '' }),
+      },
+    ],
+    [
+      ShoolRouter.claimPage,
+      {
+        preload: claimRoute.preload,
+        handlerFunc: (q) => createElement(claimRoute, { sid: firstParam(q, 'sid') ?? '' }),
+      },
+    ],
+    [
+      ShoolRouter.appointmentPage,
+      { preload: appointmentRoute.preload, handlerFunc: () => createElement(appointmentRoute) },
+    ],
   ];
 }
