@@ -8,9 +8,9 @@
 //   BENCH_RUNS=9 npm run bench:start
 //   BENCH_DIST=/tmp/dist npm run bench:start   (reuse a build; otherwise one is made in a temp folder)
 //
-// School rows are the elements marked `data-school-row`. While the schools tab is not part of the
-// build there is no row to wait for; the benchmark then times the home page's tab bar instead
-// and says so.
+// School rows are the elements marked `data-testid="school-row"` (the schools tab's row). While
+// no row appears (the schools tab not in the build, no schools served) the benchmark times the
+// home page's tab bar instead and says so.
 import { execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +20,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startStandIn } from '../devserver/server';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const ROW = '[data-school-row]';
+const ROW = '[data-testid="school-row"]';
 const FALLBACK = '[role="tablist"]';
 const WAIT_MS = 20000;
 
