@@ -6,7 +6,8 @@
 //
 //   npm run bench:start                 (5 runs)
 //   BENCH_RUNS=9 npm run bench:start
-//   BENCH_DIST=/tmp/dist npm run bench:start   (reuse a build; otherwise one is made in a temp folder)
+//   BENCH_DIST=/tmp/dist npm run bench:start   (reuse a production build made with empty
+//     VITE_SERVICE_URL, VITE_UPLOAD_URL and VITE_MQTT_URL; otherwise one is made in a temp folder)
 //
 // School rows are the elements marked `data-testid="school-row"` (the schools tab's row). While
 // no row appears (the schools tab not in the build, no schools served) the benchmark times the
