@@ -98,7 +98,7 @@ function BarsPart() {
           <TextFieldItem title="价格" keyboardType="decimal" value={price} onChange={setPrice} />
         </Section>
         <Section title="ClickItem / SelectedItem">
-          <ClickItem title="昵称" content="择学用户" onTap={() => setTaps((n) => n + 1)} />
+          <ClickItem title="昵称" content="禾屿用户" onTap={() => setTaps((n) => n + 1)} />
           <ClickItem
             title="简介"
             content="这是一段很长很长的个人简介文字，用来检查它只占一行并以省略号结尾，不会把箭头挤走"
@@ -317,7 +317,7 @@ function TextPart() {
         <Section title="MessageNotification">
           <MessageNotification
             avatar={pic('default_avatar')}
-            title="择学客服"
+            title="禾屿客服"
             subtitle="您好，请问有什么可以帮您？"
           />
           <div style={{ padding: '8px 16px' }}>
