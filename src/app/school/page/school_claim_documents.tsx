@@ -171,7 +171,12 @@ export function ClaimDocumentPage({ claim: handed, config }: { claim: Claim; con
         data-has-photo={url ? 'true' : 'false'}
         onClick={() => choose(upper)}
       >
-        <img src={url || claimPhotoPlaceholder()} alt="" draggable={false} />
+        <img
+          src={url || claimPhotoPlaceholder()}
+          className={url ? undefined : 'is-placeholder'}
+          alt=""
+          draggable={false}
+        />
       </button>
     );
   };
