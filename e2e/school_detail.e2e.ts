@@ -117,6 +117,11 @@ test('a school opened from the list shows its sections and counts, after the fou
   page,
 }) => {
   await seedPrefs(page, home);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/api/v1/')) asked.push(u.pathname);
+  });
   const { sid, hit } = await openFirstSchool(page);
   const page1 = detail(page);
   await expect(page1.getByRole('heading', { level: 1 })).toHaveText(String(hit.name));
@@ -148,6 +153,13 @@ test('a school opened from the list shows its sections and counts, after the fou
       )
       .toBe(true);
   }
+  // Each opening request once, in order.
+  expect(asked.filter((p) => !p.startsWith('/api/v1/school/category'))).toEqual([
+    '/api/v1/school/view',
+    '/api/v1/follow/status',
+    '/api/v1/favorite/status',
+    '/api/v1/school/settings',
+  ]);
   const settings = (await requestsTo(page, '/api/v1/school/settings')).find((r) =>
     r.rawQuery.startsWith(`sid=${sid}&`),
   );
@@ -229,6 +241,34 @@ test('a signed-in follow sends the toggle and shows "已关注"; the share goes 
   await page.getByTestId('share-sheet').getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('share-sheet')).toBeHidden();
   expect(await page.evaluate(() => window.__ports!.shares().length)).toBe(1);
+});
+
+test('signed in, the free trial opens the booking form and the claim entry the claim form', async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  await editListHits(page, (h) => Object.assign(h, { appoint: true, showClaim: true, showKeFu: false }));
+  const release = await holdReplies(page, '/api/v1/school/settings', (d) =>
+    Object.assign(d, { showKeFu: true, showMobile: false, showAppoint: true }),
+  );
+  release();
+  await openFirstSchool(page);
+  await expect(bar(page).getByRole('button')).toHaveText(['客服', '免费试听']);
+
+  // The settings show customer service, but the school itself has none.
+  await bar(page).getByRole('button', { name: '客服' }).click();
+  await expect(page.getByText('学校暂未开通客服功能')).toBeVisible();
+
+  await bar(page).getByRole('button', { name: '免费试听' }).click();
+  await expect(page.getByRole('heading', { name: '提交预约' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('booking.png') });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(detail(page)).toBeVisible();
+
+  await detail(page).getByTestId('claim-entry').click();
+  await expect(page.getByRole('heading', { name: '认领学校' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(detail(page).getByTestId('claim-entry')).toBeVisible();
 });
 
 test('the address opens the map sheet and the phone button asks before it calls', async ({ page }) => {
@@ -400,4 +440,15 @@ test('hostile HTML in the detail does not run; its links open only the in-app we
   await expect(page).toHaveURL(
     /\/webview\?title=%E7%A6%BE%E5%B1%BF&url=https%3A%2F%2Fexample\.com%2Fabout%3Fa%3D1%26b%3D2$/,
   );
+});
+
+test('the preview by path says so when the school cannot be loaded', async ({ page }) => {
+  await seedPrefs(page, home);
+  await page.goto('/shool/preview?sid=no-such-school');
+  const preview = page.getByTestId('school-preview-page');
+  await expect(preview.getByText('学校信息加载失败')).toBeVisible();
+  await expect(preview.getByTestId('school-bottom-bar')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('preview-error.png') });
+  const asked = await requestsTo(page, '/api/v1/school/detail');
+  expect(asked.some((r) => r.rawQuery === 'sid=no-such-school&client=zelvan_web')).toBe(true);
 });

@@ -32,6 +32,8 @@ const findCityProvider = featureComponent<object>(cityModules, 'CityProvider');
 const appointRoute = lazyPage(() => import('./page/school_form_routes'), 'SchoolAppointRoute');
 const claimRoute = lazyPage(() => import('./page/school_form_routes'), 'SchoolClaimRoute');
 const appointmentRoute = lazyPage(() => import('./page/school_form_routes'), 'AppointmentRoute');
+// The preview of a school known only by its id.
+const previewRoute = lazyPage(() => import('./provider/school_preview_provider'), 'SchoolPreviewProvider');
 
 export class ShoolRouter implements IRouterProvider {
   /** The city chooser (spelt so). */
@@ -42,6 +44,8 @@ export class ShoolRouter implements IRouterProvider {
   static readonly claimPage = '/shool/claim';
   /** The user's trial-lesson bookings. */
   static readonly appointmentPage = '/shool/appointment';
+  /** The preview of a school by its id; query "sid". */
+  static readonly previewPage = '/shool/preview';
 
   initRouter(router: AppRouter): void {
     for (const [path, handler] of SCHOOL_ROUTES()) router.define(path, handler);
@@ -70,6 +74,13 @@ function SCHOOL_ROUTES(): [string, RouteHandler][] {
     [
       ShoolRouter.appointmentPage,
       { preload: appointmentRoute.preload, handlerFunc: () => createElement(appointmentRoute) },
+    ],
+    [
+      ShoolRouter.previewPage,
+      {
+        preload: previewRoute.preload,
+        handlerFunc: (q) => createElement(previewRoute, { sid: firstParam(q, 'sid') ?? '' }),
+      },
     ],
   ];
 }

@@ -1,5 +1,6 @@
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
+import { OpeningEvents } from './opening_events';
 import {
   SchoolQueryFavoriteEvent,
   SchoolQueryFollowEvent,
@@ -25,18 +26,19 @@ export function SchoolDetailProvider({
   createBloc = () => new SchoolBloc(),
 }: SchoolDetailProviderProps) {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = createBloc();
-        const sid = school.sid ?? '';
-        bloc.add(new ViewSchoolEvent(sid));
-        bloc.add(new SchoolQueryFollowEvent(sid));
-        bloc.add(new SchoolQueryFavoriteEvent(sid));
-        bloc.add(new SchoolQuerySettingsEvent(sid));
-        return bloc;
-      }}
-    >
+    <BlocProvider create={createBloc}>
       <SchoolDetailPage school={school} />
+      <OpeningEvents
+        events={() => {
+          const sid = school.sid ?? '';
+          return [
+            new ViewSchoolEvent(sid),
+            new SchoolQueryFollowEvent(sid),
+            new SchoolQueryFavoriteEvent(sid),
+            new SchoolQuerySettingsEvent(sid),
+          ];
+        }}
+      />
     </BlocProvider>
   );
 }

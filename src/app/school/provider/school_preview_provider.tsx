@@ -1,5 +1,6 @@
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
+import { OpeningEvents } from './opening_events';
 import {
   SchoolDetailEvent,
   SchoolQueryFavoriteEvent,
@@ -25,17 +26,16 @@ export function SchoolPreviewProvider({
   createBloc = () => new SchoolBloc(),
 }: SchoolPreviewProviderProps) {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = createBloc();
-        bloc.add(new SchoolDetailEvent(sid));
-        bloc.add(new SchoolQueryFollowEvent(sid));
-        bloc.add(new SchoolQueryFavoriteEvent(sid));
-        bloc.add(new SchoolQuerySettingsEvent(sid));
-        return bloc;
-      }}
-    >
+    <BlocProvider create={createBloc}>
       <SchoolPreviewPage />
+      <OpeningEvents
+        events={() => [
+          new SchoolDetailEvent(sid),
+          new SchoolQueryFollowEvent(sid),
+          new SchoolQueryFavoriteEvent(sid),
+          new SchoolQuerySettingsEvent(sid),
+        ]}
+      />
     </BlocProvider>
   );
 }

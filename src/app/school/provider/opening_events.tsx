@@ -1,0 +1,21 @@
+import { useEffect, useRef } from 'react';
+import { useBloc } from '../../../sdk/blocs/bloc_react';
+import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
+import type { SchoolEvent } from '../../../sdk/blocs/school/school_event';
+
+/**
+ * Sends a page's first events to its school machine once the page is on screen. Placed after the
+ * page inside the provider, its effect runs after the page's own, so the page's listener hears
+ * every state the events cause; a render that is thrown away before it shows sends nothing.
+ */
+export function OpeningEvents({ events }: { events: () => SchoolEvent[] }) {
+  const bloc = useBloc(SchoolBloc);
+  const sent = useRef<SchoolBloc | null>(null);
+  const make = useRef(events);
+  useEffect(() => {
+    if (sent.current === bloc) return;
+    sent.current = bloc;
+    for (const e of make.current()) bloc.add(e);
+  }, [bloc]);
+  return null;
+}
