@@ -86,26 +86,6 @@ function createSettings() {
     /** Where the companion institution app is offered when it is not installed. */
     companionAppStoreUrl: read('VITE_COMPANION_APP_STORE_URL', 'https://apps.apple.com/cn/app/id1534567890'),
     companionDownloadUrl: read('VITE_COMPANION_DOWNLOAD_URL', 'https://www.zelvan.com/download/school.html'),
-    /** Location SDK keys (32 lower-case hex characters each; secrets: never printed). */
-    amapAndroidKey: read('VITE_AMAP_ANDROID_KEY', '2e71c4fab92b4e59d68315c542ee0d17'),
-    amapIosKey: read('VITE_AMAP_IOS_KEY', '38078fe067a3152547a56bc639d43424'),
-    /** Developer key sent as "referer" to the Tencent map application. */
-    tencentMapKey: read('VITE_TENCENT_MAP_KEY', 'KWTRA-PLMN7-GQ3VS-XCDFE-TY8UO-NBRMA'),
-    /** One-key phone-number login SDK secrets (Base64; secrets: never printed). */
-    oneKeyLoginAndroidSecret: read(
-      'VITE_ONE_KEY_LOGIN_ANDROID_SECRET',
-      'CpXx/xFUJjzIFR7e3izKy23l9haA1xcsIe3UImitrsEYZ5twzaet5kl5Kx7h+PjQ1jp0U0Dau2O8NDKosEoItQ8ShMmUkOBEUynw2nuYszEvhFyo22dqf2JH/bg9sVzEBypP7YYhLio1rjCUAGkuBxZApZYyh79QYGpgxeG9dLUwutUrWfZIFgtaSpn3nK9ey49zkLA1NSpUbKH7DnVXQUr/K8YX972rSGbqa5rovSmki+qyPGuRnZ1ZB1yN8TpM7QEU2z9stOvJaYD673w5lF7wwGQYvXO2lAWHl5iuaUvY4sgbf/V3l2==',
-    ),
-    oneKeyLoginIosSecret: read(
-      'VITE_ONE_KEY_LOGIN_IOS_SECRET',
-      'WLfknEbv6T2g0Iydq//9UrPa5N1clYGwJo4mst1dhSH/+c/NCnMIy5NqNrBaNwksXElcNAcNWc7aRIxL/vJEAwAmaCjsw4MvVPjDKLhBOp7QfkRlbcYxhVhYfBfUtqnfhF/RdQAMIIpZbDaw8gYSedAbQrAZMdNSX6RtaHT23x0QKwexNvAYxSBaoXZjVhen9ocSGWDW6WGnValyKJZThJmKuUfVDpCqDWAl2VyiS3gYA7FzJ/jsHqS/2vhL8hXoVAr8DfgUQP==',
-    ),
-    /** Vendor push service: application id (19 digits) and key (13 digits; a secret). */
-    vendorPushAppId: read('VITE_VENDOR_PUSH_APP_ID', '2189875473986264668'),
-    vendorPushAppKey: read('VITE_VENDOR_PUSH_APP_KEY', '1306184173838'),
-    /** Where the companion institution app is offered when it is not installed. */
-    companionAppStoreUrl: read('VITE_COMPANION_APP_STORE_URL', 'https://apps.apple.com/cn/app/id1534567890'),
-    companionDownloadUrl: read('VITE_COMPANION_DOWNLOAD_URL', 'https://www.zelvan.com/download/school.html'),
     /** Host of the app's own installer downloads; an update offer pointing anywhere else is refused. */
     appDownloadHost: read('VITE_APP_DOWNLOAD_HOST', 'www.zelvan.com'),
     /** True when the build is the one the end-to-end tests run (test-only hooks are kept). */
