@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsTo, test } from './fixtures';
-import { waitForPorts } from './ports';
+import { findSchools } from '../devserver/catalogue/data';
+import { expect, test } from './fixtures';
+import { configurePorts, waitForPorts } from './ports';
 
 // The schools tab in Chromium against the stand-in: the tab strip, the recommended and category
 // lists with their paging, the location consent and the position it keeps, the city change and
@@ -42,15 +43,32 @@ const stored = (page: Page, key: string) =>
 
 const pane = (page: Page, title: string) => page.locator(`[data-school-tab="${title}"]`);
 const rows = (page: Page, title: string) => pane(page, title).getByTestId('school-row');
+/** A pushed preview: a page built with its id, or the preview's own path while its feature is missing. */
+const PREVIEW_PAGE = /\/page\/r|\/(school|course)\/preview\?/;
+
 const strip = (page: Page) => page.getByRole('navigation', { name: '学校分类' });
 
-/** Query values of the category-school requests so far, for one category id. */
-async function categoryPages(page: Page, cid: string) {
-  const all = await requestsTo(page, '/api/v1/school/category');
-  return all
-    .map((r) => new URLSearchParams(r.rawQuery))
-    .filter((q) => q.get('cid') === cid)
-    .map((q) => ({ page: q.get('page'), keyword: q.get('keyword'), cityName: q.get('cityName') }));
+type Seen = { path: string; query: URLSearchParams }[];
+
+/** Records the service requests this page makes (the stand-in is shared by tests running at once). */
+function watchRequests(page: Page): Seen {
+  const seen: Seen = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    seen.push({ path: u.pathname, query: u.searchParams });
+  });
+  return seen;
+}
+
+/** Page, keyword and city of this page's category-school requests for one category id. */
+function categoryPages(seen: Seen, cid: string) {
+  return seen
+    .filter((r) => r.path === '/api/v1/school/category' && r.query.get('cid') === cid)
+    .map((r) => ({
+      page: r.query.get('page'),
+      keyword: r.query.get('keyword'),
+      cityName: r.query.get('cityName'),
+    }));
 }
 
 /** Scrolls a list to its end (the pull-up footer comes into view). */
@@ -63,19 +81,195 @@ async function scrollToEnd(page: Page, title: string) {
     });
 }
 
+// Nothing leaves the loopback: pictures on the product's own host (placeholders) are refused.
+test.beforeEach(async ({ page }) => {
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+});
+
 test.describe('with consent to locate stored', () => {
   test.beforeEach(async ({ page }) => {
     await seedPrefs(page, { ...interest, allowLocationRequest: true });
   });
 
   test('the fourteen tabs with 推荐 selected and its first page of schools', async ({ page }) => {
+    const seen = watchRequests(page);
     await page.goto('/');
     await expect(strip(page).getByRole('button')).toHaveText(TAB_TITLES);
     await expect(strip(page).getByRole('button', { name: '推荐' })).toHaveAttribute('aria-current', 'true');
     await expect(rows(page, '推荐').first()).toBeVisible();
     await expect
-      .poll(() => categoryPages(page, interest.interestCategoryCid))
+      .poll(() => categoryPages(seen, interest.interestCategoryCid))
       .toEqual([{ page: '0', keyword: '子女教育', cityName: '深圳市' }]);
     await page.screenshot({ path: test.info().outputPath('school-tab.png') });
   });
+
+  test('tapping a category shows its schools and a row opens the school', async ({ page }) => {
+    const seen = watchRequests(page);
+    await page.goto('/');
+    await expect(rows(page, '推荐').first()).toBeVisible();
+    await strip(page).getByRole('button', { name: '体育' }).click();
+    await expect(strip(page).getByRole('button', { name: '体育' })).toHaveAttribute('aria-current', 'true');
+    await expect(rows(page, '体育').first()).toBeVisible();
+    await expect(pane(page, '推荐')).toBeHidden();
+    expect(categoryPages(seen, '202007171005451')).toEqual([
+      { page: '0', keyword: '体育', cityName: '深圳市' },
+    ]);
+    expect(
+      seen.some(
+        (r) => r.path === '/visitors/api/v1/categories/sub' && r.query.get('cid') === '202007171005451',
+      ),
+    ).toBe(true);
+    await expect(pane(page, '体育').getByTestId('grid-category')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('category-tab.png') });
+
+    // Back to 推荐: its list is still there, nothing asked again.
+    await strip(page).getByRole('button', { name: '推荐' }).click();
+    await expect(rows(page, '推荐').first()).toBeVisible();
+    expect(categoryPages(seen, interest.interestCategoryCid)).toHaveLength(1);
+
+    // A row opens the school's detail page.
+    const first = rows(page, '推荐').first();
+    const name = (await first.locator('.sc-row-name').textContent()) ?? '';
+    await first.click();
+    await expect(page).not.toHaveURL(/\/home$/);
+    await expect(
+      page.locator('.ion-page:not(.ion-page-hidden)').last().getByText(name).first(),
+    ).toBeVisible();
+  });
+
+  test('the 网课 tab lists the online categories as sections', async ({ page }) => {
+    const seen = watchRequests(page);
+    await page.goto('/');
+    await strip(page).getByRole('button', { name: '网课' }).click();
+    const sections = pane(page, '网课').getByTestId('online-section');
+    await expect(sections.first()).toBeVisible();
+    const online = seen.filter((r) => r.path === '/visitors/api/v1/categories/online/type');
+    expect(online.map((r) => [r.query.get('type'), r.query.get('onlineType')])).toEqual([['4', '2']]);
+    await page.screenshot({ path: test.info().outputPath('online-tab.png') });
+    await sections.first().locator('.sc-online-tile').first().click();
+    await expect(page).not.toHaveURL(/\/home$/);
+  });
+
+  test('scrolling to the end loads the next pages while few rows stay mounted', async ({ page }) => {
+    const seen = watchRequests(page);
+    await page.goto('/');
+    await expect(rows(page, '推荐').first()).toBeVisible();
+    const lastMounted = async () =>
+      Number(await pane(page, '推荐').locator('[data-item-index]').last().getAttribute('data-item-index'));
+    for (let n = 1; n <= 4; n++) {
+      await scrollToEnd(page, '推荐');
+      await expect
+        .poll(async () => categoryPages(seen, interest.interestCategoryCid).map((q) => q.page))
+        .toContain(String(n));
+      // The page's rows arrive below the ones on screen.
+      await expect.poll(lastMounted).toBeGreaterThanOrEqual(n * 20);
+    }
+    expect(await rows(page, '推荐').count()).toBeLessThan(60);
+    await expect(pane(page, '推荐').locator('.w-quick-back')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('scrolled.png') });
+
+    await pane(page, '推荐').locator('.w-quick-back').click();
+    await expect(rows(page, '推荐').first()).toBeInViewport();
+  });
+
+  test('an empty page says there is no more and ends pull-up loading', async ({ page }) => {
+    const seen = watchRequests(page);
+    await page.goto('/');
+    await strip(page).getByRole('button', { name: '艺术' }).click();
+    await expect(rows(page, '艺术').first()).toBeVisible();
+    const cid = '202007171005381';
+    for (let n = 1; n <= 3; n++) {
+      await scrollToEnd(page, '艺术');
+      await expect.poll(async () => categoryPages(seen, cid).map((q) => q.page)).toContain(String(n));
+    }
+    await expect(page.locator('ion-toast').getByText('没有更多数据')).toBeVisible();
+    await expect
+      .poll(() =>
+        pane(page, '艺术')
+          .locator('ion-infinite-scroll')
+          .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
+      )
+      .toBe(true);
+    await page.screenshot({ path: test.info().outputPath('no-more.png') });
+  });
+});
+
+test('first start asks for consent; 拒绝 stores nothing and asks again next time', async ({ page }) => {
+  await seedPrefs(page, interest);
+  await page.goto('/');
+  await waitForPorts(page);
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('为了更好给您提供同城教育信息，需要访问您的位置，请您授权')).toBeVisible();
+  await expect(dialog.getByText('提示')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('consent.png') });
+  await dialog.getByRole('button', { name: '拒绝' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await stored(page, 'allowLocationRequest')).toBeNull();
+  expect(
+    await page.evaluate(() => window.__ports!.locationCommands().filter((c) => c.method === 'setApiKey')),
+  ).toEqual([]);
+  await page.reload();
+  await expect(page.locator('ion-alert').getByRole('button', { name: '同意' })).toBeVisible();
+});
+
+for (const platform of ['web', 'android'] as const) {
+  test(`on ${platform}, 同意 starts continuous locating and every faked fix is stored`, async ({ page }) => {
+    await configurePorts(page, { platform });
+    await seedPrefs(page, interest);
+    await page.goto('/');
+    await waitForPorts(page);
+    await page.locator('ion-alert').getByRole('button', { name: '同意' }).click();
+    await expect.poll(() => stored(page, 'allowLocationRequest')).toBe(true);
+    // The schools tab's own continuous request (the home page's one-shot fix runs beside it).
+    const continuous = () =>
+      page.evaluate(
+        () =>
+          window
+            .__ports!.locationCommands()
+            .filter(
+              (c) =>
+                c.method === 'setLocationOption' &&
+                (c.args as { onceLocation: boolean }).onceLocation === false,
+            ).length,
+      );
+    await expect.poll(continuous).toBe(1);
+
+    const asStored = (v: string) => (platform === 'android' ? Number(v) : v);
+    for (const [lat, lng, address] of [
+      ['23.1291', '113.2644', '天河区体育西路'],
+      ['23.1302', '113.2651', '天河区天河路'],
+    ]) {
+      await page.evaluate(
+        (f) =>
+          window.__ports!.emitLocation({ city: '广州市', latitude: f[0], longitude: f[1], address: f[2] }),
+        [lat, lng, address],
+      );
+      await expect.poll(() => stored(page, 'latitude')).toBe(asStored(lat));
+      expect(await stored(page, 'longtitude')).toBe(asStored(lng));
+      expect(await stored(page, 'locateAddress')).toBe(address);
+      expect(await stored(page, 'locateCityName')).toBe('广州市');
+    }
+
+    // The next start asks nothing and locates at once.
+    await page.reload();
+    await waitForPorts(page);
+    await expect.poll(continuous).toBe(1);
+    await expect(rows(page, '推荐').first()).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+}
+
+// (A link that arrives while the app runs is covered by the hand-over's unit test: in the browser
+// build the root's own link listener may sit on a second instance of the web App plug-in.)
+test('a deep-link id stored at start is cleared and its preview opens', async ({ page }) => {
+  const school = findSchools({ cityName: '广州市' })[0];
+  await seedPrefs(page, { ...interest, allowLocationRequest: true, unilinks_preview_sid: school.sid });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => stored(page, 'unilinks_preview_sid')).toBe('');
+  await expect(page).toHaveURL(PREVIEW_PAGE);
+  await expect(
+    page.locator('.ion-page:not(.ion-page-hidden)').last().getByText(school.name).first(),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('deep-link.png') });
 });
