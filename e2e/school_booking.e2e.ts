@@ -251,6 +251,7 @@ test('claim: documents uploaded and saved, the claim submitted, and shown again 
     'true',
   );
   await expect.poll(async () => (await mine(page, '/api/v1/claim/create', token)).length).toBe(2);
+  await page.screenshot({ path: test.info().outputPath('claim-licences.png') });
   // The second save carries the first document as well.
   const saves = await mine(page, '/api/v1/claim/create', token);
   expect(JSON.parse(saves[1].body)).toMatchObject({ idcardFront: front, sid: CLAIM_SID });

@@ -78,7 +78,8 @@ export function ClaimDocumentPage({ claim: handed, config }: { claim: Claim; con
 
   useEffect(
     () => () => {
-      // Leaving during an upload: the overlay goes with the page.
+      // Leaving during an upload: the overlay goes with the page, and the photo is not kept.
+      if (pending.current.length > 0) Toast.show('上传未完成，请重新上传');
       hideOverlayRef.current();
       for (const path of pending.current) forgetLocalFile(path);
       pending.current = [];

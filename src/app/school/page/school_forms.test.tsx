@@ -351,6 +351,7 @@ describe('identity-card page', () => {
     await waitFor(() => expect(overlayState().kind).toBe('loading'));
     view.unmount();
     expect(overlayState()).toMatchObject({ leaving: true });
+    expect(toasts).toEqual(['上传未完成，请重新上传']);
     void bloc.close();
   });
 
