@@ -129,7 +129,7 @@ test('a school opened from the list shows its sections and counts, after the fou
   await expect(page1.getByTestId('course-header')).toHaveText(
     `课程信息(${courses})${courses > 2 ? '更多' : ''}`,
   );
-  await expect(page1.getByTestId('course-row')).toHaveCount(Math.min(courses, 2));
+  await expect(page1.getByTestId('course-item')).toHaveCount(Math.min(courses, 2));
   await expect(page1.getByTestId('teacher-header')).toHaveText('教师信息(0)');
   await expect(page1.getByTestId('album-header')).toHaveText(`相册(${listText(hit.album).length})`);
   await expect(page1.getByTestId('video-header')).toHaveCount(0);
@@ -166,10 +166,19 @@ test('a school opened from the list shows its sections and counts, after the fou
   expect(settings?.headers['content-type']).toBe('application/json');
   expect(settings?.headers['authorization']).toMatch(/^Bearer \S+$/);
 
+  // A picture of the rich-text detail opens full screen; a tap closes it.
+  await page1.locator('.sd-detail img').first().click();
+  const viewer = page.getByTestId('photo-view');
+  await expect(viewer.locator('img')).toBeVisible();
+  await expect(page.getByTestId('photo-progress')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('detail-photo.png') });
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+
   // The section pages open from their headers and come back to the page as it was.
   await page1.getByTestId('course-header').click();
   await expect(page.getByRole('heading', { name: '课程列表' })).toBeVisible();
-  await expect(page.getByTestId('school-course-list').getByTestId('course-row')).toHaveCount(courses);
+  await expect(page.getByTestId('school-course-list').getByTestId('course-item')).toHaveCount(courses);
   await page.screenshot({ path: test.info().outputPath('course-list.png') });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page1.getByTestId('teacher-header').click();

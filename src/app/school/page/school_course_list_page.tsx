@@ -20,7 +20,9 @@ export function SchoolCourseListPage({ school }: { school: School }) {
             <InstantRefresher />
             <div className="sd-list" data-testid="school-course-list">
               {courses.map((c, i) => (
-                <CourseRow key={c.cid ?? i} course={c} />
+                <div key={c.cid ?? i} data-testid="course-item">
+                  <CourseRow course={c} />
+                </div>
               ))}
             </div>
           </>

@@ -225,8 +225,8 @@ describe('SchoolDetailPage', () => {
     open(school({ courses: courses(n), teachers: teachers(n) }), repo());
     await idle();
     for (const [id, title, row] of [
-      ['course-header', `课程信息(${n})`, 'course-row'],
-      ['teacher-header', `教师信息(${n})`, 'teacher-row'],
+      ['course-header', `课程信息(${n})`, 'course-item'],
+      ['teacher-header', `教师信息(${n})`, 'teacher-item'],
     ]) {
       const header = screen.getByTestId(id);
       expect(header).toHaveTextContent(title);

@@ -19,7 +19,9 @@ export function SchoolTeacherListPage({ teachers }: { teachers: readonly Teacher
             <InstantRefresher />
             <div className="sd-list" data-testid="school-teacher-list">
               {teachers.map((t, i) => (
-                <TeacherRow key={t.tid ?? i} teacher={t} />
+                <div key={t.tid ?? i} data-testid="teacher-item">
+                  <TeacherRow teacher={t} />
+                </div>
               ))}
             </div>
           </>

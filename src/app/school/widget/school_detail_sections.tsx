@@ -133,7 +133,9 @@ export function SchoolDetailSections({
         />
         <div className="sd-rows" inert={!active}>
           {courses.slice(0, FIRST_ROWS).map((c, i) => (
-            <CourseRow key={c.cid ?? i} course={c} />
+            <div key={c.cid ?? i} data-testid="course-item">
+              <CourseRow course={c} />
+            </div>
           ))}
         </div>
 
@@ -145,7 +147,9 @@ export function SchoolDetailSections({
         />
         <div className="sd-rows" inert={!active}>
           {teachers.slice(0, FIRST_ROWS).map((t, i) => (
-            <TeacherRow key={t.tid ?? i} teacher={t} />
+            <div key={t.tid ?? i} data-testid="teacher-item">
+              <TeacherRow teacher={t} />
+            </div>
           ))}
         </div>
 

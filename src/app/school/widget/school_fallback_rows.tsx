@@ -27,11 +27,7 @@ interface RowProps {
 export function FallbackCourseRow({ course, inert }: RowProps & { course: Course }) {
   const score = course.totalScore ?? 0;
   return (
-    <div
-      className="sd-row"
-      data-testid="course-row"
-      {...tapProps(inert ? null : () => openMissing('course ' + (course.cid ?? '')))}
-    >
+    <div className="sd-row" {...tapProps(inert ? null : () => openMissing('course ' + (course.cid ?? '')))}>
       <div className="sd-row-cover">
         <CachedImageView url={course.cover} />
       </div>
@@ -57,11 +53,7 @@ export function FallbackCourseRow({ course, inert }: RowProps & { course: Course
 export function FallbackTeacherRow({ teacher, inert }: RowProps & { teacher: Teacher }) {
   const facts = [teacher.yearsStr, teacher.citizenship, teacher.major].filter((x) => x && x !== '');
   return (
-    <div
-      className="sd-row"
-      data-testid="teacher-row"
-      {...tapProps(inert ? null : () => openMissing('teacher ' + (teacher.tid ?? '')))}
-    >
+    <div className="sd-row" {...tapProps(inert ? null : () => openMissing('teacher ' + (teacher.tid ?? '')))}>
       <div className="sd-row-cover sd-row-avatar">
         <CachedImageView url={teacher.avatar} />
       </div>
