@@ -192,6 +192,38 @@ test.describe('with consent to locate stored', () => {
       .toBe(true);
     await page.screenshot({ path: test.info().outputPath('no-more.png') });
   });
+
+  test('choosing a city reloads every list for it and offers pull-up again', async ({ page }) => {
+    const seen = watchRequests(page);
+    await page.goto('/');
+    await strip(page).getByRole('button', { name: '艺术' }).click();
+    await expect(rows(page, '艺术').first()).toBeVisible();
+    const art = '202007171005381';
+    for (let n = 1; n <= 3; n++) {
+      await scrollToEnd(page, '艺术');
+      await expect.poll(async () => categoryPages(seen, art).map((q) => q.page)).toContain(String(n));
+    }
+    const footer = pane(page, '艺术').locator('ion-infinite-scroll');
+    await expect
+      .poll(() => footer.evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled))
+      .toBe(true);
+
+    await page.getByTestId('school-tab-city').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: '广州市' }).click();
+    await expect(page.getByTestId('school-tab-city')).toHaveText('广州市');
+    expect(await stored(page, 'cityName')).toBe('广州市');
+    // Both living lists start again from page 0 in the new city.
+    for (const cid of [art, interest.interestCategoryCid]) {
+      await expect
+        .poll(() => categoryPages(seen, cid).filter((q) => q.cityName === '广州市'))
+        .toEqual([expect.objectContaining({ page: '0' })]);
+    }
+    await expect(rows(page, '艺术').first()).toContainText('广州市');
+    await expect
+      .poll(() => footer.evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled))
+      .toBe(false);
+    await page.screenshot({ path: test.info().outputPath('city-changed.png') });
+  });
 });
 
 test('first start asks for consent; 拒绝 stores nothing and asks again next time', async ({ page }) => {

@@ -90,7 +90,7 @@ export function openSchoolDetail(school: School): Promise<void> {
 
 /** Opens the preview of a school known only by its id (kept as given). */
 export function openSchoolPreview(sid: string): Promise<void> {
-  return pushPage(previewProvider, { sid }, idQuery('/school/preview', 'sid', sid));
+  return pushPage(previewProvider, { sid }, idQuery('/shool/preview', 'sid', sid));
 }
 
 /** Opens the preview of a course known only by its id. */
@@ -147,3 +147,13 @@ export const findSearchOfflineWidget = featureComponent<{
   text: string;
   onCityChange: (city: string) => void;
 }>(searchHeaderModules, 'SearchOfflineWidget');
+
+// The city chooser belongs to the city feature (folder "city").
+const cityModules: Loaders = import.meta.glob([
+  '../city/provider/city_provider.tsx',
+  '../city/page/city_page.tsx',
+  '../city/city_provider.tsx',
+]);
+
+/** The city chooser page (the city feature's); it is popped with the chosen city. */
+export const findCityProvider = featureComponent<object>(cityModules, 'CityProvider');

@@ -4,7 +4,7 @@ import { firstParam, type AppRouter, type RouteHandler } from '../routers/app_ro
 import { lazyPage } from '../routers/lazy_page';
 import type { IRouterProvider } from '../routers/i_router_provider';
 import { PageNotFound } from '../routers/page_not_found';
-import { featureComponent } from './school_features';
+import { findCityProvider } from './school_features';
 
 // The route group of the school screens. Each entry of SCHOOL_ROUTES is one path with its
 // handler; add a screen by adding its path constant to ShoolRouter and one entry to the list.
@@ -19,14 +19,6 @@ function lazyRoute(find: () => Promise<ComponentType<object> | null>): RouteHand
   }
   return { preload: find, handlerFunc: () => createElement(FeatureRoute) };
 }
-
-// The city chooser belongs to the city feature (folder "city").
-const cityModules = import.meta.glob([
-  '../city/provider/city_provider.tsx',
-  '../city/page/city_page.tsx',
-  '../city/city_provider.tsx',
-]);
-const findCityProvider = featureComponent<object>(cityModules, 'CityProvider');
 
 // The booking and claim forms by the school's id, and the user's bookings.
 const appointRoute = lazyPage(() => import('./page/school_form_routes'), 'SchoolAppointRoute');

@@ -36,6 +36,7 @@ export function SchoolCategoryPage({ category }: SchoolCategoryPageProps) {
       morePages={list.morePages}
       onLoadNext={list.loadNext}
       indicators={list.indicators}
+      run={list.run}
     />
   );
 }

@@ -41,7 +41,7 @@ export class SchoolListModel {
   morePages = true;
   /** A request of this list is on its way (between its loading state and its answer). */
   loading = false;
-  private run = 0;
+  private runNumber = 0;
   private readonly id: string;
 
   constructor(
@@ -54,7 +54,12 @@ export class SchoolListModel {
 
   /** The key that the current run's requests carry. */
   get requester(): string {
-    return `${this.id}#${this.run}`;
+    return `${this.id}#${this.runNumber}`;
+  }
+
+  /** Counts the runs: 0 at first, one more on each restart. */
+  get run(): number {
+    return this.runNumber;
   }
 
   /** The schools held, in order (a new array on every call). */
@@ -77,7 +82,7 @@ export class SchoolListModel {
 
   /** Starts over from page 0 with an empty list (a new city): pull-up is offered again. */
   restart(): void {
-    this.run += 1;
+    this.runNumber += 1;
     this.nextPage = 0;
     this.schools.clear();
     this.morePages = true;

@@ -74,6 +74,7 @@ export function SchoolRecommendPage() {
       morePages={list.morePages}
       onLoadNext={list.loadNext}
       indicators={list.indicators}
+      run={list.run}
     />
   );
 }

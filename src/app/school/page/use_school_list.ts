@@ -17,6 +17,8 @@ export interface SchoolList {
   subCategories: Categories[];
   morePages: boolean;
   loading: boolean;
+  /** Changes when the list starts over (a new city). */
+  run: number;
   indicators: PullIndicators;
   /** Asks for the next page (pull-down, pull-up). */
   loadNext: () => void;
@@ -80,6 +82,7 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
     subCategories,
     morePages: model.morePages,
     loading: model.loading,
+    run: model.run,
     indicators,
     loadNext,
     reload: () => {

@@ -57,6 +57,8 @@ export interface SchoolListViewProps {
   /** Pull-down and pull-up both ask for the next page. */
   onLoadNext: () => void;
   indicators: PullIndicators;
+  /** When it changes the list has started over: it scrolls back to the top. */
+  run: number;
 }
 
 export function SchoolListView({
@@ -67,6 +69,7 @@ export function SchoolListView({
   morePages,
   onLoadNext,
   indicators,
+  run,
 }: SchoolListViewProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -88,6 +91,13 @@ export function SchoolListView({
       live = false;
     };
   }, []);
+
+  const firstRun = useRef(run);
+  useEffect(() => {
+    if (run === firstRun.current) return;
+    firstRun.current = run;
+    void contentRef.current?.scrollToTop(0);
+  }, [run]);
 
   const rows =
     schools.length === 0 ? (

@@ -1,12 +1,18 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonActionSheet } from '@ionic/react';
 import { caretDown, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
+import { useOptionalBloc } from '../../../sdk/blocs/bloc_react';
+import { CityBloc } from '../../../sdk/blocs/city/city_bloc';
+import { OpenCityEvent } from '../../../sdk/blocs/city/city_event';
+import { CityLoadError, CityLoadOpenSuccess } from '../../../sdk/blocs/city/city_state';
+import type { CityInfo } from '../../../sdk/model/city_info';
 import { DEFAULT_CITY_NAME } from '../../../sdk/util/utils';
 import { Application } from '../../routers/app_router';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { Toast } from '../../util/toast';
 import { tapProps } from '../../widgets/tap_props';
-import { findSearchOfflineWidget, useFeatureComponent } from '../school_features';
+import { findCityProvider, findSearchOfflineWidget, useFeatureComponent } from '../school_features';
 import { ShoolRouter } from '../school_router';
 import './school_widgets.css';
 
@@ -22,6 +28,22 @@ export function chosenCityName(result: unknown): string | null {
   return name;
 }
 
+/** The open cities, asked of the home page's city machine; null when the request fails. */
+function openCities(bloc: CityBloc): Promise<CityInfo[] | null> {
+  return new Promise((resolve) => {
+    const stop = bloc.listen((state) => {
+      if (state instanceof CityLoadOpenSuccess) {
+        stop();
+        resolve(state.cityList);
+      } else if (state instanceof CityLoadError) {
+        stop();
+        resolve(null);
+      }
+    });
+    bloc.add(new OpenCityEvent());
+  });
+}
+
 export interface SchoolTabHeaderProps {
   /** Called with the chosen city, after it has been stored under "cityName". */
   onCityChange: (city: string) => void;
@@ -29,19 +51,42 @@ export interface SchoolTabHeaderProps {
 
 /**
  * The header of the schools tab while the search feature does not provide its own: the search box
- * (when the search page is in the build) and the current city with the city chooser behind it.
+ * (when the search page is in the build) and the current city. A tap on the city opens the city
+ * chooser; while the chooser is not in the build, a sheet of the open cities stands in for it.
  */
 function InterimHeader({ onCityChange }: SchoolTabHeaderProps) {
   const [city, setCity] = useState(() => prefs.getString('cityName', DEFAULT_CITY_NAME));
   const [canSearch] = useState(() => Application.router.match(SCHOOL_SEARCH_PATH) !== null);
+  const chooser = useFeatureComponent(findCityProvider);
+  const cityBloc = useOptionalBloc(CityBloc);
+  const [presentSheet] = useIonActionSheet();
 
-  const chooseCity = async () => {
-    const result = await NavigatorUtils.push<unknown>(ShoolRouter.cityPage);
+  const take = (result: unknown) => {
     const name = chosenCityName(result);
     if (name === null) return;
     setCity(name);
     prefs.setString('cityName', name);
     onCityChange(name);
+  };
+
+  const chooseCity = async () => {
+    if (chooser || !cityBloc) {
+      take(await NavigatorUtils.push<unknown>(ShoolRouter.cityPage));
+      return;
+    }
+    const cities = await openCities(cityBloc);
+    if (!cities) {
+      Toast.show('加载错误');
+      return;
+    }
+    void presentSheet({
+      header: '选择城市',
+      cssClass: 'sc-city-sheet',
+      buttons: [
+        ...cities.map((c) => ({ text: c.name ?? '', handler: () => take(c) })),
+        { text: '取消', role: 'cancel' },
+      ],
+    });
   };
 
   return (
