@@ -224,6 +224,40 @@ test.describe('with consent to locate stored', () => {
       .toBe(false);
     await page.screenshot({ path: test.info().outputPath('city-changed.png') });
   });
+
+  test('a failed page says so; the empty list offers to load again from page 0', async ({ page }) => {
+    const seen = watchRequests(page);
+    await page.route('**/api/v1/school/category?*', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('ion-toast').getByText('加载错误')).toBeVisible();
+    const reload = pane(page, '推荐').getByTestId('school-reload');
+    await expect(reload).toHaveText('点我重新加载数据');
+    await page.screenshot({ path: test.info().outputPath('load-error.png') });
+
+    await page.unroute('**/api/v1/school/category?*');
+    await reload.click();
+    await expect(rows(page, '推荐').first()).toBeVisible();
+    expect(categoryPages(seen, interest.interestCategoryCid).map((q) => q.page)).toEqual(['0', '0']);
+  });
+
+  test('swiping the page area sideways moves to the neighbouring tab', async ({ page }) => {
+    await page.goto('/');
+    await expect(rows(page, '推荐').first()).toBeVisible();
+    const box = (await page.locator('.sc-tab-area').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(box.x + box.width * from, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++)
+        await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 8), y);
+      await page.mouse.up();
+    };
+    await swipe(0.8, 0.2);
+    await expect(strip(page).getByRole('button', { name: '艺术' })).toHaveAttribute('aria-current', 'true');
+    await expect(rows(page, '艺术').first()).toBeVisible();
+    await swipe(0.2, 0.8);
+    await expect(strip(page).getByRole('button', { name: '推荐' })).toHaveAttribute('aria-current', 'true');
+  });
 });
 
 test('first start asks for consent; 拒绝 stores nothing and asks again next time', async ({ page }) => {

@@ -135,10 +135,23 @@ export function SchoolTabPage() {
       onEnd: (d) => {
         if (Math.abs(d.deltaX) < SWIPE_DISTANCE || Math.abs(d.deltaY) > Math.abs(d.deltaX)) return;
         selectRef.current(indexRef.current + (d.deltaX < 0 ? 1 : -1));
+        // The release of a swipe made with a mouse is no tap on the row beneath it.
+        swallowClickUntil = performance.now() + 300;
       },
     });
+    let swallowClickUntil = 0;
+    const swallowClick = (e: MouseEvent) => {
+      if (performance.now() > swallowClickUntil) return;
+      swallowClickUntil = 0;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    el.addEventListener('click', swallowClick, true);
     gesture.enable(true);
-    return () => gesture.destroy();
+    return () => {
+      el.removeEventListener('click', swallowClick, true);
+      gesture.destroy();
+    };
   }, []);
 
   // Keep the selected tab in view in the strip.
