@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { accountByUid } from '../kefu/accounts';
-import { json, page, refuse } from '../core/envelope';
+import { json, page, refuse, unauthorized } from '../core/envelope';
 import type { StandInContext } from '../core/context';
 import type { Router } from '../core/router';
 import { courseById, sampleComments, sampleMoments, schoolById } from '../catalogue/data';
@@ -238,6 +238,12 @@ export default function register(r: Router, app: StandInContext): void {
       const fileName = fields.find(([k]) => k === 'file_name')?.[1] ?? '';
       const file = files.find((f) => f.field === 'file');
       if (username === '') return refuse(400, '缺少上传用户');
+      // The uploader named in the form must be the signed-in user (by user name or id).
+      const uid = ctx.uid();
+      if (!uid) unauthorized();
+      if (username !== uid && username !== accountByUid(app, uid)?.username) {
+        return refuse(-1, '上传者与登录用户不符');
+      }
       if (!file || file.data.length === 0) return refuse(400, '缺少上传文件');
       return okc(ctx, app.saveUpload(file.data, fileName || file.filename), '上传成功');
     });

@@ -5,6 +5,7 @@ import { parseQuery } from '../../../devserver/core/router';
 import { catalogue } from '../../../devserver/catalogue/data';
 import { Device } from '../../app/util/device';
 import { forgetLocalFile, rememberLocalFile } from '../../kefu/http/local_file';
+import { accountByUid, createAccount } from '../../../devserver/kefu/accounts';
 import { requestsTo, signInVisitor, startKefuStandIn } from '../../kefu/testing/kefu_standin';
 import { setDebugSink } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
@@ -48,6 +49,8 @@ beforeEach(async () => {
   Device.overridePlatformForTests(null);
   await signInVisitor(s);
   token = prefs.getString('parvex_accessToken');
+  const uid = prefs.getString('parvex_uid');
+  if (!accountByUid(s.app, uid)) createAccount(s.app, { uid, username: 'visitor_8f2c' });
   prefs.setString('parvex_username', 'visitor_8f2c');
   printed = [];
 });
@@ -421,11 +424,13 @@ describe('uploads', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x01, 0x02]);
     rememberLocalFile(path, new Blob([bytes], { type: 'image/jpeg' }));
     const r = repos();
+    const name = prefs.getString('parvex_username');
+    const uid = prefs.getString('parvex_uid');
     const cases: [() => Promise<unknown>, string, string][] = [
-      [() => r.school.uploadIdCard(path), '/visitor/api/upload/idcard', 'visitor_8f2c'],
-      [() => r.school.uploadBusinessLicense(path), '/visitor/api/upload/business/license', 'visitor_8f2c'],
-      [() => r.school.uploadEduLicense(path), '/visitor/api/upload/edu/license', 'visitor_8f2c'],
-      [() => r.comment.upload(path), '/visitor/api/upload/image', '210401000000001'],
+      [() => r.school.uploadIdCard(path), '/visitor/api/upload/idcard', name],
+      [() => r.school.uploadBusinessLicense(path), '/visitor/api/upload/business/license', name],
+      [() => r.school.uploadEduLicense(path), '/visitor/api/upload/edu/license', name],
+      [() => r.comment.upload(path), '/visitor/api/upload/image', uid],
     ];
     for (const [run, where, username] of cases) {
       const result = await run();
@@ -443,6 +448,15 @@ describe('uploads', () => {
       expect([...served]).toEqual([...bytes]);
     }
     expect(printed.join('\n')).not.toContain('/uploads/');
+  });
+
+  it('is refused for an uploader other than the signed-in user', async () => {
+    const path = '/data/user/0/photos/c.jpg';
+    rememberLocalFile(path, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
+    prefs.setString('parvex_username', 'somebody_else');
+    const result = await repos().school.uploadIdCard(path);
+    expect(result.statusCode).not.toBe(200);
+    expect(result.data).toBeUndefined();
   });
 
   it('fails when the local file cannot be read', async () => {
