@@ -258,6 +258,39 @@ test.describe('with consent to locate stored', () => {
     await swipe(0.2, 0.8);
     await expect(strip(page).getByRole('button', { name: '推荐' })).toHaveAttribute('aria-current', 'true');
   });
+
+  test('pull-down appends the next page; its indicator ends on the answer, also on a failure', async ({
+    page,
+  }) => {
+    const seen = watchRequests(page);
+    await page.goto('/');
+    await expect(rows(page, '推荐').first()).toBeVisible();
+    const first = await rows(page, '推荐').first().getAttribute('data-sid');
+    const refresher = pane(page, '推荐').locator('ion-refresher');
+    // Stands for the user's pull: the refresher announces a refresh; its end is recorded.
+    const pull = () =>
+      refresher.evaluate((el) => {
+        const r = el as HTMLIonRefresherElement & { ended?: number };
+        r.ended = 0;
+        r.complete = async () => void (r.ended = (r.ended ?? 0) + 1);
+        r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: r.complete } }));
+      });
+    const ended = () => refresher.evaluate((el) => (el as { ended?: number }).ended ?? 0);
+
+    await pull();
+    await expect
+      .poll(() => categoryPages(seen, interest.interestCategoryCid).map((q) => q.page))
+      .toEqual(['0', '1']);
+    await expect.poll(ended).toBe(1);
+    // Not cleared: the first school is still the first row.
+    await expect(rows(page, '推荐').first()).toHaveAttribute('data-sid', first!);
+
+    await page.route('**/api/v1/school/category?*', (route) => route.abort());
+    await pull();
+    await expect(page.locator('ion-toast').getByText('加载错误')).toBeVisible();
+    await expect.poll(ended).toBe(1);
+    await expect(rows(page, '推荐').first()).toHaveAttribute('data-sid', first!);
+  });
 });
 
 test('first start asks for consent; 拒绝 stores nothing and asks again next time', async ({ page }) => {
