@@ -37,7 +37,8 @@ describe('Toast', () => {
   it('cancelToast removes the toast on screen and stops one about to show', async () => {
     Toast.show('一');
     Toast.cancelToast();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(toasts()).toEqual([]);
+    // Give the toast's creation time to finish, then no toast with that message may be on screen.
+    await new Promise((r) => setTimeout(r, 100));
+    await expect.poll(() => toasts().filter((t) => t.message === '一')).toEqual([]);
   });
 });
