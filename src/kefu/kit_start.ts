@@ -1,19 +1,17 @@
 import { ParvexDeviceHttpApi } from './http/parvex_device_http_api';
 import { ParvexUserHttpApi } from './http/parvex_user_http_api';
-import { ParvexMqtt } from './mqtt/parvex_mqtt';
+import { requestedKitStartsBegun } from './kit_start_loader';
 import type { OAuth } from './model/oauth';
 import { debugLog } from './util/debug_log';
-import { ParvexUtils } from './util/parvex_utils';
+import { checkMqttIdentity, ParvexUtils } from './util/parvex_utils';
 import { prefs } from './util/preferences';
 
 // The kit's start: an anonymous visitor is signed up once and signed in with its user name as
 // password; a stored user name or union id signs in at once. Then the chat connection opens and
 // the device description is uploaded. Each step uses a fresh client object.
 
-// The end-to-end build gets a handle on the connection and the store; other builds leave it out.
-if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  void import('./testing/kit_test_hooks').then((m) => m.installKitTestHooks());
-}
+// This module is loaded on first use (see `kit_start_loader`), and the chat connection only by
+// `ParvexUtils.mqttConnect` once a sign-in succeeded.
 
 let running: Promise<void> | null = null;
 
@@ -30,8 +28,9 @@ export function startKit(appKey: string, subDomain: string): Promise<void> {
   return running;
 }
 
-/** Resolves when no start chain is running (tests). */
+/** Resolves when no start chain is running, nor about to run once this module loaded (tests). */
 export async function kitStartIdle(): Promise<void> {
+  await requestedKitStartsBegun();
   while (running) await running.catch(() => undefined);
 }
 
@@ -78,7 +77,7 @@ export async function unionidOAuth(unionid: string): Promise<OAuth> {
 /** Signs out on the service and forgets the identity; the chat connection then ends. */
 export async function logout(): Promise<void> {
   await new ParvexUserHttpApi().logout();
-  ParvexMqtt.current()?.checkIdentity();
+  checkMqttIdentity();
 }
 
 /** The facade's `init`: starts the chain and returns at once; a failure ends it silently. */

@@ -1,21 +1,34 @@
 import { prefs } from './util/preferences';
-import * as kitStart from './kit_start';
+import { loadKitStart, requestKitStart } from './kit_start_loader';
 import { ParvexDeviceHttpApi } from './http/parvex_device_http_api';
 import { ParvexUserHttpApi } from './http/parvex_user_http_api';
 import type { App } from './model/app';
+import type { OAuth } from './model/oauth';
 import type { UserJsonResult } from './model/user_json_result';
 import type { WeChatResult } from './model/wechat_result';
 import { Device } from '../app/util/device';
 
 /** The kit's facade. */
 export const ParvexKefu = {
+  // The start chain's module is loaded on the first of these calls (see `kit_start_loader`).
   /** The kit's start (application key, sub-domain "vip"); returns at once. */
-  init: kitStart.init,
-  anonymousLogin: kitStart.anonymousLogin,
-  visitorLogin: kitStart.visitorLogin,
-  login: kitStart.login,
-  unionidOAuth: kitStart.unionidOAuth,
-  logout: kitStart.logout,
+  init(appKey: string, subDomain: string): void {
+    requestKitStart(appKey, subDomain);
+  },
+  anonymousLogin: async (appKey: string, subDomain: string): Promise<void> =>
+    (await loadKitStart()).anonymousLogin(appKey, subDomain),
+  visitorLogin: async (username: string, appKey: string, subDomain: string): Promise<OAuth> =>
+    (await loadKitStart()).visitorLogin(username, appKey, subDomain),
+  login: async (
+    username: string,
+    password: string,
+    appKey: string,
+    subDomain: string,
+    role: string,
+  ): Promise<OAuth> => (await loadKitStart()).login(username, password, appKey, subDomain, role),
+  unionidOAuth: async (unionid: string): Promise<OAuth> => (await loadKitStart()).unionidOAuth(unionid),
+  /** Signs out on the service and forgets the identity; the chat connection then ends. */
+  logout: async (): Promise<void> => (await loadKitStart()).logout(),
   /** The installed application's version text. */
   getAppVersion: (): Promise<string> => new ParvexDeviceHttpApi().getAppVersion(),
   /** Registers the iOS push device token; returns at once. */

@@ -1,9 +1,8 @@
 import { createElement, type ReactElement, type RefObject } from 'react';
-import { kitStartIdle } from '../../kefu/kit_start';
-import { ParvexMqtt } from '../../kefu/mqtt/parvex_mqtt';
+import { loadKitStart } from '../../kefu/kit_start_loader';
 import { ParvexKefu } from '../../kefu/parvex_kefu';
 import { debugLog } from '../../kefu/util/debug_log';
-import { ParvexUtils, readStoredCoordinate } from '../../kefu/util/parvex_utils';
+import { checkMqttIdentity, ParvexUtils, readStoredCoordinate } from '../../kefu/util/parvex_utils';
 import { prefs } from '../../kefu/util/preferences';
 import { OneKeyLogin } from '../../plugins/one_key_login/one_key_login';
 import { Permissions } from '../../plugins/permissions/permissions';
@@ -59,7 +58,7 @@ function clearLocalIdentity(): void {
   for (const key of IDENTITY_TEXT_KEYS) prefs.setString(key, '');
   prefs.setBool('parvex_isLogin', false);
   prefs.setBool('parvex_isAuthenticated', false);
-  ParvexMqtt.current()?.checkIdentity();
+  checkMqttIdentity();
 }
 
 let kitStarting: Promise<void> | null = null;
@@ -74,7 +73,8 @@ export const Utils = {
     if (ParvexUtils.isLogin() || kitStarting) return;
     kitStarting = (async () => {
       ParvexKefu.init(settings.kefuAppKey, settings.kefuSubDomain);
-      await kitStartIdle();
+      // The kit start loads on first use; its idle also waits for the start just asked for.
+      await (await loadKitStart()).kitStartIdle();
     })()
       .catch((e: unknown) => debugLog('kit start failed', e))
       .finally(() => {

@@ -530,7 +530,10 @@ export class ParvexMqtt {
   }
 }
 
-setMqttConnector(() => ParvexMqtt.instance());
+setMqttConnector(
+  () => ParvexMqtt.instance(),
+  () => ParvexMqtt.current()?.checkIdentity(),
+);
 
 function isBrowser(): boolean {
   return typeof window !== 'undefined' && typeof WebSocket !== 'undefined' && !isNode();

@@ -50,12 +50,23 @@ export function formatDateTime(d: Date): string {
   );
 }
 
-// The chat connection registers how it is obtained (see `ParvexMqtt`), so that this module, which
-// nearly every client imports, does not import the connection and its stores itself.
+// The chat connection registers how it is obtained and checked when its module loads (see
+// `ParvexMqtt`), so that this module, which nearly every client imports, does not import the
+// connection and its stores itself.
 let mqttConnector: (() => unknown) | null = null;
+let mqttIdentityCheck: (() => void) | null = null;
 
-export function setMqttConnector(connect: () => unknown): void {
+export function setMqttConnector(connect: () => unknown, checkIdentity?: () => void): void {
   mqttConnector = connect;
+  mqttIdentityCheck = checkIdentity ?? null;
+}
+
+/**
+ * Has the chat connection compare the stored uid with its own, so that it ends or reconnects after
+ * the identity changed. Before the connection's module is loaded there is no connection to check.
+ */
+export function checkMqttIdentity(): void {
+  mqttIdentityCheck?.();
 }
 
 /** Typed reads of the stored identity and the kit's small utilities. */
