@@ -455,8 +455,8 @@ describe('uploads', () => {
     rememberLocalFile(path, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
     prefs.setString('parvex_username', 'somebody_else');
     const result = await repos().school.uploadIdCard(path);
-    expect(result.statusCode).not.toBe(200);
     expect(result.data).toBeUndefined();
+    expect(result.message).toBe('上传者与登录用户不符');
   });
 
   it('fails when the local file cannot be read', async () => {
