@@ -8,6 +8,17 @@ export const test = base.extend({
     if (!url) throw new Error('E2E_BASE_URL is not set: the global setup did not start the stand-in');
     await use(url);
   },
+  // Tests never leave the machine: requests to any host but loopback are refused (a test may
+  // still answer such a request itself with page.route, which is asked first).
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) =>
+        /^(https?|wss?):$/.test(url.protocol) &&
+        !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await use(context);
+  },
 });
 
 export { expect };
