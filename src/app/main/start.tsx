@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
@@ -49,6 +50,9 @@ export async function startApp(): Promise<ReactElement> {
     debugLog('本地数据读取失败', e);
     return <StorageUnavailable />;
   }
+  // Load the app plug-in once before anything listens to it: two first calls made at the same
+  // time would each load their own copy, and a listener on the copy thrown away hears nothing.
+  await App.getLaunchUrl().catch(() => undefined);
   Bloc.observer = new SimpleBlocObserver();
   // Runs once the caller has handed the root view to React.
   setTimeout(() => {
