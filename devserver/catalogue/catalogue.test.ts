@@ -1,62 +1,26 @@
 // @vitest-environment node
-import type { StandIn } from '../server';
-import { signInVisitor, startKefuStandIn } from '../../src/kefu/testing/kefu_standin';
+import { signInVisitor, standInForFile } from '../../src/kefu/testing/kefu_standin';
 import { setDebugSink } from '../../src/kefu/util/debug_log';
 import { prefs } from '../../src/kefu/util/preferences';
-import { overrideSettings } from '../../src/settings';
-import { HttpAddressApi } from '../../src/sdk/http/http_address_api';
-import { HttpCategoriesApi } from '../../src/sdk/http/http_categories_api';
-import { HttpCityApi } from '../../src/sdk/http/http_city_api';
-import { HttpCommentApi } from '../../src/sdk/http/http_comment_api';
-import { HttpCourseApi } from '../../src/sdk/http/http_course_api';
-import { HttpMomentApi } from '../../src/sdk/http/http_moment_api';
-import { HttpShoolApi } from '../../src/sdk/http/http_school_api';
-import { HttpSearchApi } from '../../src/sdk/http/http_search_api';
-import { HttpTeacherApi } from '../../src/sdk/http/http_teacher_api';
 import { Claim } from '../../src/sdk/model/school';
-import { AddressRepository } from '../../src/sdk/repositories/address_repository';
-import { CategoryRepository } from '../../src/sdk/repositories/category_repository';
-import { CityRepository } from '../../src/sdk/repositories/city_repository';
-import { CommentRepository } from '../../src/sdk/repositories/comment_repository';
-import { CourseRepository } from '../../src/sdk/repositories/course_repository';
-import { MomentRepository } from '../../src/sdk/repositories/moment_repository';
-import { OrderRepository } from '../../src/sdk/repositories/order_repository';
-import { SchoolRepository } from '../../src/sdk/repositories/school_repository';
-import { SearchRepository } from '../../src/sdk/repositories/search_repository';
-import { TeacherRepository } from '../../src/sdk/repositories/teacher_repository';
+import { catalogueRepositories } from '../../src/sdk/repositories/repositories_testing';
 import { catalogue, distanceMetres, findSchools } from './data';
 
 // The sample catalogue read through the app's own clients: every reply decodes, lists page to
 // their end, and what a user does is kept.
 
-let s: StandIn;
+const s = standInForFile();
 let nextPhone = 13700000000;
 
 beforeAll(async () => {
   setDebugSink(() => undefined);
-  s = await startKefuStandIn();
-});
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
 });
 beforeEach(async () => {
   await signInVisitor(s, '210401000000' + String(Math.floor(Math.random() * 900) + 100));
   prefs.setString('cityName', '深圳市');
 });
 
-const repos = () => ({
-  school: new SchoolRepository(new HttpShoolApi()),
-  course: new CourseRepository(new HttpCourseApi()),
-  teacher: new TeacherRepository(new HttpTeacherApi()),
-  search: new SearchRepository(new HttpSearchApi()),
-  category: new CategoryRepository(new HttpCategoriesApi()),
-  city: new CityRepository(new HttpCityApi()),
-  address: new AddressRepository(new HttpAddressApi()),
-  comment: new CommentRepository(new HttpCommentApi()),
-  moment: new MomentRepository(new HttpMomentApi()),
-  order: new OrderRepository(),
-});
+const repos = catalogueRepositories;
 
 const TABS: [string, string][] = [
   ['艺术', '202007171005381'],

@@ -148,9 +148,28 @@ export function newestFirst<T extends { createdAt: string }>(list: T[]): T[] {
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
 }
 
+/** Matches the entries of one user about one item of one kind. */
+function sameItem(uid: string, type: string, uuid: string) {
+  return (e: { uid: string; type: string; uuid: string }) =>
+    e.uid === uid && e.type === type && e.uuid === uuid;
+}
+
+/** Sets a follow or a favourite on or off; returns the new state. */
+function setMark(
+  col: Collection<FollowEntry | FavoriteEntry>,
+  uid: string,
+  type: string,
+  uuid: string,
+  on: boolean,
+): boolean {
+  col.remove(sameItem(uid, type, uuid));
+  if (on) col.insert({ fid: newId(), uid, type, uuid, createdAt: nowText() });
+  return on;
+}
+
 /** Whether the user follows the item. */
 export function isFollowing(app: StandInContext, uid: string, type: string, uuid: string): boolean {
-  return !!follows(app).find((f) => f.uid === uid && f.type === type && f.uuid === uuid);
+  return !!follows(app).find(sameItem(uid, type, uuid));
 }
 
 /** Sets the follow state; returns the new state. */
@@ -161,14 +180,11 @@ export function setFollowing(
   uuid: string,
   on: boolean,
 ): boolean {
-  const col = follows(app);
-  col.remove((f) => f.uid === uid && f.type === type && f.uuid === uuid);
-  if (on) col.insert({ fid: newId(), uid, type, uuid, createdAt: nowText() });
-  return on;
+  return setMark(follows(app), uid, type, uuid, on);
 }
 
 export function isFavorite(app: StandInContext, uid: string, type: string, uuid: string): boolean {
-  return !!favorites(app).find((f) => f.uid === uid && f.type === type && f.uuid === uuid);
+  return !!favorites(app).find(sameItem(uid, type, uuid));
 }
 
 export function setFavorite(
@@ -178,15 +194,12 @@ export function setFavorite(
   uuid: string,
   on: boolean,
 ): boolean {
-  const col = favorites(app);
-  col.remove((f) => f.uid === uid && f.type === type && f.uuid === uuid);
-  if (on) col.insert({ fid: newId(), uid, type, uuid, createdAt: nowText() });
-  return on;
+  return setMark(favorites(app), uid, type, uuid, on);
 }
 
 /** Records a visit; a repeated visit moves the item to the front. */
 export function recordView(app: StandInContext, uid: string, type: string, uuid: string): void {
   const col = views(app);
-  col.remove((v) => v.uid === uid && v.type === type && v.uuid === uuid);
+  col.remove(sameItem(uid, type, uuid));
   col.insert({ vid: newId(), uid, type, uuid, createdAt: nowText() });
 }

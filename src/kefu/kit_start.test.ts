@@ -3,29 +3,26 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings } from '../settings';
-import type { StandIn } from '../../devserver/server';
 import { ParvexUserHttpApi } from './http/parvex_user_http_api';
 import { kitStartIdle, startKit } from './kit_start';
 import { MessageProvider } from './model/message_provider';
 import { ParvexMqtt } from './mqtt/parvex_mqtt';
 import { ParvexKefu } from './parvex_kefu';
-import { record, startKitStandIn, until } from './testing/chat_harness';
+import { record, until } from './testing/chat_harness';
+import { standInForFile } from './testing/kefu_standin';
 import { ConnectionEventBus } from './util/parvex_events';
 import { prefs } from './util/preferences';
 import { setDebugSink } from './util/debug_log';
 
-let s: StandIn;
+const s = standInForFile();
 const logged: string[] = [];
 
-beforeAll(async () => {
-  s = await startKitStandIn();
+beforeAll(() => {
   setDebugSink((l) => logged.push(l));
 });
 afterAll(async () => {
   await ParvexMqtt.resetForTests();
   await MessageProvider.resetForTests();
-  await s.close();
-  overrideSettings();
 });
 beforeEach(async () => {
   await ParvexMqtt.resetForTests();

@@ -6,9 +6,10 @@ export enum ImageFormat {
   webp = 'webp',
 }
 
-function baseUrl(): string {
+/** The address a file packaged with the app (`path` relative to the app's root) is served from. */
+export function packagedFileUrl(path: string): string {
   const b = import.meta.env.BASE_URL ?? '/';
-  return b.endsWith('/') ? b : b + '/';
+  return (b.endsWith('/') ? b : b + '/') + path;
 }
 
 /** Paths of the images packaged with the app (under "assets/images/"). */
@@ -23,6 +24,6 @@ export const ImageUtils = {
 
   /** The address the packaged image is served from (usable as an image source on any route). */
   getAssetImage(name: string): string {
-    return baseUrl() + ImageUtils.getImgPath(name);
+    return packagedFileUrl(ImageUtils.getImgPath(name));
   },
 };

@@ -2,7 +2,12 @@ import { createElement, type ReactElement, type RefObject } from 'react';
 import { loadKitStart } from '../../kefu/kit_start_loader';
 import { ParvexKefu } from '../../kefu/parvex_kefu';
 import { debugLog } from '../../kefu/util/debug_log';
-import { checkMqttIdentity, ParvexUtils, readStoredCoordinate } from '../../kefu/util/parvex_utils';
+import {
+  checkMqttIdentity,
+  clearStoredIdentity,
+  ParvexUtils,
+  readStoredCoordinate,
+} from '../../kefu/util/parvex_utils';
 import { prefs } from '../../kefu/util/preferences';
 import { OneKeyLogin } from '../../plugins/one_key_login/one_key_login';
 import { Permissions } from '../../plugins/permissions/permissions';
@@ -39,25 +44,9 @@ function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
-// Identity keys the kit empties at sign-out (strings first, then the two flags).
-const IDENTITY_TEXT_KEYS = [
-  'parvex_uid',
-  'parvex_username',
-  'parvex_nickname',
-  'parvex_avatar',
-  'parvex_description',
-  'parvex_subDomain',
-  'parvex_role',
-  'parvex_unionid',
-  'parvex_openid',
-  'parvex_mobile',
-  'parvex_accessToken',
-];
-
+// What the kit's sign-out does locally; the chat connection then ends.
 function clearLocalIdentity(): void {
-  for (const key of IDENTITY_TEXT_KEYS) prefs.setString(key, '');
-  prefs.setBool('parvex_isLogin', false);
-  prefs.setBool('parvex_isAuthenticated', false);
+  clearStoredIdentity();
   checkMqttIdentity();
 }
 

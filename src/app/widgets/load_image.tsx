@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../settings';
-import { ImageUtils, type ImageFormat } from '../util/image_utils';
+import { ImageUtils, packagedFileUrl, type ImageFormat } from '../util/image_utils';
 import './widgets.css';
 
 /** Formats of packaged pictures; the value is the file extension. */
@@ -19,15 +19,10 @@ const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'image_error',
 ]);
 
-function baseUrl(): string {
-  const b = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-  return b.endsWith('/') ? b : b + '/';
-}
-
 /** The address the packaged picture `name` is served from. */
 export function assetImageUrl(name: string, format: ImageFormatName = 'png'): string {
-  if (VECTOR_ASSETS.has(name)) return `${baseUrl()}assets/images/${name}.svg`;
-  return baseUrl() + ImageUtils.getImgPath(name, { format: format as ImageFormat });
+  if (VECTOR_ASSETS.has(name)) return packagedFileUrl(`assets/images/${name}.svg`);
+  return packagedFileUrl(ImageUtils.getImgPath(name, { format: format as ImageFormat }));
 }
 
 /** The placeholder picture shown wherever a picture address is missing. */

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import type { StandIn } from '../../../devserver/server';
 import { currentSmsCode } from '../../../devserver/kefu/accounts';
 import { overrideSettings } from '../../settings';
-import { cannedServer, requestsTo, startKefuStandIn } from '../testing/kefu_standin';
+import { cannedServer, requestsTo, signUpVisitor, standInForFile } from '../testing/kefu_standin';
 import { setDebugSink } from '../util/debug_log';
 import { prefs } from '../util/preferences';
 import { boundNickname } from './account_reply';
@@ -11,25 +10,16 @@ import { ParvexUserHttpApi } from './parvex_user_http_api';
 import { ParvexKefu } from '../parvex_kefu';
 import { Device } from '../../app/util/device';
 
-let s: StandIn;
+const s = standInForFile();
 let printed: string[] = [];
 
 beforeAll(async () => {
   setDebugSink((line) => printed.push(line));
-  s = await startKefuStandIn();
-});
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
 });
 
 /** Fresh storage and a signed-in visitor made through the kit's own requests. */
 async function visitor(): Promise<ParvexUserHttpApi> {
-  await prefs.resetForTests();
-  await prefs.load();
-  const api = new ParvexUserHttpApi();
-  const user = await api.registerAnonymous('vip');
-  await api.oauth(user.username!, user.username!);
+  await signUpVisitor();
   printed = [];
   return new ParvexUserHttpApi();
 }

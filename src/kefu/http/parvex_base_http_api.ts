@@ -2,6 +2,19 @@ import { settings } from '../../settings';
 import { prefs } from '../util/preferences';
 import { ParvexUtils } from '../util/parvex_utils';
 import { HttpClient, type Headers } from './http_client';
+import { readLocalFile } from './local_file';
+
+/** The parts of an upload that differ between the services' upload paths. */
+export interface UploadForm {
+  /** The "file_name" field. */
+  fileName: string;
+  /** The "username" field: who uploads (a user name or a uid, depending on the path). */
+  username: string;
+  /** The file name of the file part; `fileName` when not given. */
+  partName?: string;
+  /** The file part's content type; the file's own type when not given. */
+  contentType?: string;
+}
 
 /** Base of every HTTP client class: service address, client-type value, HTTP client, headers. */
 export class ParvexBaseHttpApi {
@@ -23,5 +36,24 @@ export class ParvexBaseHttpApi {
       'content-type': 'application/json',
       authorization: 'Bearer ' + prefs.getString('parvex_accessToken'),
     };
+  }
+
+  /**
+   * Uploads the local file at `localPath` to `url` as a multipart form: the fields "file_name"
+   * and "username", in that order, then the file part "file". The headers go along (the bearer
+   * token lets the service check that the uploader is the named user). Returns the decoded reply.
+   */
+  protected async postUpload(url: string, localPath: string, form: UploadForm): Promise<unknown> {
+    const data = await readLocalFile(localPath);
+    const res = await this.httpClient.multipart(
+      url,
+      this.getHeaders(),
+      [
+        ['file_name', form.fileName],
+        ['username', form.username],
+      ],
+      [{ field: 'file', filename: form.partName ?? form.fileName, data, contentType: form.contentType }],
+    );
+    return res.json();
   }
 }

@@ -1,15 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '@capacitor/device';
 import { Device } from '../../app/util/device';
-import { overrideSettings } from '../../settings';
-import type { StandIn } from '../../../devserver/server';
-import { startKitStandIn, until } from '../testing/chat_harness';
+import { until } from '../testing/chat_harness';
+import { standInForFile } from '../testing/kefu_standin';
 import { prefs } from '../util/preferences';
 import { ParvexKefu } from '../parvex_kefu';
 import { ParvexDeviceHttpApi, setDeviceInfoSourceForTests } from './parvex_device_http_api';
 
-let s: StandIn;
+const s = standInForFile();
 const info = (over: Partial<DeviceInfo>): DeviceInfo =>
   ({
     model: 'M2012K11AC',
@@ -20,13 +19,6 @@ const info = (over: Partial<DeviceInfo>): DeviceInfo =>
     ...over,
   }) as DeviceInfo;
 
-beforeAll(async () => {
-  s = await startKitStandIn();
-});
-afterAll(async () => {
-  await s.close();
-  overrideSettings();
-});
 beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();

@@ -8,34 +8,36 @@ import { ParvexBaseHttpApi } from './parvex_base_http_api';
 /** The help centre's reads. Anonymous paths: sent without any header. */
 export class ParvexFaqHttpApi extends ParvexBaseHttpApi {
   /** The help categories of the owner account `uid`. */
-  async getHelpSupportCategories(uid: string): Promise<HelpCategory[]> {
-    const url =
-      this.baseUrl +
-      '/visitor/api/category/support' +
-      queryString([
-        ['uid', uid],
-        ['client', this.clientType],
-      ]);
-    debugLog('categories Url ' + url);
-    const json = (await this.httpClient.get(url)).json();
-    debugLog('responseJson ' + printable(json));
-    return dataObjects(json, HelpCategory.fromJson);
+  getHelpSupportCategories(uid: string): Promise<HelpCategory[]> {
+    return getAnonymousList(this, '/visitor/api/category/support', ['uid', uid], HelpCategory.fromJson);
   }
 
   /** The articles of the category numbered `categoryId`. */
-  async getHelpSupportArticles(categoryId: number): Promise<HelpArticle[]> {
-    const url =
-      this.baseUrl +
-      '/visitor/api/category/articles' +
-      queryString([
-        ['categoryId', String(categoryId)],
-        ['client', this.clientType],
-      ]);
-    debugLog('categories Url ' + url);
-    const json = (await this.httpClient.get(url)).json();
-    debugLog('responseJson ' + printable(json));
-    return dataObjects(json, HelpArticle.fromJson);
+  getHelpSupportArticles(categoryId: number): Promise<HelpArticle[]> {
+    return getAnonymousList(
+      this,
+      '/visitor/api/category/articles',
+      ['categoryId', String(categoryId)],
+      HelpArticle.fromJson,
+    );
   }
+}
+
+/**
+ * The "data" list of an anonymous read (sent without any header) at `path`, asked with one
+ * parameter and the client type; the address and the reply are printed.
+ */
+export async function getAnonymousList<T>(
+  api: ParvexBaseHttpApi,
+  path: string,
+  param: [string, string],
+  each: (o: unknown) => T,
+): Promise<T[]> {
+  const url = api.baseUrl + path + queryString([param, ['client', api.clientType]]);
+  debugLog('categories Url ' + url);
+  const json = (await api.httpClient.get(url)).json();
+  debugLog('responseJson ' + printable(json));
+  return dataObjects(json, each);
 }
 
 /** The reply's "data" list decoded element by element; a missing list or a bad element fails. */

@@ -8,7 +8,7 @@ import { asObject, J, JsonDecodeError } from '../util/json';
 import { prefs } from '../util/preferences';
 import { printable } from '../util/printable';
 import { queryString } from './http_client';
-import { fileNameOf, readLocalFile } from './local_file';
+import { fileNameOf } from './local_file';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
 import { uploadedAddress } from './upload_reply';
 
@@ -112,19 +112,13 @@ export class ParvexMessageHttpApi extends ParvexBaseHttpApi {
     const url = this.uploadUrl + '/visitor/api/upload/' + kind;
     const label = kind === 'image' ? 'uploadImage' : 'uploadVideo';
     debugLog(label + ' fileName ' + fileName + ', username ' + uid + ', upload Url ' + url);
-    const data = await readLocalFile(filePath);
     // The multipart type with its boundary stays the request's type; "video/mp4" names the part.
-    // The bearer token lets the service check that the uploader is the named user.
-    const res = await this.httpClient.multipart(
-      url,
-      { authorization: this.getHeaders().authorization },
-      [
-        ['file_name', uid + '_' + fileName],
-        ['username', uid],
-      ],
-      [{ field: 'file', filename: fileName, data, contentType: kind === 'video' ? 'video/mp4' : undefined }],
-    );
-    const json = res.json();
+    const json = await this.postUpload(url, filePath, {
+      fileName: uid + '_' + fileName,
+      username: uid,
+      partName: fileName,
+      contentType: kind === 'video' ? 'video/mp4' : undefined,
+    });
     debugLog((kind === 'image' ? 'upload image' : 'upload Video') + ' responseJson ' + printable(json));
     uploadedAddress(json);
     return UploadJsonResult.fromJson(json);

@@ -3,6 +3,7 @@ import { OAuth } from '../model/oauth';
 import { User } from '../model/user';
 import { debugLog } from '../util/debug_log';
 import { asObject, J, JsonDecodeError } from '../util/json';
+import { clearStoredIdentity } from '../util/parvex_utils';
 import { prefs } from '../util/preferences';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
 import { queryString, type HttpResponse } from './http_client';
@@ -13,7 +14,7 @@ import { UserJsonResult } from '../model/user_json_result';
 import { WeChatResult } from '../model/wechat_result';
 import { printable } from '../util/printable';
 import { acceptedUser, boundNickname } from './account_reply';
-import { fileNameOf, readLocalFile } from './local_file';
+import { fileNameOf } from './local_file';
 import { uploadedAddress } from './upload_reply';
 
 /** The account operations of the kit service: tokens, anonymous sign-up, sign-out and the rest. */
@@ -109,23 +110,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       { client: this.clientType },
     );
     debugLog('responseJson ' + JSON.stringify(res.json()));
-    for (const key of [
-      'parvex_uid',
-      'parvex_username',
-      'parvex_nickname',
-      'parvex_avatar',
-      'parvex_description',
-      'parvex_subDomain',
-      'parvex_role',
-      'parvex_unionid',
-      'parvex_openid',
-    ]) {
-      prefs.setString(key, '');
-    }
-    prefs.setBool('parvex_isLogin', false);
-    prefs.setBool('parvex_isAuthenticated', false);
-    prefs.setString('parvex_mobile', '');
-    prefs.setString('parvex_accessToken', '');
+    clearStoredIdentity();
   }
 
   // ---- Account, profile, image upload, app version and WeChat account operations ----
@@ -253,18 +238,12 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     const uid = prefs.getString('parvex_uid');
     const url = this.baseUrl + '/visitor/api/upload/image';
     debugLog('fileName ' + fileName + ', username ' + uid + ', upload Url ' + url);
-    const data = await readLocalFile(filePath);
-    // The bearer token lets the service check that the uploader is the named user.
-    const res = await this.httpClient.multipart(
-      url,
-      this.getHeaders(),
-      [
-        ['file_name', fileName],
-        ['username', uid],
-      ],
-      [{ field: 'file', filename: fileName, data, contentType: 'application/octet-stream' }],
-    );
-    const address = uploadedAddress(res.json());
+    const json = await this.postUpload(url, filePath, {
+      fileName,
+      username: uid,
+      contentType: 'application/octet-stream',
+    });
+    const address = uploadedAddress(json);
     debugLog('url:' + address);
     return address;
   }

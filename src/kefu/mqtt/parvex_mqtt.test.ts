@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideSettings } from '../../settings';
-import { startStandIn, type StandIn } from '../../../devserver/server';
 import { agentRecall, agentReceipt, agentSay } from '../../../devserver/chat/agent';
 import {
   deliverChatMessage,
@@ -16,7 +14,8 @@ import { loadSqlJs, setDatabaseOpener } from '../db/open_database';
 import { MemoryFileStorage, SqlJsDatabase } from '../db/sqljs_database';
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
-import { pointSettingsAt, record, until } from '../testing/chat_harness';
+import { record, until } from '../testing/chat_harness';
+import { standInForFile } from '../testing/kefu_standin';
 import { setDebugSink } from '../util/debug_log';
 import { setKitToastHandler } from '../util/kit_toast';
 import {
@@ -40,7 +39,7 @@ const CONV = {
 };
 const THREAD = new Thread({ ...CONV });
 
-let s: StandIn;
+const s = standInForFile();
 let store: MessageProvider;
 let mqtt: ParvexMqtt;
 let published: ChatEvent[];
@@ -67,17 +66,13 @@ function deliver(spec: Partial<ChatMessageSpec> & { type: string }): string {
 
 const rows = () => store.getTopicMessages(TOPIC, 'u1', 0);
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 });
-  pointSettingsAt(s);
+beforeAll(() => {
   setDebugSink((l) => logs.push(l));
   setKitToastHandler((m) => void logs.push('toast ' + m));
 });
-afterAll(async () => {
-  await s.close();
+afterAll(() => {
   setDatabaseOpener(null);
   setKitToastHandler(null);
-  overrideSettings();
 });
 beforeEach(async () => {
   await prefs.resetForTests();

@@ -5,14 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings } from '../../settings';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import type { StandIn } from '../../../devserver/server';
 import { agentSay } from '../../../devserver/chat/agent';
 import { registerConversation } from '../../../devserver/chat/routing';
 import { loadSqlJs, setDatabaseOpener } from '../db/open_database';
 import { MemoryFileStorage, SqlJsDatabase } from '../db/sqljs_database';
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
-import { pointSettingsAt, record, until } from '../testing/chat_harness';
+import { record, until } from '../testing/chat_harness';
+import { startKefuStandIn } from '../testing/kefu_standin';
 import { ConnectionEventBus, ReceiveMessageEventBus } from '../util/parvex_events';
 import { prefs } from '../util/preferences';
 import { ParvexMqtt } from './parvex_mqtt';
@@ -53,9 +54,8 @@ afterEach(async () => {
 });
 
 async function standIn(port: number, dataDir: string): Promise<StandIn> {
-  const s = await startStandIn({ port, dataDir });
+  const s = await startKefuStandIn({ port, dataDir });
   standIns.push(s);
-  pointSettingsAt(s);
   registerConversation(s.app, { ...CONV, members: ['u1', 'u2', 'agent1'], agent: AGENT });
   return s;
 }

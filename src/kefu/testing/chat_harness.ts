@@ -1,22 +1,7 @@
-import { overrideSettings } from '../../settings';
-import { startStandIn, type StandIn, type StartOptions } from '../../../devserver/server';
 import { parvexEventBus } from '../util/parvex_events';
 
-// Helpers for tests that run the kit against the local stand-in and its broker.
-
-export async function startKitStandIn(options: StartOptions = {}): Promise<StandIn> {
-  const s = await startStandIn({ port: 0, ...options });
-  pointSettingsAt(s);
-  return s;
-}
-
-export function pointSettingsAt(s: StandIn): void {
-  overrideSettings({
-    serviceUrl: s.url,
-    uploadUrl: s.url,
-    mqttUrl: s.url.replace('http', 'ws') + '/websocket',
-  });
-}
+// Helpers for tests that run the kit against the local stand-in and its broker (started with
+// `kefu_standin`).
 
 /** Records the events of one type raised on the kit's bus. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

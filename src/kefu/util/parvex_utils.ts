@@ -69,6 +69,29 @@ export function checkMqttIdentity(): void {
   mqttIdentityCheck?.();
 }
 
+// The stored identity's texts, emptied at sign-out together with the two sign-in flags. The
+// verification code and the settings stay.
+const IDENTITY_TEXT_KEYS = [
+  'parvex_uid',
+  'parvex_username',
+  'parvex_nickname',
+  'parvex_avatar',
+  'parvex_description',
+  'parvex_subDomain',
+  'parvex_role',
+  'parvex_unionid',
+  'parvex_openid',
+  'parvex_mobile',
+  'parvex_accessToken',
+];
+
+/** Forgets the stored identity: its texts become empty and both sign-in flags false. */
+export function clearStoredIdentity(): void {
+  for (const key of IDENTITY_TEXT_KEYS) prefs.setString(key, '');
+  prefs.setBool('parvex_isLogin', false);
+  prefs.setBool('parvex_isAuthenticated', false);
+}
+
 /** Typed reads of the stored identity and the kit's small utilities. */
 export const ParvexUtils = {
   isLogin: (): boolean => prefs.getBool('parvex_isLogin'),

@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { catalogue, findSchools, sampleMoments } from '../../../devserver/catalogue/data';
-import { createAccount } from '../../../devserver/kefu/accounts';
-import { startStandIn, type StandIn } from '../../../devserver/server';
 import { forgetLocalFile, rememberLocalFile } from '../../kefu/http/local_file';
-import { prefs } from '../../kefu/util/preferences';
+import { signInAccount, standInForFile } from '../../kefu/testing/kefu_standin';
 import { Categories } from '../model/categories';
-import { overrideSettings } from '../../settings';
 import { AddressBloc } from './address/address_bloc';
 import {
   CreateAddressEvent,
@@ -64,7 +61,7 @@ import { RequestCodeSuccess as TeacherCodeSuccess } from './teacher/teacher_stat
 // The catalogue machines against the local service stand-in: what goes on the wire and what the
 // machines make of the replies.
 
-let s: StandIn;
+const s = standInForFile();
 let quiet: ReturnType<typeof captureLog>;
 const mobile = '13712345678';
 
@@ -72,23 +69,9 @@ function lastQuery(path: string): string {
   return s.app.requests.filter((r) => r.path === path).at(-1)!.rawQuery;
 }
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 });
-  overrideSettings({ serviceUrl: s.url, uploadUrl: s.url });
-});
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
-});
 beforeEach(async () => {
   quiet = captureLog();
-  await prefs.resetForTests();
-  await prefs.load();
-  const account = createAccount(s.app, { mobile });
-  prefs.setString('parvex_uid', account.uid);
-  prefs.setString('parvex_username', account.username);
-  prefs.setString('parvex_accessToken', s.app.issueToken(account.uid));
-  prefs.setBool('parvex_isLogin', true);
+  await signInAccount(s, mobile);
 });
 afterEach(() => quiet.restore());
 

@@ -1,8 +1,19 @@
 import { setDebugSink } from '../../kefu/util/debug_log';
 import type { AnyBloc } from './bloc';
+import { Equatable } from './equatable';
 
-// Helpers for the state-machine tests: a repository fake, a recorder of published states and a
-// capture of the debug log. Used by tests only.
+// Helpers for the state-machine tests: a repository fake, a stand-in record, a recorder of
+// published states and a capture of the debug log. Used by tests only.
+
+/** A record equal by its id, standing in for the repository's records in the machine tests. */
+export class Rec extends Equatable {
+  constructor(readonly id: string) {
+    super();
+  }
+  override get props() {
+    return [this.id];
+  }
+}
 
 /** A reply of a fake operation: a value, an Error to fail with, or a function of the arguments. */
 export type Reply = unknown;

@@ -1,49 +1,30 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
-import type { StandIn } from '../../../devserver/server';
 import { parseQuery } from '../../../devserver/core/router';
 import { catalogue } from '../../../devserver/catalogue/data';
 import { Device } from '../../app/util/device';
 import { forgetLocalFile, rememberLocalFile } from '../../kefu/http/local_file';
 import { accountByUid, createAccount } from '../../../devserver/kefu/accounts';
-import { requestsTo, signInVisitor, startKefuStandIn } from '../../kefu/testing/kefu_standin';
+import { requestsTo, signInVisitor, standInForFile } from '../../kefu/testing/kefu_standin';
 import { setDebugSink } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
 import { overrideSettings } from '../../settings';
 import { Claim } from '../model/school';
-import { AddressRepository } from '../repositories/address_repository';
-import { CategoryRepository } from '../repositories/category_repository';
-import { CityRepository } from '../repositories/city_repository';
-import { CommentRepository } from '../repositories/comment_repository';
 import { CourseRepository } from '../repositories/course_repository';
-import { MomentRepository } from '../repositories/moment_repository';
-import { OrderRepository } from '../repositories/order_repository';
-import { SchoolRepository } from '../repositories/school_repository';
-import { SearchRepository } from '../repositories/search_repository';
-import { TeacherRepository } from '../repositories/teacher_repository';
-import { HttpAddressApi } from './http_address_api';
-import { HttpCategoriesApi } from './http_categories_api';
+import { catalogueRepositories } from '../repositories/repositories_testing';
 import { HttpCityApi } from './http_city_api';
-import { HttpCommentApi } from './http_comment_api';
 import { HttpCourseApi } from './http_course_api';
-import { HttpMomentApi } from './http_moment_api';
-import { HttpShoolApi } from './http_school_api';
-import { HttpSearchApi } from './http_search_api';
-import { HttpTeacherApi } from './http_teacher_api';
 
-let s: StandIn;
+const s = standInForFile();
 let printed: string[] = [];
 let token = '';
 const CLIENT = 'zelvan_web';
 
 beforeAll(async () => {
   setDebugSink((line) => printed.push(line));
-  s = await startKefuStandIn();
 });
-afterAll(async () => {
-  overrideSettings();
+afterAll(() => {
   Device.overridePlatformForTests(null);
-  await s.close();
 });
 beforeEach(async () => {
   Device.overridePlatformForTests(null);
@@ -59,18 +40,7 @@ const data = () => catalogue();
 const shenzhenSchool = () => data().schools.find((x) => x.city.name === '深圳市')!;
 const paidCourse = () => data().courses.find((x) => !x.online && x.price > 0)!;
 
-const repos = () => ({
-  school: new SchoolRepository(new HttpShoolApi()),
-  course: new CourseRepository(new HttpCourseApi()),
-  teacher: new TeacherRepository(new HttpTeacherApi()),
-  search: new SearchRepository(new HttpSearchApi()),
-  category: new CategoryRepository(new HttpCategoriesApi()),
-  city: new CityRepository(new HttpCityApi()),
-  address: new AddressRepository(new HttpAddressApi()),
-  comment: new CommentRepository(new HttpCommentApi()),
-  moment: new MomentRepository(new HttpMomentApi()),
-  order: new OrderRepository(),
-});
+const repos = catalogueRepositories;
 type Repos = ReturnType<typeof repos>;
 
 function lastTo(path: string) {

@@ -1,6 +1,6 @@
 import { ParvexBaseHttpApi } from '../../kefu/http/parvex_base_http_api';
 import { queryString, type Headers, type HttpResponse } from '../../kefu/http/http_client';
-import { fileNameOf, readLocalFile } from '../../kefu/http/local_file';
+import { fileNameOf } from '../../kefu/http/local_file';
 import { asList, asObject, J, JsonDecodeError, realText, type JsonObject } from '../../kefu/util/json';
 import { settings } from '../../settings';
 
@@ -143,20 +143,12 @@ export abstract class CatalogueApi extends ParvexBaseHttpApi {
    * "username", then the file part "file". The authorised headers go along so the service can
    * check the uploader.
    */
-  protected async uploadFile(kind: string, localPath: string, username: string): Promise<unknown> {
-    const url = this.uploadUrl(kind);
-    const name = fileNameOf(localPath);
-    const data = await readLocalFile(localPath);
-    const res = await this.httpClient.multipart(
-      url,
-      this.getHeaders(),
-      [
-        ['file_name', name],
-        ['username', username],
-      ],
-      [{ field: 'file', filename: name, data, contentType: 'application/octet-stream' }],
-    );
-    return res.json();
+  protected uploadFile(kind: string, localPath: string, username: string): Promise<unknown> {
+    return this.postUpload(this.uploadUrl(kind), localPath, {
+      fileName: fileNameOf(localPath),
+      username,
+      contentType: 'application/octet-stream',
+    });
   }
 
   protected uploadUrl(kind: string): string {

@@ -1,15 +1,14 @@
 // @vitest-environment node
-import type { StandIn } from '../../../../devserver/server';
 import { overrideSettings } from '../../../settings';
 import { forgetLocalFile, rememberLocalFile } from '../../http/local_file';
 import { setDebugSink } from '../../util/debug_log';
 import {
   cannedServer,
   kinds,
-  recordStates,
+  statesAfter,
   requestsTo,
   signInVisitor,
-  startKefuStandIn,
+  standInForFile,
 } from '../../testing/kefu_standin';
 import {
   FeedbackBloc,
@@ -17,35 +16,25 @@ import {
   GetFeedbackCategoryEvent,
   UploadImageEvent,
   UploadImageSuccess,
-  type FeedbackEvent,
-  type FeedbackState,
 } from './feedback_bloc';
 
 const OWNER = '210315094512001';
-let s: StandIn;
+const s = standInForFile();
 let uid: string;
 
 beforeAll(async () => {
   setDebugSink(() => undefined);
-  s = await startKefuStandIn();
   uid = await signInVisitor(s, '210404000000001');
 });
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
-});
-
-async function run(bloc: FeedbackBloc, ...events: FeedbackEvent[]): Promise<FeedbackState[]> {
-  const states = recordStates(bloc);
-  for (const e of events) bloc.add(e);
-  await bloc.idle();
-  return states;
-}
 
 it('lists the feedback categories without any header', async () => {
   const bloc = new FeedbackBloc();
   expect(String(bloc.state)).toBe('UnFeedbackState');
-  const states = await run(bloc, new GetFeedbackCategoryEvent(OWNER), new GetFeedbackCategoryEvent('nobody'));
+  const states = await statesAfter(
+    bloc,
+    new GetFeedbackCategoryEvent(OWNER),
+    new GetFeedbackCategoryEvent('nobody'),
+  );
   expect(states.map(String)).toEqual([
     'FeedbackLoading',
     'GetFeedbackCategoryState',
@@ -70,7 +59,7 @@ it('uploads pictures one after another to the service address, named by the last
     rememberLocalFile(p, new Blob([new Uint8Array([i, 1, 2])], { type: 'image/png' })),
   );
   try {
-    const states = await run(new FeedbackBloc(), ...pictures.map((p) => new UploadImageEvent(p)));
+    const states = await statesAfter(new FeedbackBloc(), ...pictures.map((p) => new UploadImageEvent(p)));
     expect(kinds(states)).toEqual([
       'FeedbackLoading',
       'UploadImageSuccess',
@@ -103,7 +92,7 @@ it.each<[string, string]>([
   overrideSettings({ serviceUrl: bad.url });
   rememberLocalFile('/p/c.jpg', new Blob([new Uint8Array([1])]));
   try {
-    const states = await run(
+    const states = await statesAfter(
       new FeedbackBloc(),
       new UploadImageEvent('/p/c.jpg'),
       new GetFeedbackCategoryEvent(OWNER),

@@ -1,12 +1,16 @@
 // @vitest-environment node
-import type { StandIn } from '../../../../devserver/server';
 import { overrideSettings } from '../../../settings';
 import { Device } from '../../../app/util/device';
-import { ParvexUserHttpApi } from '../../http/parvex_user_http_api';
-import { cannedServer, kinds, recordStates, requestsTo, startKefuStandIn } from '../../testing/kefu_standin';
+import {
+  cannedServer,
+  kinds,
+  requestsTo,
+  signUpVisitor,
+  standInForFile,
+  statesAfter,
+} from '../../testing/kefu_standin';
 import { setDebugSink } from '../../util/debug_log';
 import { storeCoordinate } from '../../util/parvex_utils';
-import { prefs } from '../../util/preferences';
 import { FriendBloc } from './friend_bloc';
 import {
   QueryFriendEvent,
@@ -17,34 +21,21 @@ import {
 } from './friend_event';
 import { FriendLoadSuccess, type FriendState } from './friend_state';
 
-let s: StandIn;
+const s = standInForFile();
 let printed: string[] = [];
 beforeAll(async () => {
   setDebugSink((line) => printed.push(line));
-  s = await startKefuStandIn();
 });
-afterAll(async () => {
-  overrideSettings();
+afterAll(() => {
   Device.overridePlatformForTests(null);
-  await s.close();
 });
 
 async function visitor(): Promise<void> {
-  await prefs.resetForTests();
-  await prefs.load();
-  const api = new ParvexUserHttpApi();
-  const user = await api.registerAnonymous('vip');
-  await api.oauth(user.username!, user.username!);
+  await signUpVisitor();
   printed = [];
 }
 
-async function run(...events: FriendEvent[]): Promise<FriendState[]> {
-  const bloc = new FriendBloc();
-  const states = recordStates(bloc);
-  for (const e of events) bloc.add(e);
-  await bloc.idle();
-  return states;
-}
+const run = (...events: FriendEvent[]): Promise<FriendState[]> => statesAfter(new FriendBloc(), ...events);
 
 const lastQuery = (path: string) => requestsTo(s, path).at(-1)!.rawQuery;
 

@@ -1,14 +1,13 @@
 // @vitest-environment node
-import type { StandIn } from '../../../../devserver/server';
 import { overrideSettings } from '../../../settings';
 import { setDebugSink } from '../../util/debug_log';
 import {
   cannedServer,
   kinds,
-  recordStates,
+  statesAfter,
   requestsTo,
   signInVisitor,
-  startKefuStandIn,
+  standInForFile,
 } from '../../testing/kefu_standin';
 import {
   GetHelpArticleEvent,
@@ -16,35 +15,21 @@ import {
   HelpArticleState,
   HelpBloc,
   HelpCategoryState,
-  type HelpEvent,
-  type HelpState,
 } from './help_bloc';
 
 const OWNER = '210315094512001';
-let s: StandIn;
+const s = standInForFile();
 
 beforeAll(async () => {
   setDebugSink(() => undefined);
-  s = await startKefuStandIn();
   // A signed-in visitor: the help requests still carry no header.
   await signInVisitor(s);
 });
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
-});
-
-async function run(bloc: HelpBloc, ...events: HelpEvent[]): Promise<HelpState[]> {
-  const states = recordStates(bloc);
-  for (const e of events) bloc.add(e);
-  await bloc.idle();
-  return states;
-}
 
 it('lists the owner’s categories and a category’s articles without any header', async () => {
   const bloc = new HelpBloc();
   expect(String(bloc.state)).toBe('UnHelpState');
-  const states = await run(bloc, new GetHelpCategoryEvent(OWNER), new GetHelpCategoryEvent(OWNER));
+  const states = await statesAfter(bloc, new GetHelpCategoryEvent(OWNER), new GetHelpCategoryEvent(OWNER));
   expect(kinds(states)).toEqual(['HelpLoading', 'HelpCategoryState', 'HelpLoading', 'HelpCategoryState']);
   expect(states.map(String)).toEqual([
     'HelpLoading',
@@ -55,7 +40,11 @@ it('lists the owner’s categories and a category’s articles without any heade
   const categories = (states[1] as HelpCategoryState).categories;
   expect(categories.map((c) => c.name)).toEqual(['账号与登录', '课程与试听', '支付与退款', '其他问题']);
 
-  const articles = await run(bloc, new GetHelpArticleEvent(categories[0].id!), new GetHelpArticleEvent(4));
+  const articles = await statesAfter(
+    bloc,
+    new GetHelpArticleEvent(categories[0].id!),
+    new GetHelpArticleEvent(4),
+  );
   expect(String(articles[1])).toBe('GetHelpArticleState');
   expect((articles[1] as HelpArticleState).articles.map((a) => a.title)).toContain(
     '收不到短信验证码怎么办？',
@@ -73,7 +62,7 @@ it('lists the owner’s categories and a category’s articles without any heade
 });
 
 it('lists nothing for an owner without categories', async () => {
-  const states = await run(new HelpBloc(), new GetHelpCategoryEvent('a&uid=1'));
+  const states = await statesAfter(new HelpBloc(), new GetHelpCategoryEvent('a&uid=1'));
   expect((states[1] as HelpCategoryState).categories).toEqual([]);
   expect(requestsTo(s, '/visitor/api/category/support').at(-1)?.rawQuery).toBe(
     'uid=a%26uid%3D1&client=zelvan_web',
@@ -95,7 +84,7 @@ it.each<[string, string, string]>([
   overrideSettings({ serviceUrl: bad.url });
   try {
     const article = name.startsWith('an article');
-    const states = await run(
+    const states = await statesAfter(
       new HelpBloc(),
       article ? new GetHelpArticleEvent(1) : new GetHelpCategoryEvent('x'),
     );

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import type { StandIn } from '../../../../devserver/server';
 import { overrideSettings } from '../../../settings';
 import { ParvexUserHttpApi } from '../../http/parvex_user_http_api';
-import { cannedServer, kinds, recordStates, startKefuStandIn } from '../../testing/kefu_standin';
+import { cannedServer, kinds, signUpVisitor, standInForFile, statesAfter } from '../../testing/kefu_standin';
 import { setDebugSink } from '../../util/debug_log';
 import { prefs } from '../../util/preferences';
 import { LoginBloc } from './login_bloc';
@@ -18,29 +17,18 @@ import {
 } from './login_event';
 import { BindMobileError, LoginFailure, RequestCodeError, type LoginState } from './login_state';
 
-let s: StandIn;
+const s = standInForFile();
 beforeAll(async () => {
   setDebugSink(() => undefined);
-  s = await startKefuStandIn();
-});
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
 });
 
 async function visitor(): Promise<void> {
-  await prefs.resetForTests();
-  await prefs.load();
-  const api = new ParvexUserHttpApi();
-  const user = await api.registerAnonymous('vip');
-  await api.oauth(user.username!, user.username!);
+  await signUpVisitor();
 }
 
 async function run(...events: LoginEvent[]): Promise<LoginState[]> {
   const bloc = new LoginBloc();
-  const states = recordStates(bloc);
-  for (const e of events) bloc.add(e);
-  await bloc.idle();
+  const states = await statesAfter(bloc, ...events);
   await bloc.close();
   return states;
 }

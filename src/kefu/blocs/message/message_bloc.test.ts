@@ -2,7 +2,6 @@
 import mqtt from 'mqtt';
 import { onChatMessage, type ChatEvent } from '../../../../devserver/chat/routing';
 import { buildChatMessage, textOf } from '../../../../devserver/chat/wire';
-import type { StandIn } from '../../../../devserver/server';
 import { overrideSettings } from '../../../settings';
 import { setDebugSink } from '../../util/debug_log';
 import { forgetLocalFile, rememberLocalFile } from '../../http/local_file';
@@ -13,9 +12,10 @@ import {
   cannedServer,
   kinds,
   recordStates,
+  statesAfter,
   requestsTo,
   signInVisitor,
-  startKefuStandIn,
+  standInForFile,
 } from '../../testing/kefu_standin';
 import {
   LoadChannelMessageEvent,
@@ -33,28 +33,14 @@ import {
   UploadImageSuccess,
   UploadVideoEvent,
   UploadVideoSuccess,
-  type MessageEvent,
-  type MessageState,
 } from './message_bloc';
 
-let s: StandIn;
+const s = standInForFile();
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
 beforeAll(async () => {
   setDebugSink(() => undefined);
-  s = await startKefuStandIn();
 });
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
-});
-
-async function run(bloc: MessageBloc, ...events: MessageEvent[]): Promise<MessageState[]> {
-  const states = recordStates(bloc);
-  for (const e of events) bloc.add(e);
-  await bloc.idle();
-  return states;
-}
 
 async function openConversation(wid: string) {
   const bloc = new ThreadBloc();
@@ -72,7 +58,7 @@ describe('robot answers', () => {
   it('answers a typed question with the question and the reply with follow-up questions', async () => {
     const greeting = await openConversation('wg-robot');
     const question = '我想退款 & 问一下=多久#到账?';
-    const states = await run(
+    const states = await statesAfter(
       new MessageBloc(),
       new MessageAnswerEvent('workGroup', 'wg-robot', 'wg-robot', question),
     );
@@ -93,7 +79,10 @@ describe('robot answers', () => {
   it('answers a question chosen from a robot answer by its answer id', async () => {
     const greeting = await openConversation('wg-robot');
     const chosen = greeting.answers[0];
-    const states = await run(new MessageBloc(), new QueryAnswerEvent(greeting.thread!.tid!, chosen.aid!));
+    const states = await statesAfter(
+      new MessageBloc(),
+      new QueryAnswerEvent(greeting.thread!.tid!, chosen.aid!),
+    );
     expect(kinds(states)).toEqual(['MessageLoading', 'QueryAnswerSuccess']);
     const { query, reply } = states[1] as QueryAnswerSuccess;
     expect(query.content).toBe(chosen.question);
@@ -104,7 +93,7 @@ describe('robot answers', () => {
   });
 
   it('reports a refused answer request as UpLoadImageError and handles the next event', async () => {
-    const states = await run(
+    const states = await statesAfter(
       new MessageBloc(),
       new QueryAnswerEvent('no-such-conversation', 'ra-1'),
       new MessageAnswerEvent('workGroup', 'never-opened', '', '你好'),
@@ -125,10 +114,10 @@ describe('message pages', () => {
   it('pages the visitor’s messages newest first and starts empty', async () => {
     const uid = await signInVisitor(s, '210403000000002');
     const bloc = new MessageBloc();
-    const empty = await run(bloc, new LoadHistoryMessageEvent(uid, 0, 10));
+    const empty = await statesAfter(bloc, new LoadHistoryMessageEvent(uid, 0, 10));
     expect((empty[1] as LoadHistoryMessageSuccess).messages).toEqual([]);
     await openConversation('wg-robot');
-    const states = await run(bloc, new LoadHistoryMessageEvent(uid, 0, 10));
+    const states = await statesAfter(bloc, new LoadHistoryMessageEvent(uid, 0, 10));
     const page = (states[1] as LoadHistoryMessageSuccess).messages;
     expect(page.map((m) => m.type)).toEqual(['robot']);
     expect(page[0].avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/kefu\/agent-avatars\//);
@@ -139,13 +128,16 @@ describe('message pages', () => {
 
   it('refuses another user’s messages', async () => {
     await signInVisitor(s, '210403000000003');
-    const states = await run(new MessageBloc(), new LoadHistoryMessageEvent('210403000000001', 0, 10));
+    const states = await statesAfter(
+      new MessageBloc(),
+      new LoadHistoryMessageEvent('210403000000001', 0, 10),
+    );
     expect(kinds(states)).toEqual(['MessageLoading', 'LoadHistoryMessageError']);
   });
 
   it('lists a channel’s messages by the channel topic', async () => {
     await signInVisitor(s, '210403000000004');
-    const states = await run(
+    const states = await statesAfter(
       new MessageBloc(),
       new LoadChannelMessageEvent('channel/210315120000001', 0, 20),
     );
@@ -174,7 +166,7 @@ describe('message pages', () => {
     const bad = await cannedServer({ '/api/messages/user': body });
     overrideSettings({ serviceUrl: bad.url });
     try {
-      const states = await run(new MessageBloc(), new LoadHistoryMessageEvent('u', 0, 10));
+      const states = await statesAfter(new MessageBloc(), new LoadHistoryMessageEvent('u', 0, 10));
       expect(kinds(states)).toEqual(['MessageLoading', last]);
     } finally {
       overrideSettings({ serviceUrl: s.url });
@@ -198,7 +190,7 @@ describe('uploads to the upload address', () => {
     rememberLocalFile(path, new Blob([PICTURE], { type: 'image/jpeg' }));
     try {
       const event = kind === 'image' ? new UploadImageEvent(path) : new UploadVideoEvent(path);
-      const states = await run(new MessageBloc(), event);
+      const states = await statesAfter(new MessageBloc(), event);
       expect(kinds(states)).toEqual([
         'MessageUpLoading',
         kind === 'image' ? 'UploadImageSuccess' : 'UploadVideoSuccess',
@@ -232,7 +224,7 @@ describe('uploads to the upload address', () => {
     overrideSettings({ uploadUrl: uploads.url });
     rememberLocalFile('/p/x.jpg', new Blob([PICTURE]));
     try {
-      const states = await run(new MessageBloc(), new UploadImageEvent('/p/x.jpg'));
+      const states = await statesAfter(new MessageBloc(), new UploadImageEvent('/p/x.jpg'));
       expect((states[1] as UploadImageSuccess).uploadJsonResult.data).toBe('https://upload.example/x.jpg');
     } finally {
       overrideSettings({ uploadUrl: s.url });
@@ -257,7 +249,7 @@ describe('uploads to the upload address', () => {
     overrideSettings({ uploadUrl: uploads.url });
     rememberLocalFile('/p/y.jpg', new Blob([PICTURE]));
     try {
-      const states = await run(
+      const states = await statesAfter(
         new MessageBloc(),
         new UploadImageEvent('/p/y.jpg'),
         new UploadVideoEvent('/p/y.jpg'),
@@ -278,7 +270,7 @@ describe('uploads to the upload address', () => {
   it('fails an unreadable file and handles a history event queued behind an upload after it', async () => {
     rememberLocalFile('/p/z.jpg', new Blob([PICTURE]));
     try {
-      const states = await run(
+      const states = await statesAfter(
         new MessageBloc(),
         new UploadImageEvent('/nowhere/missing.jpg'),
         new UploadImageEvent('/p/z.jpg'),
@@ -325,7 +317,7 @@ describe('REST send', () => {
     try {
       const text = ' 你好 "引号" & {括号} ';
       const json = restJson(text);
-      const states = await run(new MessageBloc(), new SendMessageRestEvent(json));
+      const states = await statesAfter(new MessageBloc(), new SendMessageRestEvent(json));
       expect(kinds(states)).toEqual(['RestMessageSending', 'SendMessageRestSuccess']);
       expect(String(states[1])).toBe('SendMessageRestSuccess');
       const result = (states[1] as SendMessageRestSuccess).jsonResult;
@@ -357,7 +349,7 @@ describe('REST send', () => {
     ],
     ['a body that is not a message', () => 'not json'],
   ])('refuses %s', async (_name, json) => {
-    const states = await run(new MessageBloc(), new SendMessageRestEvent(json()));
+    const states = await statesAfter(new MessageBloc(), new SendMessageRestEvent(json()));
     expect(kinds(states)).toEqual(['RestMessageSending', 'SendMessageRestError']);
   });
 
@@ -378,7 +370,7 @@ describe('REST send', () => {
         thread: { tid: thread.tid!, topic: thread.topic!, type: 'workgroup', nickname: '', avatar: '' },
       });
       await client.publishAsync(thread.topic!, Buffer.from(bytes), { qos: 2 });
-      const states = await run(new MessageBloc(), new LoadHistoryMessageEvent(uid, 0, 10));
+      const states = await statesAfter(new MessageBloc(), new LoadHistoryMessageEvent(uid, 0, 10));
       const page = (states[1] as LoadHistoryMessageSuccess).messages;
       expect(page.find((m) => m.mid === mid)?.content).toBe('通过长连接发送');
     } finally {

@@ -1,9 +1,6 @@
 // @vitest-environment node
-import type { StandIn } from '../../../../devserver/server';
-import { overrideSettings } from '../../../settings';
 import { forgetLocalFile, rememberLocalFile } from '../../http/local_file';
-import { ParvexUserHttpApi } from '../../http/parvex_user_http_api';
-import { kinds, recordStates, startKefuStandIn } from '../../testing/kefu_standin';
+import { kinds, signUpVisitor, standInForFile, statesAfter } from '../../testing/kefu_standin';
 import { setDebugSink } from '../../util/debug_log';
 import { prefs } from '../../util/preferences';
 import { ProfileBloc } from './profile_bloc';
@@ -17,41 +14,18 @@ import {
   UpdateNicknameEvent,
   UpdateSexEvent,
   UploadImageEvent,
-  type ProfileEvent,
 } from './profile_event';
-import {
-  ProfileFailure,
-  UpdateNicknameSuccess,
-  UpdateSexSuccess,
-  UploadImageSuccess,
-  type ProfileState,
-} from './profile_state';
+import { ProfileFailure, UpdateNicknameSuccess, UpdateSexSuccess, UploadImageSuccess } from './profile_state';
 
-let s: StandIn;
+const s = standInForFile();
 let printed: string[] = [];
 beforeAll(async () => {
   setDebugSink((line) => printed.push(line));
-  s = await startKefuStandIn();
-});
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
 });
 
 async function visitor(): Promise<void> {
-  await prefs.resetForTests();
-  await prefs.load();
-  const api = new ParvexUserHttpApi();
-  const user = await api.registerAnonymous('vip');
-  await api.oauth(user.username!, user.username!);
+  await signUpVisitor();
   printed = [];
-}
-
-async function run(bloc: ProfileBloc, ...events: ProfileEvent[]): Promise<ProfileState[]> {
-  const states = recordStates(bloc);
-  for (const e of events) bloc.add(e);
-  await bloc.idle();
-  return states;
 }
 
 it('loads the profile and has stored it when ProfileSuccess arrives', async () => {
@@ -63,7 +37,7 @@ it('loads the profile and has stored it when ProfileSuccess arrives', async () =
   bloc.listen((st) => {
     if (String(st) === 'ProfileSuccess') nicknameAtSuccess = prefs.getString('parvex_nickname');
   });
-  const states = await run(bloc, new GetProfileEvent());
+  const states = await statesAfter(bloc, new GetProfileEvent());
   expect(states.map(String)).toEqual(['ProfileInProgress', 'ProfileSuccess']);
   expect(nicknameAtSuccess).toMatch(/^访客/);
 });
@@ -72,7 +46,7 @@ it('turns a failed load into ProfileFailure with the text of the failure, printi
   await visitor();
   prefs.setString('parvex_accessToken', 'expired');
   const uid = prefs.getString('parvex_uid');
-  const states = await run(new ProfileBloc(), new GetProfileEvent());
+  const states = await statesAfter(new ProfileBloc(), new GetProfileEvent());
   expect(kinds(states)).toEqual(['ProfileInProgress', 'ProfileFailure']);
   const failure = states[1] as ProfileFailure;
   expect(failure.error).toMatch(/401/);
@@ -84,7 +58,7 @@ it('turns a failed load into ProfileFailure with the text of the failure, printi
 it('applies each update, back to back, and publishes every state with the returned user', async () => {
   await visitor();
   const bloc = new ProfileBloc();
-  const states = await run(
+  const states = await statesAfter(
     bloc,
     new UpdateNicknameEvent('小林'),
     new UpdateDescriptionEvent('每天进步一点点'),
@@ -122,7 +96,7 @@ it('applies each update, back to back, and publishes every state with the return
 it('a refused update publishes UpLoadImageError and stores nothing', async () => {
   await visitor();
   prefs.setString('parvex_nickname', '原名');
-  const states = await run(
+  const states = await statesAfter(
     new ProfileBloc(),
     new UpdateNicknameEvent(''),
     new UpdateBirthdayEvent('07/06/1998'),
@@ -144,7 +118,7 @@ it('uploads an image without touching the avatar; the avatar changes with the fo
   rememberLocalFile(path, new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]));
   try {
     const bloc = new ProfileBloc();
-    const up = await run(bloc, new UploadImageEvent(path), new UploadImageEvent('/missing/x.png'));
+    const up = await statesAfter(bloc, new UploadImageEvent(path), new UploadImageEvent('/missing/x.png'));
     expect(kinds(up)).toEqual([
       'ProfileInProgress',
       'UploadImageSuccess',
@@ -155,7 +129,7 @@ it('uploads an image without touching the avatar; the avatar changes with the fo
     expect(url).toMatch(new RegExp(`^${s.url}/uploads/.+\\.png$`));
     expect(prefs.getString('parvex_avatar')).toBe(avatar);
 
-    const next = await run(bloc, new UpdateAvatarEvent(url));
+    const next = await statesAfter(bloc, new UpdateAvatarEvent(url));
     expect(next.map(String)).toEqual(['ProfileInProgress', 'UpdateAvatarSuccess']);
     expect(prefs.getString('parvex_avatar')).toBe(url);
   } finally {

@@ -1,15 +1,14 @@
 // @vitest-environment node
-import type { StandIn } from '../../../../devserver/server';
 import { overrideSettings } from '../../../settings';
 import { setDebugSink } from '../../util/debug_log';
 import {
   cannedServer,
   kinds,
-  recordStates,
+  statesAfter,
   requestsTo,
   signInVisitor,
   standInPost,
-  startKefuStandIn,
+  standInForFile,
 } from '../../testing/kefu_standin';
 import {
   RefreshVisitorThreadAllEvent,
@@ -19,26 +18,13 @@ import {
   RequestThreadSuccess,
   ThreadBloc,
   ThreadLoadSuccess,
-  type ThreadState,
 } from './thread_bloc';
 
-let s: StandIn;
+const s = standInForFile();
 
 beforeAll(async () => {
   setDebugSink(() => undefined);
-  s = await startKefuStandIn();
 });
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
-});
-
-async function run(bloc: ThreadBloc, ...events: Parameters<ThreadBloc['add']>[0][]): Promise<ThreadState[]> {
-  const states = recordStates(bloc);
-  for (const e of events) bloc.add(e);
-  await bloc.idle();
-  return states;
-}
 
 describe('conversation request', () => {
   let n = 0;
@@ -54,7 +40,7 @@ describe('conversation request', () => {
     ['wg-survey', 205, 'notification_form'],
     ['wg-robot', 206, 'robot'],
   ])('workgroup %s answers %i with a message of its conversation', async (wid, code, type) => {
-    const states = await run(new ThreadBloc(), new RequestThreadEvent(wid, 'workGroup', wid));
+    const states = await statesAfter(new ThreadBloc(), new RequestThreadEvent(wid, 'workGroup', wid));
     expect(kinds(states)).toEqual(['ThreadLoading', 'RequestThreadSuccess']);
     const result = (states[1] as RequestThreadSuccess).threadResult;
     expect(result.statusCode).toBe(code);
@@ -67,7 +53,7 @@ describe('conversation request', () => {
 
   it('answers 201 when the visitor comes back to an open conversation', async () => {
     const bloc = new ThreadBloc();
-    const states = await run(
+    const states = await statesAfter(
       bloc,
       new RequestThreadEvent('201', 'workGroup', '201'),
       new RequestThreadEvent('201', 'workGroup', '201'),
@@ -90,7 +76,7 @@ describe('conversation request', () => {
   ])('%s (code %i, with message %s) ends in %s', async (wid, code, withData, last) => {
     if (wid.startsWith('ovr-'))
       await standInPost(s, '/__standin/kefu/thread/outcome', { wid, code, withData });
-    const states = await run(new ThreadBloc(), new RequestThreadEvent(wid, 'workGroup', wid));
+    const states = await statesAfter(new ThreadBloc(), new RequestThreadEvent(wid, 'workGroup', wid));
     expect(kinds(states)).toEqual(['ThreadLoading', last]);
     if (last === 'RequestThreadSuccess') {
       const result = (states[1] as RequestThreadSuccess).threadResult;
@@ -102,7 +88,7 @@ describe('conversation request', () => {
 
   it('sends every value as one query component, "client" last, with the bearer token', async () => {
     const wid = 'a&b=c#d?e 中';
-    await run(
+    await statesAfter(
       new ThreadBloc(),
       new RequestThreadEvent(wid, 'workGroup', '7+7'),
       new RequestAgentEvent('201', 'workGroup', '201'),
@@ -117,7 +103,7 @@ describe('conversation request', () => {
 
   it('hands a robot conversation over to an agent', async () => {
     const bloc = new ThreadBloc();
-    const states = await run(
+    const states = await statesAfter(
       bloc,
       new RequestThreadEvent('wg-robot', 'workGroup', 'wg-robot'),
       new RequestAgentEvent('wg-robot', 'workGroup', 'wg-robot'),
@@ -140,7 +126,7 @@ describe('visitor history', () => {
   it('is empty for a new visitor and lists conversations and notice channels after a request', async () => {
     await signInVisitor(s, '210402000000001');
     const bloc = new ThreadBloc();
-    const states = await run(
+    const states = await statesAfter(
       bloc,
       new RefreshVisitorThreadAllEvent(),
       new RequestThreadEvent('201', 'workGroup', '201'),
@@ -166,7 +152,7 @@ describe('visitor history', () => {
   it('handles back-to-back refreshes each with its own request', async () => {
     await signInVisitor(s, '210402000000002');
     const before = requestsTo(s, '/api/thread/visitor/history/all').length;
-    const states = await run(
+    const states = await statesAfter(
       new ThreadBloc(),
       new RefreshVisitorThreadAllEvent(),
       new RefreshVisitorThreadAllEvent(),
@@ -201,7 +187,7 @@ describe('replies that do not decode', () => {
     const bad = await cannedServer({ '/api/thread/request': body, '/api/thread/visitor/history/all': body });
     overrideSettings({ serviceUrl: bad.url });
     try {
-      const states = await run(
+      const states = await statesAfter(
         new ThreadBloc(),
         new RequestThreadEvent('1', 'workGroup', '1'),
         new RefreshVisitorThreadAllEvent(),

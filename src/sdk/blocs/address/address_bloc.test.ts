@@ -1,8 +1,7 @@
 import { JsonResult } from '../../../kefu/model/json_result';
 import type { Address } from '../../model/address';
 import type { AddressRepository } from '../../repositories/address_repository';
-import { Equatable } from '../equatable';
-import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
+import { fakeRepository, publishedBy, Rec, type Reply, quietDebugLog } from '../machine_testing';
 import { AddressBloc } from './address_bloc';
 import {
   CreateAddressEvent,
@@ -12,14 +11,6 @@ import {
 } from './address_event';
 import { CreateAddressSuccess, QueryAddressSuccess, UpdateAddressSuccess } from './address_state';
 
-class Rec extends Equatable {
-  constructor(readonly aid: string) {
-    super();
-  }
-  override get props() {
-    return [this.aid];
-  }
-}
 const addr = (aid: string) => new Rec(aid) as unknown as Address;
 const offline = new TypeError('fetch failed');
 

@@ -1,8 +1,7 @@
 import { CodeResult } from '../../../kefu/model/code_result';
 import { JsonResult } from '../../../kefu/model/json_result';
 import type { CourseRepository } from '../../repositories/course_repository';
-import { Equatable } from '../equatable';
-import { captureLog, fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
+import { captureLog, fakeRepository, publishedBy, Rec, type Reply, quietDebugLog } from '../machine_testing';
 import { CourseBloc } from './course_bloc';
 import {
   AppointCourseEvent,
@@ -17,14 +16,6 @@ import {
 } from './course_event';
 import { AppointCourseError, CourseLoadSuccess2, RequestCodeSuccess } from './course_state';
 
-class Rec extends Equatable {
-  constructor(readonly id: string) {
-    super();
-  }
-  override get props() {
-    return [this.id];
-  }
-}
 const offline = new TypeError('fetch failed');
 
 function machine(replies: Record<string, Reply>) {

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { catalogue } from '../../../../devserver/catalogue/data';
-import { createAccount } from '../../../../devserver/kefu/accounts';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
 import { prefs } from '../../../kefu/util/preferences';
-import { overrideSettings } from '../../../settings';
+import { signInAccount, standInForFile, statesAfter } from '../../../kefu/testing/kefu_standin';
 import { Claim } from '../../model/school';
 import { captureLog, publishedBy } from '../machine_testing';
 import { SchoolBloc } from './school_bloc';
@@ -19,6 +17,7 @@ import {
   SchoolQuerySettingsEvent,
   SchoolToggleFollowEvent,
   ViewSchoolEvent,
+  type SchoolEvent,
 } from './school_event';
 import {
   AppointSchoolError,
@@ -31,39 +30,19 @@ import {
 
 // The school machine against the local service stand-in, signed in as a fresh account.
 
-let s: StandIn;
+const s = standInForFile();
 let quiet: ReturnType<typeof captureLog>;
 const school = () => catalogue().schools[0];
 const mobile = '13912345678';
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 });
-  overrideSettings({ serviceUrl: s.url, uploadUrl: s.url });
-});
-afterAll(async () => {
-  overrideSettings();
-  await s.close();
-});
 beforeEach(async () => {
   quiet = captureLog();
-  await prefs.resetForTests();
-  await prefs.load();
-  const account = createAccount(s.app, { mobile });
-  prefs.setString('parvex_uid', account.uid);
-  prefs.setString('parvex_username', account.username);
-  prefs.setString('parvex_accessToken', s.app.issueToken(account.uid));
-  prefs.setBool('parvex_isLogin', true);
+  await signInAccount(s, mobile);
 });
 afterEach(() => quiet.restore());
 
-async function states(bloc: SchoolBloc, events: unknown[]): Promise<SchoolState[]> {
-  const seen: SchoolState[] = [];
-  const stop = bloc.listen((x) => seen.push(x));
-  for (const e of events) bloc.add(e as never);
-  await bloc.idle();
-  stop();
-  return seen;
-}
+const states = (bloc: SchoolBloc, events: SchoolEvent[]): Promise<SchoolState[]> =>
+  statesAfter(bloc, ...events);
 
 describe('SchoolBloc against the stand-in', () => {
   it('publishes the detail page opening sequence and asks for the settings of that school', async () => {

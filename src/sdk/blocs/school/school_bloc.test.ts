@@ -3,12 +3,12 @@ import { JsonResult } from '../../../kefu/model/json_result';
 import { UploadJsonResult } from '../../../kefu/model/upload_json_result';
 import type { Claim, ClaimJsonResult, School, SchoolSettings } from '../../model/school';
 import type { SchoolRepository } from '../../repositories/school_repository';
-import { Equatable } from '../equatable';
 import {
   captureLog,
   deferred,
   fakeRepository,
   publishedBy,
+  Rec,
   type Reply,
   quietDebugLog,
 } from '../machine_testing';
@@ -43,14 +43,6 @@ import {
 } from './school_state';
 
 // A stand-in for the catalogue records: equal when their ids are equal.
-class Rec extends Equatable {
-  constructor(readonly id: string) {
-    super();
-  }
-  override get props() {
-    return [this.id];
-  }
-}
 const school = new Rec('s1') as unknown as School;
 const settings = new Rec('settings') as unknown as SchoolSettings;
 const claim = new Rec('c1') as unknown as Claim;

@@ -1,6 +1,5 @@
 import type { SearchRepository } from '../../repositories/search_repository';
-import { Equatable } from '../equatable';
-import { captureLog, fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
+import { captureLog, fakeRepository, publishedBy, Rec, type Reply, quietDebugLog } from '../machine_testing';
 import { SearchBloc } from './search_bloc';
 import {
   CategorySchoolEvent,
@@ -10,14 +9,6 @@ import {
 } from './search_event';
 import { CategorySchoolLoading, CategorySchoolSuccess, SearchSchoolSuccess } from './search_state';
 
-class Rec extends Equatable {
-  constructor(readonly id: string) {
-    super();
-  }
-  override get props() {
-    return [this.id];
-  }
-}
 const offline = new TypeError('fetch failed');
 
 function machine(replies: Record<string, Reply>) {
