@@ -63,7 +63,10 @@ function createSettings() {
     /** Product web site: share pages and default pictures. */
     webHost: read('VITE_WEB_HOST', 'https://www.zelvan.com'),
     /** Picture of a claim document not yet given, inviting a photo (a path under the app, or an address). */
-    claimPhotoPlaceholderUrl: read('VITE_CLAIM_PHOTO_PLACEHOLDER_URL', 'assets/images/school/claim_add_photo.svg'),
+    claimPhotoPlaceholderUrl: read(
+      'VITE_CLAIM_PHOTO_PLACEHOLDER_URL',
+      'assets/images/school/claim_add_photo.svg',
+    ),
     /** Version text the browser build reports as the installed version (phones ask the platform). */
     appVersion: read('VITE_APP_VERSION', '1.0.0'),
     /** Location SDK keys (32 lower-case hex characters each; secrets: never printed). */
