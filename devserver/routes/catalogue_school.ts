@@ -36,6 +36,52 @@ export function claimJson(c: ClaimEntry): Record<string, unknown> {
   };
 }
 
+type ClaimDocuments = Pick<
+  ClaimEntry,
+  'idcardFront' | 'idcardBack' | 'businessLicense' | 'eduLicense' | 'protocalUrl'
+>;
+
+/** The document addresses a claim save carries; an absent one is null. */
+function claimDocuments(body: Record<string, unknown>): ClaimDocuments {
+  return {
+    idcardFront: bodyNullableText(body, 'idcardFront'),
+    idcardBack: bodyNullableText(body, 'idcardBack'),
+    businessLicense: bodyNullableText(body, 'businessLicense'),
+    eduLicense: bodyNullableText(body, 'eduLicense'),
+    protocalUrl: bodyNullableText(body, 'protocalUrl'),
+  };
+}
+
+/**
+ * Writes `changes` into the user's claim of the school, or starts the claim with them: a new claim
+ * without a name and number, and a draft unless `changes` sets its status.
+ */
+function saveClaim(
+  app: StandInContext,
+  uid: string,
+  sid: string,
+  changes: ClaimDocuments & Partial<Pick<ClaimEntry, 'realname' | 'mobile' | 'status'>>,
+): ClaimEntry {
+  const col = claims(app);
+  const existing = col.find((c) => c.uid === uid && c.sid === sid);
+  if (existing) {
+    return col.update(
+      (c) => c === existing,
+      (c) => Object.assign(c, changes),
+    )!;
+  }
+  return col.insert({
+    cid: newId(),
+    uid,
+    sid,
+    realname: null,
+    mobile: null,
+    status: 'draft',
+    ...changes,
+    createdAt: nowText(),
+  });
+}
+
 export default function register(r: Router, app: StandInContext): void {
   r.get('/api/v1/school/detail', (ctx) => {
     const s = schoolById(ctx.query.str('sid', true));
@@ -66,12 +112,16 @@ export default function register(r: Router, app: StandInContext): void {
     return okc(ctx, { showKeFu: s.showKeFu, showMobile: s.showMobile, showAppoint: s.appoint });
   });
 
-  r.get('/api/v1/follow/status', (ctx) => {
-    const type = ctx.query.str('type', true);
-    const uuid = ctx.query.str('uuid', true);
-    const uid = ctx.uid();
-    return okc(ctx, uid ? isFollowing(app, uid, type, uuid) : false);
-  });
+  // Whether the signed-in user follows (or has as favourite) an item; false for a visitor.
+  const itemStatus = (path: string, holds: typeof isFollowing) =>
+    r.get(path, (ctx) => {
+      const type = ctx.query.str('type', true);
+      const uuid = ctx.query.str('uuid', true);
+      const uid = ctx.uid();
+      return okc(ctx, uid ? holds(app, uid, type, uuid) : false);
+    });
+
+  itemStatus('/api/v1/follow/status', isFollowing);
 
   r.post('/api/v1/follow/toggle', (ctx) => {
     const uid = ctx.requireUid();
@@ -100,12 +150,7 @@ export default function register(r: Router, app: StandInContext): void {
     return okc(ctx, page(list, p, size));
   });
 
-  r.get('/api/v1/favorite/status', (ctx) => {
-    const type = ctx.query.str('type', true);
-    const uuid = ctx.query.str('uuid', true);
-    const uid = ctx.uid();
-    return okc(ctx, uid ? isFavorite(app, uid, type, uuid) : false);
-  });
+  itemStatus('/api/v1/favorite/status', isFavorite);
 
   // A claim is proven with the SMS code sent to the claimant's number. A save without "code" is
   // the document pages' save after an upload: it stores the document addresses only and keeps the
@@ -119,53 +164,11 @@ export default function register(r: Router, app: StandInContext): void {
     const proven = body['code'] !== undefined && body['code'] !== null;
     const code = bodyText(body, 'code');
     if (!schoolById(sid)) return refuse(404, '机构不存在');
-    if (!proven) {
-      const documents = {
-        idcardFront: bodyNullableText(body, 'idcardFront'),
-        idcardBack: bodyNullableText(body, 'idcardBack'),
-        businessLicense: bodyNullableText(body, 'businessLicense'),
-        eduLicense: bodyNullableText(body, 'eduLicense'),
-        protocalUrl: bodyNullableText(body, 'protocalUrl'),
-      };
-      const col = claims(app);
-      const existing = col.find((c) => c.uid === uid && c.sid === sid);
-      const stored = existing
-        ? col.update(
-            (c) => c === existing,
-            (c) => Object.assign(c, documents),
-          )!
-        : col.insert({
-            cid: newId(),
-            uid,
-            sid,
-            realname: null,
-            mobile: null,
-            ...documents,
-            status: 'draft',
-            createdAt: nowText(),
-          });
-      return okc(ctx, claimJson(stored), '保存成功');
-    }
+    if (!proven) return okc(ctx, claimJson(saveClaim(app, uid, sid, claimDocuments(body))), '保存成功');
     if (!realname || realname.trim() === '') return refuse(400, '请填写真实姓名');
     if (!mobile || !MOBILE.test(mobile)) return refuse(400, '请输入有效的手机号');
     if (!checkSmsCode(app, mobile, code, true)) return refuse(400, '验证码错误');
-    const fields = {
-      realname,
-      mobile,
-      idcardFront: bodyNullableText(body, 'idcardFront'),
-      idcardBack: bodyNullableText(body, 'idcardBack'),
-      businessLicense: bodyNullableText(body, 'businessLicense'),
-      eduLicense: bodyNullableText(body, 'eduLicense'),
-      protocalUrl: bodyNullableText(body, 'protocalUrl'),
-    };
-    const col = claims(app);
-    const existing = col.find((c) => c.uid === uid && c.sid === sid);
-    const stored = existing
-      ? col.update(
-          (c) => c === existing,
-          (c) => Object.assign(c, fields, { status: 'pending' }),
-        )!
-      : col.insert({ cid: newId(), uid, sid, ...fields, status: 'pending', createdAt: nowText() });
+    const stored = saveClaim(app, uid, sid, { realname, mobile, ...claimDocuments(body), status: 'pending' });
     return okc(ctx, claimJson(stored), '提交成功');
   });
 
