@@ -72,6 +72,7 @@ function categoryPages(seen: Seen, cid: string) {
 }
 
 /** Scrolls a list to its end (the pull-up footer comes into view). */
+/** Scrolls a list to its end; polls call it again until the list has grown and asked for more. */
 async function scrollToEnd(page: Page, title: string) {
   await pane(page, title)
     .locator('ion-content')
@@ -157,9 +158,11 @@ test.describe('with consent to locate stored', () => {
     const lastMounted = async () =>
       Number(await pane(page, '推荐').locator('[data-item-index]').last().getAttribute('data-item-index'));
     for (let n = 1; n <= 4; n++) {
-      await scrollToEnd(page, '推荐');
       await expect
-        .poll(async () => categoryPages(seen, interest.interestCategoryCid).map((q) => q.page))
+        .poll(async () => {
+          await scrollToEnd(page, '推荐');
+          return categoryPages(seen, interest.interestCategoryCid).map((q) => q.page);
+        })
         .toContain(String(n));
       // The page's rows arrive below the ones on screen.
       await expect.poll(lastMounted).toBeGreaterThanOrEqual(n * 20);
@@ -179,8 +182,12 @@ test.describe('with consent to locate stored', () => {
     await expect(rows(page, '艺术').first()).toBeVisible();
     const cid = '202007171005381';
     for (let n = 1; n <= 3; n++) {
-      await scrollToEnd(page, '艺术');
-      await expect.poll(async () => categoryPages(seen, cid).map((q) => q.page)).toContain(String(n));
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page, '艺术');
+          return categoryPages(seen, cid).map((q) => q.page);
+        })
+        .toContain(String(n));
     }
     await expect(page.locator('ion-toast').getByText('没有更多数据')).toBeVisible();
     await expect
@@ -200,8 +207,12 @@ test.describe('with consent to locate stored', () => {
     await expect(rows(page, '艺术').first()).toBeVisible();
     const art = '202007171005381';
     for (let n = 1; n <= 3; n++) {
-      await scrollToEnd(page, '艺术');
-      await expect.poll(async () => categoryPages(seen, art).map((q) => q.page)).toContain(String(n));
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page, '艺术');
+          return categoryPages(seen, art).map((q) => q.page);
+        })
+        .toContain(String(n));
     }
     const footer = pane(page, '艺术').locator('ion-infinite-scroll');
     await expect
