@@ -95,6 +95,22 @@ function inputAttributes(keyboardType: KeyboardType, hidden: boolean) {
   }
 }
 
+/** The controller's text, read again on every change so the input shows what the page holds. */
+export function useControllerText(controller: TextEditingController): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
+}
+
 /**
  * The single-line input of the phone, code and password fields: digits-only or ideograph-free
  * filtering, a length limit, a clear control, an optional show-password toggle and an optional
@@ -110,18 +126,7 @@ export function MyTextField({
   getVCode,
 }: MyTextFieldProps) {
   const l10n = useAppLocalizations();
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const text = useSyncExternalStore(
-    subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const empty = text === '';
 
   const [passwordShown, setPasswordShown] = useState(false);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
 import { RequestAppointCodeEvent } from '../../../sdk/blocs/school/school_event';
 import {
@@ -12,7 +12,7 @@ import { TextEditingController, useChangeNotifierMixin } from '../../util/change
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import type { KeyboardActionsConfig } from '../../util/keyboard_actions';
-import { MyTextField } from '../../login/widget/my_text_field';
+import { MyTextField, useControllerText } from '../../login/widget/my_text_field';
 import './school_forms.css';
 
 // What the booking and the claim form share: a name, a mobile number and an SMS code, the rule
@@ -116,18 +116,7 @@ export function FormNameInput({
   focusNode: RefObject<HTMLInputElement | null>;
   hintText: string;
 }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const text = useSyncExternalStore(
-    subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   return (
     <div className="sf-name-field">
       <input
