@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
@@ -13,13 +12,9 @@ import {
 import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
-import { MyAppBar } from '../../widgets/my_app_bar';
-import { MyButton } from '../../widgets/my_button';
-import { MyScrollView } from '../../widgets/my_scroll_view';
 import { AppointmentProvider } from '../provider/appointment_provider';
-import { FormNameInput, PhoneAndCodeFields, useCodeForm } from './school_code_form';
+import { CodeFormPage, useCodeForm } from './school_code_form';
 import { SchoolCoursePicker, type PickerChoice } from './school_course_picker';
-import './school_forms.css';
 
 /** The free-trial booking form of one school: a course, a name, a mobile number and its SMS code. */
 export function SchoolAppointPage({ school }: { school: School }) {
@@ -58,34 +53,24 @@ export function SchoolAppointPage({ school }: { school: School }) {
   };
 
   return (
-    <IonPage className="school-form-page" data-testid="school-appoint-page">
-      <MyAppBar
-        title="提交预约"
-        actionName="我的预约"
-        onPressed={() => void NavigatorUtils.pushResult(<AppointmentProvider />)}
+    <CodeFormPage
+      testId="school-appoint-page"
+      title="提交预约"
+      actionName="我的预约"
+      onAction={() => void NavigatorUtils.pushResult(<AppointmentProvider />)}
+      school={school}
+      form={form}
+      nameHint="请输入称呼"
+      submitText="预约"
+      onSubmit={submit}
+    >
+      <SchoolCoursePicker
+        title="试听课程"
+        placeholder="请选择试听课程"
+        choices={choices}
+        value={chosenCourse}
+        onChange={chooseCourse}
       />
-      <MyScrollView
-        crossAxisAlignment="start"
-        overScroll={16}
-        tapOutsideToDismiss
-        keyboardConfig={form.keyboardConfig}
-      >
-        <div className="sf-body" data-key="school_appointment">
-          <h2 className="sf-school-name">{school.name ?? ''}</h2>
-          <SchoolCoursePicker
-            title="试听课程"
-            placeholder="请选择试听课程"
-            choices={choices}
-            value={chosenCourse}
-            onChange={chooseCourse}
-          />
-          <FormNameInput controller={form.name} focusNode={form.nameFocus} hintText="请输入称呼" />
-          <PhoneAndCodeFields form={form} />
-          <div className="sf-submit">
-            <MyButton text="预约" onPressed={form.submitEnabled ? submit : null} />
-          </div>
-        </div>
-      </MyScrollView>
-    </IonPage>
+    </CodeFormPage>
   );
 }

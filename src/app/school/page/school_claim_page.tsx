@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
@@ -18,13 +17,9 @@ import { Claim, type School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { ClickItem } from '../../widgets/click_item';
-import { MyAppBar } from '../../widgets/my_app_bar';
-import { MyButton } from '../../widgets/my_button';
-import { MyScrollView } from '../../widgets/my_scroll_view';
 import { SchoolClaimIdCardProvider } from '../provider/school_claim_idcard_provider';
 import { SchoolClaimLicenseProvider } from '../provider/school_claim_license_provider';
-import { FormNameInput, PhoneAndCodeFields, useCodeForm } from './school_code_form';
-import './school_forms.css';
+import { CodeFormPage, useCodeForm } from './school_code_form';
 
 /**
  * The claim form of one school: the legal name of the person in charge, a mobile number proven by
@@ -100,31 +95,23 @@ export function SchoolClaimPage({ school }: { school: School }) {
   };
 
   return (
-    <IonPage className="school-form-page" data-testid="school-claim-page">
-      <MyAppBar title="认领学校" />
-      <MyScrollView
-        crossAxisAlignment="start"
-        overScroll={16}
-        tapOutsideToDismiss
-        keyboardConfig={form.keyboardConfig}
-      >
-        <div className="sf-body" data-key="school_appointment">
-          <h2 className="sf-school-name">{school.name ?? ''}</h2>
-          <ClickItem
-            title="负责人身份证"
-            onTap={() => void NavigatorUtils.pushResult(<SchoolClaimIdCardProvider claim={claim.current} />)}
-          />
-          <ClickItem
-            title="营业执照/办学许可证"
-            onTap={() => void NavigatorUtils.pushResult(<SchoolClaimLicenseProvider claim={claim.current} />)}
-          />
-          <FormNameInput controller={form.name} focusNode={form.nameFocus} hintText="真实姓名" />
-          <PhoneAndCodeFields form={form} />
-          <div className="sf-submit">
-            <MyButton text="认领" onPressed={form.submitEnabled ? submit : null} />
-          </div>
-        </div>
-      </MyScrollView>
-    </IonPage>
+    <CodeFormPage
+      testId="school-claim-page"
+      title="认领学校"
+      school={school}
+      form={form}
+      nameHint="真实姓名"
+      submitText="认领"
+      onSubmit={submit}
+    >
+      <ClickItem
+        title="负责人身份证"
+        onTap={() => void NavigatorUtils.pushResult(<SchoolClaimIdCardProvider claim={claim.current} />)}
+      />
+      <ClickItem
+        title="营业执照/办学许可证"
+        onTap={() => void NavigatorUtils.pushResult(<SchoolClaimLicenseProvider claim={claim.current} />)}
+      />
+    </CodeFormPage>
   );
 }

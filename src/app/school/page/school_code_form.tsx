@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { IonPage } from '@ionic/react';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
 import { RequestAppointCodeEvent } from '../../../sdk/blocs/school/school_event';
 import {
@@ -7,16 +8,21 @@ import {
   type SchoolState,
 } from '../../../sdk/blocs/school/school_state';
 import type { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
+import type { School } from '../../../sdk/model/school';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { TextEditingController, useChangeNotifierMixin } from '../../util/change_notifier_mixin';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import type { KeyboardActionsConfig } from '../../util/keyboard_actions';
 import { MyTextField, useControllerText } from '../../login/widget/my_text_field';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { MyButton } from '../../widgets/my_button';
+import { MyScrollView } from '../../widgets/my_scroll_view';
 import './school_forms.css';
 
 // What the booking and the claim form share: a name, a mobile number and an SMS code, the rule
-// that enables the submit button, the get-code operation and the code the service sent.
+// that enables the submit button, the get-code operation, the code the service sent, and the
+// page layout around them.
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
@@ -157,5 +163,60 @@ export function PhoneAndCodeFields({ form }: { form: CodeForm }) {
         getVCode={form.getVCode}
       />
     </>
+  );
+}
+
+export interface CodeFormPageProps {
+  testId: string;
+  title: string;
+  /** The top bar's right-edge action, if the page has one. */
+  actionName?: string;
+  onAction?: () => void;
+  school: School;
+  form: CodeForm;
+  nameHint: string;
+  submitText: string;
+  /** Runs on a tap of the submit button, which is enabled by the form's rule. */
+  onSubmit: () => void;
+  /** The page's own entries, between the school's name and the name input. */
+  children: ReactNode;
+}
+
+/**
+ * The layout of a code form page: the top bar, the school's name, the page's own entries, the
+ * name, phone and code fields, and the submit button. A tap outside an input closes the keyboard.
+ */
+export function CodeFormPage({
+  testId,
+  title,
+  actionName,
+  onAction,
+  school,
+  form,
+  nameHint,
+  submitText,
+  onSubmit,
+  children,
+}: CodeFormPageProps) {
+  return (
+    <IonPage className="school-form-page" data-testid={testId}>
+      <MyAppBar title={title} actionName={actionName} onPressed={onAction} />
+      <MyScrollView
+        crossAxisAlignment="start"
+        overScroll={16}
+        tapOutsideToDismiss
+        keyboardConfig={form.keyboardConfig}
+      >
+        <div className="sf-body" data-key="school_appointment">
+          <h2 className="sf-school-name">{school.name ?? ''}</h2>
+          {children}
+          <FormNameInput controller={form.name} focusNode={form.nameFocus} hintText={nameHint} />
+          <PhoneAndCodeFields form={form} />
+          <div className="sf-submit">
+            <MyButton text={submitText} onPressed={form.submitEnabled ? onSubmit : null} />
+          </div>
+        </div>
+      </MyScrollView>
+    </IonPage>
   );
 }
