@@ -1,22 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener, useBlocState } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocState } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import { SchoolToggleFollowEvent } from '../../../sdk/blocs/school/school_event';
-import {
-  SchoolQueryFavoriteSuccess,
-  SchoolQueryFollowSuccess,
-  SchoolQuerySettingsSuccess,
-  SchoolToggleFollowSuccess,
-} from '../../../sdk/blocs/school/school_state';
 import type { School } from '../../../sdk/model/school';
 import { Utils } from '../../util/utils';
 import { SchoolDetailAppBar } from '../widget/school_detail_app_bar';
 import { SchoolDetailBottomBar } from '../widget/school_detail_bottom_bar';
-import { shareSchool, useSchoolActions, withAccount } from '../widget/school_detail_actions';
+import { shareSchool, useSchoolActions } from '../widget/school_detail_actions';
 import { SchoolDetailSections } from '../widget/school_detail_sections';
-import { applySettings, placeOf, readUserPosition, switchesOf } from '../widget/school_page_state';
+import { placeOf, readUserPosition, switchesOf, useSchoolStatus } from '../widget/school_page_state';
 import { SchoolShareSheet } from '../widget/school_share_sheet';
 import '../widget/school_detail.css';
 
@@ -35,31 +28,16 @@ export function SchoolDetailPage({ school }: { school: School }) {
     Utils.init();
     return placeOf(school, readUserPosition());
   });
-  const [isFollowed, setIsFollowed] = useState(false);
-  const [switches, setSwitches] = useState(() => switchesOf(school));
   const [shareOpen, setShareOpen] = useState(false);
   const schoolRef = useRef(school);
   schoolRef.current = school;
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof SchoolQueryFollowSuccess) {
-      setIsFollowed(state.followed === true);
-    } else if (state instanceof SchoolToggleFollowSuccess) {
-      setIsFollowed(state.followed === true);
-    } else if (state instanceof SchoolQueryFavoriteSuccess) {
-      // Nothing changes; the page is rebuilt.
-    } else if (state instanceof SchoolQuerySettingsSuccess) {
-      debugLog('SchoolQuerySettingsSuccess ' + state.sid);
-      setSwitches((current) => applySettings(current, state.settings));
-    }
-  });
+  const { isFollowed, switches, toggleFollow } = useSchoolStatus(
+    bloc,
+    () => schoolRef.current,
+    () => switchesOf(school),
+  );
 
   const actions = useSchoolActions(() => schoolRef.current);
-
-  const onTapFollow = () => {
-    debugLog('follow ' + isFollowed);
-    withAccount(() => bloc.add(new SchoolToggleFollowEvent(school.sid ?? '', !isFollowed)));
-  };
 
   const onTapShare = () => {
     debugLog('share');
@@ -71,7 +49,7 @@ export function SchoolDetailPage({ school }: { school: School }) {
       <SchoolDetailAppBar
         title={school.name ?? ''}
         isFollowed={isFollowed}
-        onTapFollow={onTapFollow}
+        onTapFollow={toggleFollow}
         onTapShare={onTapShare}
       />
       <IonContent>

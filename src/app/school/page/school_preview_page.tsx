@@ -3,25 +3,26 @@ import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocListener, useBlocState } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import { SchoolToggleFollowEvent } from '../../../sdk/blocs/school/school_event';
 import {
   InitialSchoolState,
   SchoolDetailSuccess,
   SchoolLoadError,
   SchoolLoading,
-  SchoolQueryFavoriteSuccess,
-  SchoolQueryFollowSuccess,
-  SchoolQuerySettingsSuccess,
-  SchoolToggleFollowSuccess,
 } from '../../../sdk/blocs/school/school_state';
 import { School } from '../../../sdk/model/school';
 import { Toast } from '../../util/toast';
 import { StateLayout, StateType } from '../../widgets/state_layout';
 import { SchoolDetailAppBar } from '../widget/school_detail_app_bar';
 import { SchoolDetailBottomBar } from '../widget/school_detail_bottom_bar';
-import { useSchoolActions, withAccount } from '../widget/school_detail_actions';
+import { useSchoolActions } from '../widget/school_detail_actions';
 import { SchoolDetailSections } from '../widget/school_detail_sections';
-import { applySettings, NO_PLACE, NO_SWITCHES, placeOf, readUserPosition } from '../widget/school_page_state';
+import {
+  NO_PLACE,
+  NO_SWITCHES,
+  placeOf,
+  readUserPosition,
+  useSchoolStatus,
+} from '../widget/school_page_state';
 import '../widget/school_detail.css';
 
 /** The hint of the preview whose school could not be loaded. */
@@ -42,10 +43,13 @@ export function SchoolPreviewPage() {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [place, setPlace] = useState(NO_PLACE);
-  const [isFollowed, setIsFollowed] = useState(false);
-  const [switches, setSwitches] = useState(NO_SWITCHES);
   const schoolRef = useRef(school);
   schoolRef.current = school;
+  const { isFollowed, switches, toggleFollow } = useSchoolStatus(
+    bloc,
+    () => schoolRef.current,
+    () => NO_SWITCHES,
+  );
   // The machine answers the opening requests in the order sent; the first answer is the school's.
   const answers = useRef(0);
 
@@ -57,15 +61,6 @@ export function SchoolPreviewPage() {
       setLoaded(true);
       setFailed(false);
       setPlace(placeOf(state.school, user));
-    } else if (state instanceof SchoolQueryFollowSuccess) {
-      setIsFollowed(state.followed === true);
-    } else if (state instanceof SchoolToggleFollowSuccess) {
-      setIsFollowed(state.followed === true);
-    } else if (state instanceof SchoolQueryFavoriteSuccess) {
-      // Nothing changes; the page is rebuilt.
-    } else if (state instanceof SchoolQuerySettingsSuccess) {
-      debugLog('SchoolQuerySettingsSuccess ' + state.sid);
-      setSwitches((current) => applySettings(current, state.settings));
     } else if (state instanceof SchoolLoadError && answers.current === 1) {
       setFailed(true);
     }
@@ -73,11 +68,6 @@ export function SchoolPreviewPage() {
 
   const actions = useSchoolActions(() => schoolRef.current);
   const when = <T,>(fn: T): T | undefined => (loaded ? fn : undefined);
-
-  const onTapFollow = () => {
-    debugLog('follow ' + isFollowed);
-    withAccount(() => bloc.add(new SchoolToggleFollowEvent(schoolRef.current.sid ?? '', !isFollowed)));
-  };
 
   const onTapShare = () => {
     debugLog('share');
@@ -89,7 +79,7 @@ export function SchoolPreviewPage() {
       <SchoolDetailAppBar
         title={school.name ?? ''}
         isFollowed={isFollowed}
-        onTapFollow={when(onTapFollow)}
+        onTapFollow={when(toggleFollow)}
         onTapShare={onTapShare}
       />
       <IonContent>

@@ -1,8 +1,20 @@
+import { useState } from 'react';
+import { debugLog } from '../../../kefu/util/debug_log';
+import { useBlocListener } from '../../../sdk/blocs/bloc_react';
+import type { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
+import { SchoolToggleFollowEvent } from '../../../sdk/blocs/school/school_event';
+import {
+  SchoolQueryFavoriteSuccess,
+  SchoolQueryFollowSuccess,
+  SchoolQuerySettingsSuccess,
+  SchoolToggleFollowSuccess,
+} from '../../../sdk/blocs/school/school_state';
 import type { School, SchoolSettings } from '../../../sdk/model/school';
 import { Utils } from '../../util/utils';
+import { withAccount } from './school_detail_actions';
 
 // The parts of the page state that the school detail and preview pages share: where the school
-// lies from the user, and the three switches of the bottom bar.
+// lies from the user, the three switches of the bottom bar, and the follow status.
 
 /** The bottom bar's switches: customer service, phone, free trial. */
 export interface BarSwitches {
@@ -61,4 +73,43 @@ export function applySettings(current: BarSwitches, settings: SchoolSettings): B
     showMobile: settings.showMobile ?? current.showMobile,
     showAppoint: settings.showAppoint ?? current.showAppoint,
   };
+}
+
+export interface SchoolStatus {
+  /** The follow status the service last gave (the query or the toggle's answer). */
+  readonly isFollowed: boolean;
+  readonly switches: BarSwitches;
+  /** Asks to follow or unfollow (the negation of the shown status); signed-out users go to the sign-in page. */
+  toggleFollow(): void;
+}
+
+/**
+ * The follow status and bottom-bar switches of a school page, kept from the answers of the page's
+ * machine. The switches start as `initialSwitches` gives them and take the settings reply over.
+ */
+export function useSchoolStatus(
+  bloc: SchoolBloc,
+  school: () => School,
+  initialSwitches: () => BarSwitches,
+): SchoolStatus {
+  const [isFollowed, setIsFollowed] = useState(false);
+  const [switches, setSwitches] = useState(initialSwitches);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof SchoolQueryFollowSuccess || state instanceof SchoolToggleFollowSuccess) {
+      setIsFollowed(state.followed === true);
+    } else if (state instanceof SchoolQueryFavoriteSuccess) {
+      // Nothing changes; the page is rebuilt.
+    } else if (state instanceof SchoolQuerySettingsSuccess) {
+      debugLog('SchoolQuerySettingsSuccess ' + state.sid);
+      setSwitches((current) => applySettings(current, state.settings));
+    }
+  });
+
+  const toggleFollow = () => {
+    debugLog('follow ' + isFollowed);
+    withAccount(() => bloc.add(new SchoolToggleFollowEvent(school().sid ?? '', !isFollowed)));
+  };
+
+  return { isFollowed, switches, toggleFollow };
 }
