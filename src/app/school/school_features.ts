@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import type { Categories } from '../../sdk/model/categories';
 import type { School } from '../../sdk/model/school';
+import { Application } from '../routers/app_router';
 import { NavigatorUtils } from '../routers/navigator_utils';
 
 // The screens of neighbouring features that the school lists open: a school's detail and preview
@@ -81,6 +82,35 @@ async function pushPage<P extends object>(
 
 function idQuery(path: string, key: string, id: string): string {
   return `${path}?${key}=${encodeURIComponent(id)}`;
+}
+
+/**
+ * Loads what a push needs (the page's code, or the route of the fallback path) and gives the
+ * function that then pushes it at once. Pages prepared ahead are pushed in the order their
+ * pushes are called, however long each took to load.
+ */
+async function preparePage<P extends object>(
+  find: () => Promise<ComponentType<P> | null>,
+  props: P,
+  fallbackPath: string,
+): Promise<() => void> {
+  const page = await find();
+  if (page) return () => void NavigatorUtils.pushResult(createElement(page as ComponentType<object>, props));
+  debugLog('页面尚未提供:', fallbackPath.split('?')[0]);
+  await Application.router.preload(fallbackPath);
+  return () => void NavigatorUtils.push(fallbackPath);
+}
+
+/** The kinds of preview a deep link can ask for. */
+export type PreviewKind = 'school' | 'course' | 'teacher';
+
+/** Prepares the preview of a school, course or teacher known only by its id (kept as given). */
+export function preparePreview(kind: PreviewKind, id: string): Promise<() => void> {
+  if (kind === 'school')
+    return preparePage(previewProvider, { sid: id }, idQuery('/shool/preview', 'sid', id));
+  if (kind === 'course')
+    return preparePage(coursePreviewProvider, { cid: id }, idQuery('/course/preview', 'cid', id));
+  return preparePage(teacherPreviewProvider, { tid: id }, idQuery('/teacher/preview', 'tid', id));
 }
 
 /** Opens the detail page of a school held in hand (a list row's record). */

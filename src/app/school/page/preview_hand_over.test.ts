@@ -5,10 +5,16 @@ import { PreviewIds } from '../../main/deep_links';
 import { handOverPreviews, startPreviewHandOver } from './preview_hand_over';
 
 const opened: string[] = [];
+/** How long each kind of preview takes to load, in ms (0: at once). */
+const loadTime: Record<string, number> = {};
 vi.mock('../school_features', () => ({
-  openSchoolPreview: async (id: string) => void opened.push(`school:${id}`),
-  openCoursePreview: async (id: string) => void opened.push(`course:${id}`),
-  openTeacherPreview: async (id: string) => void opened.push(`teacher:${id}`),
+  preparePreview: (kind: string, id: string) =>
+    new Promise<() => void>((resolve) => {
+      const push = () => void opened.push(`${kind}:${id}`);
+      const ms = loadTime[kind] ?? 0;
+      if (ms === 0) resolve(push);
+      else setTimeout(() => resolve(push), ms);
+    }),
 }));
 
 const KEYS = ['unilinks_preview_sid', 'unilinks_preview_cid', 'unilinks_preview_tid'];
@@ -19,26 +25,49 @@ describe('the deep-link preview hand-over', () => {
     await prefs.resetForTests();
     await prefs.load();
     opened.length = 0;
+    for (const k of Object.keys(loadTime)) delete loadTime[k];
     vi.useFakeTimers();
   });
   afterEach(() => vi.useRealTimers());
 
-  it('clears each stored id at once and opens its preview a second later, school first', () => {
+  it('clears each stored id at once and opens its preview a second later, school first', async () => {
     prefs.setString(KEYS[0], ' s42 ');
     prefs.setString(KEYS[1], 'c7');
     prefs.setString(KEYS[2], 't9');
     handOverPreviews();
     expect(KEYS.map((k) => prefs.getString(k))).toEqual(['', '', '']);
-    vi.advanceTimersByTime(999);
+    await vi.advanceTimersByTimeAsync(999);
     expect(opened).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(opened).toEqual(['school: s42 ', 'course:c7', 'teacher:t9']);
   });
 
-  it('a key holding only blanks keeps its value and opens nothing', () => {
+  it('keeps the school preview beneath the others even when its page loads last', async () => {
+    loadTime.school = 1500;
+    loadTime.teacher = 200;
+    prefs.setString(KEYS[0], 's1');
+    prefs.setString(KEYS[1], 'c1');
+    prefs.setString(KEYS[2], 't1');
+    handOverPreviews();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(opened).toEqual(['school:s1', 'course:c1', 'teacher:t1']);
+  });
+
+  it('opens nothing once cancelled', async () => {
+    prefs.setString(KEYS[0], 's1');
+    const cancel = handOverPreviews();
+    await vi.advanceTimersByTimeAsync(500);
+    cancel();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(opened).toEqual([]);
+  });
+
+  it('a key holding only blanks keeps its value and opens nothing', async () => {
     prefs.setString(KEYS[1], '   ');
     handOverPreviews();
-    vi.advanceTimersByTime(2000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(prefs.getString(KEYS[1])).toBe('   ');
     expect(opened).toEqual([]);
   });

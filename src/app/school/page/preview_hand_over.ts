@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { PREVIEW_CID, PREVIEW_SID, PREVIEW_TID } from '../../main/deep_links';
-import { openCoursePreview, openSchoolPreview, openTeacherPreview } from '../school_features';
+import { preparePreview, type PreviewKind } from '../school_features';
 
 // The hand-over of the ids that deep links leave in the preference store: each stored id is
 // cleared at once and, a second later, its preview page opens with the id as stored. The school
@@ -12,26 +12,41 @@ import { openCoursePreview, openSchoolPreview, openTeacherPreview } from '../sch
 /** Delay between taking an id and opening its preview. */
 export const PREVIEW_DELAY_MS = 1000;
 
-const PREVIEWS: readonly (readonly [string, (id: string) => Promise<void>])[] = [
-  [PREVIEW_SID, openSchoolPreview],
-  [PREVIEW_CID, openCoursePreview],
-  [PREVIEW_TID, openTeacherPreview],
+const PREVIEWS: readonly (readonly [string, PreviewKind])[] = [
+  [PREVIEW_SID, 'school'],
+  [PREVIEW_CID, 'course'],
+  [PREVIEW_TID, 'teacher'],
 ];
 
 /**
- * Takes the stored preview ids and schedules their pages; returns the timers' cancel function.
- * A key holding only blanks keeps its value and opens nothing.
+ * Takes the stored preview ids and schedules their pages; returns the cancel function. A key
+ * holding only blanks keeps its value and opens nothing. Each page is loaded during the delay and
+ * all are pushed together, in key order, so a page whose code loads slowly still ends up beneath
+ * the later ones.
  */
 export function handOverPreviews(): () => void {
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  for (const [key, open] of PREVIEWS) {
+  const prepared: Promise<() => void>[] = [];
+  for (const [key, kind] of PREVIEWS) {
     const id = prefs.getString(key);
     if (id.trim() === '') continue;
     prefs.setString(key, '');
     debugLog('打开预览:', key);
-    timers.push(setTimeout(() => void open(id), PREVIEW_DELAY_MS));
+    prepared.push(preparePreview(kind, id));
   }
-  return () => timers.forEach(clearTimeout);
+  if (prepared.length === 0) return () => undefined;
+  let live = true;
+  const timer = setTimeout(() => {
+    void Promise.all(prepared).then(
+      (pushes) => {
+        if (live) for (const push of pushes) push();
+      },
+      (e: unknown) => debugLog('预览打开失败', e),
+    );
+  }, PREVIEW_DELAY_MS);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+  };
 }
 
 /**
