@@ -9,6 +9,7 @@ import { Tag } from '../../../sdk/model/tag';
 import { Teacher } from '../../../sdk/model/teacher';
 import type { SchoolRepository } from '../../../sdk/repositories/school_repository';
 import { setNavDriver, type NavDriver } from '../../routers/navigator_utils';
+import { Toast } from '../../util/toast';
 import { SchoolDetailProvider } from '../provider/school_detail_provider';
 
 // The detail page over a state machine whose repository answers from the test: the opening
@@ -213,6 +214,36 @@ describe('SchoolDetailPage', () => {
     await waitFor(() => expect(nav).toEqual(['/login/smsLogin']));
     await idle();
     expect(r.calls).toHaveLength(before);
+  });
+
+  it.each([
+    ['免费试听', { appoint: false }, '学校暂未开通预约试听'],
+    ['客服', { showKeFu: false }, '学校暂未开通客服功能'],
+  ])(
+    'signed in, a %s button shown by the settings for a school without it says so',
+    async (button, fields, message) => {
+      prefs.setBool('parvex_isAuthenticated', true);
+      const nav = navCalls();
+      const toasts: string[] = [];
+      const spy = vi.spyOn(Toast, 'show').mockImplementation((m) => void toasts.push(String(m)));
+      try {
+        open(school(fields), repo({ querySettings: new SchoolSettings(true, false, true) }));
+        await idle();
+        fireEvent.click(screen.getByRole('button', { name: button }));
+        await waitFor(() => expect(toasts).toEqual([message]));
+        expect(nav).toEqual([]);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
+
+  it('a signed-out free-trial tap opens the SMS sign-in page', async () => {
+    const nav = navCalls();
+    open(school({ appoint: true }), repo({ querySettings: new SchoolSettings(true, false, true) }));
+    await idle();
+    fireEvent.click(screen.getByRole('button', { name: '免费试听' }));
+    await waitFor(() => expect(nav).toEqual(['/login/smsLogin']));
   });
 
   it.each([
