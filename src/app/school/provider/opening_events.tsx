@@ -1,7 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import type { SchoolEvent } from '../../../sdk/blocs/school/school_event';
+import {
+  SchoolQueryFavoriteEvent,
+  SchoolQueryFollowEvent,
+  SchoolQuerySettingsEvent,
+  type SchoolEvent,
+} from '../../../sdk/blocs/school/school_event';
 
 /**
  * Sends a page's first events to its school machine once the page is on screen. Placed after the
@@ -18,4 +23,13 @@ export function OpeningEvents({ events }: { events: () => SchoolEvent[] }) {
     for (const e of make.current()) bloc.add(e);
   }, [bloc]);
   return null;
+}
+
+/** What a school page asks about its school once it is open: follow status, favourite status, display settings. */
+export function schoolStatusQueries(sid: string): SchoolEvent[] {
+  return [
+    new SchoolQueryFollowEvent(sid),
+    new SchoolQueryFavoriteEvent(sid),
+    new SchoolQuerySettingsEvent(sid),
+  ];
 }

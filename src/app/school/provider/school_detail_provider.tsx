@@ -1,12 +1,7 @@
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import { OpeningEvents } from './opening_events';
-import {
-  SchoolQueryFavoriteEvent,
-  SchoolQueryFollowEvent,
-  SchoolQuerySettingsEvent,
-  ViewSchoolEvent,
-} from '../../../sdk/blocs/school/school_event';
+import { OpeningEvents, schoolStatusQueries } from './opening_events';
+import { ViewSchoolEvent } from '../../../sdk/blocs/school/school_event';
 import type { School } from '../../../sdk/model/school';
 import { SchoolDetailPage } from '../page/school_detail_page';
 
@@ -31,12 +26,7 @@ export function SchoolDetailProvider({
       <OpeningEvents
         events={() => {
           const sid = school.sid ?? '';
-          return [
-            new ViewSchoolEvent(sid),
-            new SchoolQueryFollowEvent(sid),
-            new SchoolQueryFavoriteEvent(sid),
-            new SchoolQuerySettingsEvent(sid),
-          ];
+          return [new ViewSchoolEvent(sid), ...schoolStatusQueries(sid)];
         }}
       />
     </BlocProvider>

@@ -1,12 +1,7 @@
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import { OpeningEvents } from './opening_events';
-import {
-  SchoolDetailEvent,
-  SchoolQueryFavoriteEvent,
-  SchoolQueryFollowEvent,
-  SchoolQuerySettingsEvent,
-} from '../../../sdk/blocs/school/school_event';
+import { OpeningEvents, schoolStatusQueries } from './opening_events';
+import { SchoolDetailEvent } from '../../../sdk/blocs/school/school_event';
 import { SchoolPreviewPage } from '../page/school_preview_page';
 
 export interface SchoolPreviewProviderProps {
@@ -28,14 +23,7 @@ export function SchoolPreviewProvider({
   return (
     <BlocProvider create={createBloc}>
       <SchoolPreviewPage />
-      <OpeningEvents
-        events={() => [
-          new SchoolDetailEvent(sid),
-          new SchoolQueryFollowEvent(sid),
-          new SchoolQueryFavoriteEvent(sid),
-          new SchoolQuerySettingsEvent(sid),
-        ]}
-      />
+      <OpeningEvents events={() => [new SchoolDetailEvent(sid), ...schoolStatusQueries(sid)]} />
     </BlocProvider>
   );
 }
