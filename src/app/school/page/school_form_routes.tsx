@@ -1,10 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ParvexUtils } from '../../../kefu/util/parvex_utils';
 import { BlocProvider, useBloc, useBlocState } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { SchoolDetailEvent } from '../../../sdk/blocs/school/school_event';
 import { SchoolDetailSuccess, SchoolLoadError } from '../../../sdk/blocs/school/school_state';
 import type { School } from '../../../sdk/model/school';
+import { NavigatorUtils } from '../../routers/navigator_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -13,7 +15,17 @@ import { SchoolClaimProvider } from '../provider/school_claim_privoder';
 import { AppointmentProvider } from '../provider/appointment_provider';
 
 // The booking and claim forms are opened with the school in hand; by path they are opened with
-// the school's id, and the school is fetched first.
+// the school's id, and the school is fetched first. Like the entries of the school pages, the
+// paths need an account: a signed-out user gets the SMS sign-in page in their place.
+
+/** The children for a signed-in (authenticated) user; otherwise the SMS sign-in page replaces the route. */
+function SignedIn({ children }: { children: ReactNode }) {
+  const [allowed] = useState(() => ParvexUtils.isAuthenticated());
+  useEffect(() => {
+    if (!allowed) void NavigatorUtils.push('/login/smsLogin', { replace: true });
+  }, [allowed]);
+  return allowed ? <>{children}</> : <IonPage />;
+}
 
 function SchoolByIdBody({
   sid,
@@ -41,9 +53,11 @@ function SchoolByIdBody({
 
 function SchoolById(props: { sid: string; title: string; show: (s: School) => ReactNode }) {
   return (
-    <BlocProvider create={() => new SchoolBloc()}>
-      <SchoolByIdBody {...props} />
-    </BlocProvider>
+    <SignedIn>
+      <BlocProvider create={() => new SchoolBloc()}>
+        <SchoolByIdBody {...props} />
+      </BlocProvider>
+    </SignedIn>
   );
 }
 
@@ -59,5 +73,9 @@ export function SchoolClaimRoute({ sid }: { sid: string }) {
 
 /** The user's bookings. */
 export function AppointmentRoute() {
-  return <AppointmentProvider />;
+  return (
+    <SignedIn>
+      <AppointmentProvider />
+    </SignedIn>
+  );
 }
