@@ -1,32 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { setDebugSink } from '../../../kefu/util/debug_log';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { prefs } from '../../../kefu/util/preferences';
-import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { captureLog, deferred, fakeRepository, type Calls } from '../../../sdk/blocs/machine_testing';
 import { Course } from '../../../sdk/model/course';
 import { School, SchoolSettings, type SchoolFields } from '../../../sdk/model/school';
 import { Tag } from '../../../sdk/model/tag';
 import { Teacher } from '../../../sdk/model/teacher';
 import type { SchoolRepository } from '../../../sdk/repositories/school_repository';
-import { setNavDriver, type NavDriver } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { SchoolDetailProvider } from '../provider/school_detail_provider';
+import { recordNavigation, schoolPageHarness } from './school_page_testing';
 
 // The detail page over a state machine whose repository answers from the test: the opening
 // requests, the settings switching the bottom bar, the follow toggle, the sections' counts.
-
-function navCalls() {
-  const calls: string[] = [];
-  const driver: NavDriver = {
-    push: (p) => calls.push(p),
-    replace: (p) => calls.push(`replace ${p}`),
-    root: (p) => calls.push(`root ${p}`),
-    back: () => calls.push('back'),
-    canGoBack: () => true,
-  };
-  setNavDriver(driver);
-  return calls;
-}
 
 const courses = (n: number) =>
   Array.from({ length: n }, (_, i) => new Course({ cid: `c${i}`, name: `课程${i}`, totalScore: 4.5 }));
@@ -70,36 +55,16 @@ function repo(over: Record<string, unknown> = {}): Repo {
   });
 }
 
-let bloc: SchoolBloc | null = null;
-let restoreSink: (() => void) | null = null;
+const harness = schoolPageHarness();
+const { idle } = harness;
 
 function open(s: School, r: Repo) {
-  return render(
-    <SchoolDetailProvider
-      school={s}
-      createBloc={() => {
-        bloc = new SchoolBloc(r);
-        return bloc;
-      }}
-    />,
-  );
+  return render(<SchoolDetailProvider school={s} createBloc={harness.createBloc(r)} />);
 }
 
-const idle = () => act(async () => void (await bloc!.idle()));
-
-beforeEach(async () => {
-  await prefs.resetForTests();
-  await prefs.load();
+beforeEach(() => {
   // A stored sign-in keeps the page's kit start from running.
   prefs.setBool('parvex_isLogin', true);
-  const prev = setDebugSink(() => undefined);
-  restoreSink = () => setDebugSink(prev);
-});
-
-afterEach(() => {
-  restoreSink?.();
-  setNavDriver(null);
-  bloc = null;
 });
 
 describe('SchoolDetailPage', () => {
@@ -205,7 +170,7 @@ describe('SchoolDetailPage', () => {
     ['claim', () => screen.getByTestId('claim-entry')],
     ['customer service', () => screen.getByRole('button', { name: '客服' })],
   ])('a signed-out %s tap opens the SMS sign-in page and sends nothing', async (_n, target) => {
-    const nav = navCalls();
+    const nav = recordNavigation();
     const r = repo();
     open(school(), r);
     await idle();
@@ -223,7 +188,7 @@ describe('SchoolDetailPage', () => {
     'signed in, a %s button shown by the settings for a school without it says so',
     async (button, fields, message) => {
       prefs.setBool('parvex_isAuthenticated', true);
-      const nav = navCalls();
+      const nav = recordNavigation();
       const toasts: string[] = [];
       const spy = vi.spyOn(Toast, 'show').mockImplementation((m) => void toasts.push(String(m)));
       try {
@@ -239,7 +204,7 @@ describe('SchoolDetailPage', () => {
   );
 
   it('a signed-out free-trial tap opens the SMS sign-in page', async () => {
-    const nav = navCalls();
+    const nav = recordNavigation();
     open(school({ appoint: true }), repo({ querySettings: new SchoolSettings(true, false, true) }));
     await idle();
     fireEvent.click(screen.getByRole('button', { name: '免费试听' }));

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { setDebugSink } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
-import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { deferred, fakeRepository, type Calls } from '../../../sdk/blocs/machine_testing';
 import { Course } from '../../../sdk/model/course';
 import { School, SchoolSettings } from '../../../sdk/model/school';
 import type { SchoolRepository } from '../../../sdk/repositories/school_repository';
-import { setNavDriver, type NavDriver } from '../../routers/navigator_utils';
 import { SchoolPreviewProvider } from '../provider/school_preview_provider';
 import { PREVIEW_LOAD_ERROR } from './school_preview_page';
+import { recordNavigation, schoolPageHarness } from './school_page_testing';
 
 // The preview page: the placeholder until the school arrives, entries that wait for it, the
 // distance worked out from the loaded school, and the error state when it cannot be loaded.
@@ -28,45 +26,17 @@ const loaded = new School({
 });
 
 type Repo = SchoolRepository & Calls;
-let bloc: SchoolBloc | null = null;
+const harness = schoolPageHarness();
+const { idle } = harness;
 let nav: string[] = [];
-let restoreSink: (() => void) | null = null;
 
 function open(r: Repo) {
-  return render(
-    <SchoolPreviewProvider
-      sid="s9"
-      createBloc={() => {
-        bloc = new SchoolBloc(r);
-        return bloc;
-      }}
-    />,
-  );
+  return render(<SchoolPreviewProvider sid="s9" createBloc={harness.createBloc(r)} />);
 }
 
-const idle = () => act(async () => void (await bloc!.idle()));
-
-beforeEach(async () => {
-  await prefs.resetForTests();
-  await prefs.load();
+beforeEach(() => {
   prefs.setBool('parvex_isAuthenticated', true);
-  nav = [];
-  const driver: NavDriver = {
-    push: (p) => nav.push(p),
-    replace: () => undefined,
-    root: () => undefined,
-    back: () => undefined,
-    canGoBack: () => true,
-  };
-  setNavDriver(driver);
-  const prev = setDebugSink(() => undefined);
-  restoreSink = () => setDebugSink(prev);
-});
-
-afterEach(() => {
-  restoreSink?.();
-  setNavDriver(null);
-  bloc = null;
+  nav = recordNavigation();
 });
 
 describe('SchoolPreviewPage', () => {

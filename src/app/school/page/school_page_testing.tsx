@@ -1,0 +1,52 @@
+import { act } from '@testing-library/react';
+import { prefs } from '../../../kefu/util/preferences';
+import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
+import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
+import type { SchoolRepository } from '../../../sdk/repositories/school_repository';
+import { setNavDriver, type NavDriver } from '../../routers/navigator_utils';
+
+// What the school page tests share: fresh preferences and a quiet debug log for every test, no
+// navigation driver left behind, the page's machine made over the test's repository, and a
+// recorder of the navigation. Used by tests only.
+
+export interface SchoolPageHarness {
+  /** The page's `createBloc`: a machine over `repository`, kept for `idle`. */
+  createBloc(repository: SchoolRepository): () => SchoolBloc;
+  /** Resolves when the page's machine has handled every event sent so far. */
+  idle(): Promise<void>;
+}
+
+/** Registers the shared set-up and clean-up (call at the top of a test file). */
+export function schoolPageHarness(): SchoolPageHarness {
+  let bloc: SchoolBloc | null = null;
+  beforeEach(async () => {
+    await prefs.resetForTests();
+    await prefs.load();
+  });
+  quietDebugLog();
+  afterEach(() => {
+    setNavDriver(null);
+    bloc = null;
+  });
+  return {
+    createBloc: (repository) => () => {
+      bloc = new SchoolBloc(repository);
+      return bloc;
+    },
+    idle: () => act(async () => void (await bloc!.idle())),
+  };
+}
+
+/** Drives navigation into a list: pushed paths as they are, the other moves with their name. */
+export function recordNavigation(): string[] {
+  const calls: string[] = [];
+  const driver: NavDriver = {
+    push: (p) => calls.push(p),
+    replace: (p) => calls.push(`replace ${p}`),
+    root: (p) => calls.push(`root ${p}`),
+    back: () => calls.push('back'),
+    canGoBack: () => true,
+  };
+  setNavDriver(driver);
+  return calls;
+}
