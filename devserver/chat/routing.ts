@@ -290,6 +290,13 @@ export function installChatRouting(app: StandInContext): void {
   });
 }
 
+/** Forgets what a client still has to receive (test control: a fresh start for the next test). */
+export function clearPendingFor(app: StandInContext, clientId: string): void {
+  delete mailboxes(app)[clientId];
+  state(app).inflight.delete(clientId);
+  app.store.save('chat_mailbox');
+}
+
 /** What a client of `uid` still has to receive (test control). */
 export function pendingFor(app: StandInContext, clientId: string): number {
   return mailboxes(app)[clientId]?.length ?? 0;

@@ -3,6 +3,7 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { agentRecall, agentReceipt, agentSay } from '../../../devserver/chat/agent';
 import {
+  clearPendingFor,
   deliverChatMessage,
   onChatMessage,
   registerConversation,
@@ -88,6 +89,8 @@ beforeEach(async () => {
     if (e.source === 'client') published.push(e);
   });
   logs.length = 0;
+  // Messages a previous test's connection left unacknowledged must not reach this one.
+  clearPendingFor(s.app, `${ME.uid}/zelvan_web`);
   mqtt = connect();
   await until(() => mqtt.isConnected, 5000, 'connection');
 });
