@@ -95,6 +95,24 @@ export function TeacherRow({ teacher }: { teacher: Teacher }): ReactNode {
   );
 }
 
+/** Course rows in list order, each marked "course-item". */
+export function CourseItems({ courses }: { courses: readonly Course[] }): ReactNode {
+  return courses.map((c, i) => (
+    <div key={c.cid ?? i} data-testid="course-item">
+      <CourseRow course={c} />
+    </div>
+  ));
+}
+
+/** Teacher rows in list order, each marked "teacher-item". */
+export function TeacherItems({ teachers }: { teachers: readonly Teacher[] }): ReactNode {
+  return teachers.map((t, i) => (
+    <div key={t.tid ?? i} data-testid="teacher-item">
+      <TeacherRow teacher={t} />
+    </div>
+  ));
+}
+
 export const LaterScreens = {
   /** The school's review list (`SchoolCommentProvider`). */
   openSchoolComments(school: School): Promise<void> {

@@ -15,7 +15,7 @@ import { SchoolAlbumListPage } from '../page/school_album_list_page';
 import { SchoolCourseListPage } from '../page/school_course_list_page';
 import { SchoolTeacherListPage } from '../page/school_teacher_list_page';
 import { SchoolVideoListPage } from '../page/school_video_list_page';
-import { CourseRow, TeacherRow } from './later_screens';
+import { CourseItems, TeacherItems } from './later_screens';
 import { openPhotoView } from './photo_view_wrapper';
 import type { SchoolPlace } from './school_page_state';
 import './school_detail.css';
@@ -132,11 +132,7 @@ export function SchoolDetailSections({
           onTap={on(() => push(<SchoolCourseListPage school={school} />))}
         />
         <div className="sd-rows" inert={!active}>
-          {courses.slice(0, FIRST_ROWS).map((c, i) => (
-            <div key={c.cid ?? i} data-testid="course-item">
-              <CourseRow course={c} />
-            </div>
-          ))}
+          <CourseItems courses={courses.slice(0, FIRST_ROWS)} />
         </div>
 
         <SectionHeader
@@ -146,11 +142,7 @@ export function SchoolDetailSections({
           onTap={on(() => push(<SchoolTeacherListPage teachers={teachers} />))}
         />
         <div className="sd-rows" inert={!active}>
-          {teachers.slice(0, FIRST_ROWS).map((t, i) => (
-            <div key={t.tid ?? i} data-testid="teacher-item">
-              <TeacherRow teacher={t} />
-            </div>
-          ))}
+          <TeacherItems teachers={teachers.slice(0, FIRST_ROWS)} />
         </div>
 
         <DividerWidget />
