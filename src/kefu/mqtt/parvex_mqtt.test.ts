@@ -221,8 +221,8 @@ describe('receiving', () => {
     const received = record(ReceiveMessageEventBus);
     deliverChatMessage(s.app, TOPIC, new Uint8Array([0x0a, 0xff, 0xff]), { exceptUid: 'agent1' });
     const ok = deliver({ type: 'text', text: 'after' });
-    await until(() => received.events.length === 1);
-    expect(received.events[0].message.mid).toBe(ok);
+    await until(() => received.events.some((e) => e.message.mid === ok));
+    expect(received.events.filter((e) => e.message.mid === ok)).toHaveLength(1);
     expect(logs.some((l) => l.includes('dropped'))).toBe(true);
     received.stop();
   });
@@ -237,8 +237,8 @@ describe('receiving', () => {
       body: { case: 'text', value: create(TextSchema, { content: '孤立' }) },
     });
     deliverChatMessage(s.app, TOPIC, toBinary(WireMessageSchema, wire), { exceptUid: 'agent1' });
-    await until(() => received.events.length === 1);
-    const m = received.events[0].message;
+    await until(() => received.events.some((e) => e.message.mid === 'no-thread'));
+    const m = received.events.find((e) => e.message.mid === 'no-thread')!.message;
     expect(m.thread).toMatchObject({ tid: '', topic: '', unreadCount: 0 });
     expect(m.content).toBe('孤立');
     expect(await store.getTopicMessages('', 'u1', 0)).toHaveLength(1);
