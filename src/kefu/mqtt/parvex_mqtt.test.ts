@@ -67,6 +67,15 @@ function deliver(spec: Partial<ChatMessageSpec> & { type: string }): string {
 
 const rows = () => store.getTopicMessages(TOPIC, 'u1', 0);
 
+/** Receipts this client published for one message (a previous test's late receipt is not counted). */
+const receiptsFor = (mid: string) =>
+  published.filter(
+    (e) =>
+      e.wire.type === 'notification_receipt' &&
+      e.wire.body.case === 'receipt' &&
+      e.wire.body.value.mid === mid,
+  );
+
 beforeAll(() => {
   setDebugSink((l) => logs.push(l));
   setKitToastHandler((m) => void logs.push('toast ' + m));
@@ -142,7 +151,7 @@ describe('receiving', () => {
     // My own "received" receipt comes back and updates the row.
     const status = receipt ? 'received' : 'stored';
     expect((await rows())[0]).toMatchObject({ mid, type: kind, status, ...stored });
-    const receipts = published.filter((e) => e.wire.type === 'notification_receipt');
+    const receipts = receiptsFor(mid);
     if (receipt) {
       expect(receipts).toHaveLength(1);
       expect(receipts[0].wire.body).toMatchObject({ case: 'receipt', value: { mid, status: 'received' } });
@@ -242,7 +251,7 @@ describe('receiving', () => {
     expect(m.thread).toMatchObject({ tid: '', topic: '', unreadCount: 0 });
     expect(m.content).toBe('孤立');
     expect(await store.getTopicMessages('', 'u1', 0)).toHaveLength(1);
-    expect(published).toHaveLength(0);
+    expect(receiptsFor('no-thread')).toHaveLength(0);
     expect(logs.some((l) => l.includes('receipt skipped'))).toBe(true);
     received.stop();
   });
