@@ -1,22 +1,13 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
-import { storeCoordinate } from '../../kefu/util/parvex_utils';
+import { parseCoordinate, storeCoordinate } from '../../kefu/util/parvex_utils';
 import { AMapLocationOption } from '../../plugins/location/amap_location_option';
 import { AmapLocationPlugin, type LocationFix } from '../../plugins/location/amap_location_plugin';
 
 // The home page's one-shot location fix: the located city goes to "cityName", the coordinates to
 // "latitude" and "longtitude" (numbers on Android, text elsewhere). Each fix is applied once, when
 // it arrives, so a city the user picks afterwards is not replaced by a later redraw.
-
-function asCoordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /** Stores what one fix carries; `stop` ends locating once the city is known. */
 export function applyLocationFix(fix: LocationFix, stop: () => void): void {
@@ -26,7 +17,7 @@ export function applyLocationFix(fix: LocationFix, stop: () => void): void {
       stop();
     } else if (key === 'latitude' || key === 'longitude') {
       debugLog(key, value);
-      const n = asCoordinate(value);
+      const n = parseCoordinate(value);
       if (n === null) {
         debugLog('定位坐标无效:', key);
         continue;

@@ -2,15 +2,19 @@ import { Device } from '../../app/util/device';
 import { settings } from '../../settings';
 import { prefs } from './preferences';
 
+/** A coordinate from a number or from text holding one; null for anything else. */
+export function parseCoordinate(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
 /** Reads a stored coordinate: a number, or text parsed as one; anything else reads as 0.0. */
 export function readStoredCoordinate(key: 'latitude' | 'longtitude'): number {
-  const v = prefs.get(key);
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string') {
-    const n = Number(v.trim());
-    return v.trim() !== '' && Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return parseCoordinate(prefs.get(key)) ?? 0;
 }
 
 /** Stores a coordinate the way the platform keeps it: a decimal on Android, text elsewhere. */

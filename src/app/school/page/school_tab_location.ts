@@ -1,5 +1,5 @@
 import { debugLog } from '../../../kefu/util/debug_log';
-import { storeCoordinate } from '../../../kefu/util/parvex_utils';
+import { parseCoordinate, storeCoordinate } from '../../../kefu/util/parvex_utils';
 import { prefs } from '../../../kefu/util/preferences';
 import {
   AMapAccuracyAuthorization,
@@ -22,15 +22,6 @@ import { Utils } from '../../util/utils';
 /** The consent flag, stored true when the user agrees; never stored false. */
 export const ALLOW_LOCATION_KEY = 'allowLocationRequest';
 
-function asCoordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /**
  * Stores what a fix carries: "city" under "locateCityName", "latitude" and "longitude" under
  * "latitude" and "longtitude" (numbers on Android, text elsewhere), "address" under
@@ -47,7 +38,7 @@ export function storeSchoolTabFix(fix: LocationFix): void {
     if (key === 'city') {
       if (typeof value === 'string') prefs.setString('locateCityName', value);
     } else if (key === 'latitude' || key === 'longitude') {
-      const n = asCoordinate(value);
+      const n = parseCoordinate(value);
       if (n === null) debugLog('定位坐标无效:', key);
       else storeCoordinate(key === 'latitude' ? 'latitude' : 'longtitude', n);
     } else if (key === 'address') {
