@@ -116,7 +116,8 @@ interface NetImageProps {
 export function NetImage({ src, className, style, placeholder, error, alt = '' }: NetImageProps) {
   // A new address starts over from "loading": the state is keyed by the address it belongs to.
   const [state, setState] = useState<{ src: string; s: LoadState }>({ src, s: 'loading' });
-  const s = state.src === src ? state.s : 'loading';
+  // No address: show the error display rather than an <img src=""> that asks for the page itself.
+  const s: LoadState = src === '' ? 'error' : state.src === src ? state.s : 'loading';
   return (
     <span
       className="w-net-image"

@@ -318,6 +318,8 @@ describe('message banner and stored lists', () => {
       });
       expect(screen.queryByText('你好')).toBeNull();
       act(() => vi.advanceTimersByTime(BANNER_DURATION_MS - 1));
+      // Without an avatar no picture asks for an empty address (that would fetch the page itself).
+      expect(document.querySelector('.w-banner-avatar img:not([data-image])')).toBeNull();
       // Without a handler the reply button is there and does nothing.
       fireEvent.click(document.querySelector('[aria-label="回复"]')!);
       expect(screen.getByText('第二条')).toBeInTheDocument();
