@@ -85,8 +85,9 @@ export default function register(r: Router, app: StandInContext): void {
   function personWithMobile(mobile: string, self: string): FriendJson | undefined {
     const a = findAccount(app, (x) => x.mobile === mobile && x.uid !== self);
     if (a) {
-      const { uid, username, nickname, avatar, description } = a;
-      return { uid, username, nickname, avatar, description, mobile };
+      // An account's user name is a credential (a visitor's doubles as its password): not shared.
+      const { uid, nickname, avatar, description } = a;
+      return { uid, nickname, avatar, description, mobile };
     }
     const known = [...sampleFriends, ...samplePeople].find((p) => p.mobile === mobile && p.uid !== self);
     if (!known) return undefined;
@@ -156,8 +157,9 @@ export default function register(r: Router, app: StandInContext): void {
       if (other === uid) continue;
       const a = accountByUid(app, other);
       if (!a) continue;
-      const { username, nickname, avatar, description, mobile } = a;
-      people.push({ uid: other, username, nickname, avatar, description, mobile, location: pos });
+      // Strangers nearby see a name and a picture, never the account's user name or phone number.
+      const { nickname, avatar, description } = a;
+      people.push({ uid: other, nickname, avatar, description, location: pos });
     }
     const ranked = people
       .map((x) => ({ x, d: distance(lat, lng, x.location.lat, x.location.lon) }))
