@@ -130,7 +130,11 @@ test('a school opened from the list shows its sections and counts, after the fou
     `课程信息(${courses})${courses > 2 ? '更多' : ''}`,
   );
   await expect(page1.getByTestId('course-item')).toHaveCount(Math.min(courses, 2));
-  await expect(page1.getByTestId('teacher-header')).toHaveText('教师信息(0)');
+  const teachers = (hit.teachers as unknown[]).length;
+  expect(teachers).toBeGreaterThan(0);
+  await expect(page1.getByTestId('teacher-header')).toHaveText(
+    `教师信息(${teachers})${teachers > 2 ? '更多' : ''}`,
+  );
   await expect(page1.getByTestId('album-header')).toHaveText(`相册(${listText(hit.album).length})`);
   await expect(page1.getByTestId('video-header')).toHaveCount(0);
   await expect(page1.getByTestId('school-distance')).toHaveText(/^\d+\.\d+km$/);
@@ -182,7 +186,8 @@ test('a school opened from the list shows its sections and counts, after the fou
   await page.screenshot({ path: test.info().outputPath('course-list.png') });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page1.getByTestId('teacher-header').click();
-  await expect(page.getByText('未找到相关信息')).toBeVisible();
+  await expect(page.getByTestId('school-teacher-list').getByTestId('teacher-item')).toHaveCount(teachers);
+  await page.screenshot({ path: test.info().outputPath('teacher-list.png') });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page1.getByTestId('course-header')).toBeVisible();
 });

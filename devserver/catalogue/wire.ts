@@ -188,7 +188,7 @@ export function schoolHit(s: SchoolRec): Json {
     campuses: campuses(s),
     tags: s.tags.map(tagJson),
     categories: categoriesOf(s),
-    teachers: [],
+    teachers: s.teacherIds.slice(0, 3).map((id) => teacherRest(c.teacherById.get(id)!)),
     showMobile: s.showMobile,
     showClaim: s.showClaim,
     showKeFu: s.showKeFu,
