@@ -1,16 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seedPrefs, storedPref, test } from './fixtures';
 import { configurePorts, waitForPorts } from './ports';
-
-async function seedPrefs(page: Page, values: Record<string, string | boolean>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, values);
-}
-
-const storedText = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as unknown, key);
 
 test('platform calls go through the test ports from the first one on', async ({ page }) => {
   await configurePorts(page, { weChatInstalled: true });
@@ -39,6 +28,6 @@ test('a faked location fix reaches the locating page and is stored', async ({ pa
     }),
   );
   expect(delivered.length).toBeGreaterThan(0);
-  await expect.poll(() => storedText(page, 'latitude')).toBe('23.1291');
-  expect(await storedText(page, 'longtitude')).toBe('113.2644');
+  await expect.poll(() => storedPref(page, 'latitude')).toBe('23.1291');
+  expect(await storedPref(page, 'longtitude')).toBe('113.2644');
 });

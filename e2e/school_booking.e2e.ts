@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { expect, requestsTo, test } from './fixtures';
+import { codeSentTo, expect, newMobile, requestsTo, signIn, test } from './fixtures';
 
 // The trial-lesson booking and the school claim in Chromium against the stand-in: the form's
 // enabling rule, the get-code count-down, wrong and right codes, and a claim with its documents
@@ -16,54 +16,9 @@ const home = {
   acceptPrivacyProtocal: true,
 };
 
-async function seedPrefs(page: Page, values: Record<string, unknown>, secrets: Record<string, string>) {
-  await page.addInitScript(
-    ([plain, secret]) => {
-      for (const [k, v] of Object.entries(plain))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      // The protected store of the browser build: Base64 of the percent-encoded JSON text.
-      for (const [k, v] of Object.entries(secret))
-        localStorage.setItem(`cap_sec_${k}`, btoa(encodeURIComponent(JSON.stringify(v))));
-    },
-    [values, secrets] as const,
-  );
-}
-
-function newMobile(): string {
-  return '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-}
-
-/** Signs a new user in at the stand-in and seeds the identity the app keeps; the user's token. */
-async function signIn(page: Page, extra: Record<string, unknown> = {}): Promise<string> {
-  const mobile = newMobile();
-  const sent = await page.request.get(`/sms/api/send/orvemna?mobile=${mobile}&client=zelvan_web`);
-  const code = ((await sent.json()) as { data: { code: string } }).data.code;
-  const tokenReply = await page.request.post('/mobile/token', {
-    headers: { authorization: 'Basic Zm9ybWFsOnRocmVhZA==' },
-    form: { grant_type: 'mobile', mobile, code },
-  });
-  const token = ((await tokenReply.json()) as { access_token: string }).access_token;
-  const profile = await page.request.get('/api/user/profile?client=zelvan_web', {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const user = ((await profile.json()) as { data: { uid: string; username: string } }).data;
-  await seedPrefs(
-    page,
-    { ...home, parvex_isLogin: true, parvex_isAuthenticated: true, parvex_uid: user.uid, ...extra },
-    { parvex_accessToken: token, parvex_username: user.username },
-  );
-  return token;
-}
-
 /** The logged requests to `path` that this test's user made. */
 async function mine(page: Page, path: string, token: string) {
   return (await requestsTo(page, path)).filter((r) => r.headers['authorization'] === `Bearer ${token}`);
-}
-
-/** The code the stand-in sent to the number (what the phone would show). */
-async function codeSentTo(page: Page, mobile: string): Promise<string> {
-  const res = await page.request.get(`/__standin/sms/code?mobile=${mobile}`);
-  return ((await res.json()) as { data: { code: string } }).data.code;
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -75,7 +30,7 @@ test('booking: enabled only when complete, count-down, wrong code refused, right
 }) => {
   await page.clock.install();
   const stored = newMobile();
-  const token = await signIn(page, { parvex_mobile: stored });
+  const { token } = await signIn(page, { ...home, parvex_mobile: stored });
   await page.goto(`/shool/appoint?sid=${SID}`);
   const form = page.getByTestId('school-appoint-page');
   await expect(form.getByRole('heading', { level: 2 })).toHaveText(/\S/);
@@ -217,7 +172,7 @@ async function choosePicture(
 test('claim: documents uploaded and saved, the claim submitted, and shown again on reopening', async ({
   page,
 }) => {
-  const token = await signIn(page);
+  const { token } = await signIn(page, home);
   const claimPath = `/shool/claim?sid=${CLAIM_SID}`;
   await page.goto(claimPath);
   const form = page.getByTestId('school-claim-page');

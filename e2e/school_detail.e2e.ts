@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, requestsTo, test } from './fixtures';
+import { expect, requestsTo, seedPrefs, signIn, test } from './fixtures';
 import { configurePorts, waitForPorts } from './ports';
 
 // The school detail and preview pages in Chromium against the stand-in: opened from a row of the
@@ -20,46 +20,6 @@ const home = {
 };
 
 type Json = Record<string, unknown>;
-
-async function seedPrefs(page: Page, values: Record<string, unknown>, secrets: Record<string, string> = {}) {
-  await page.addInitScript(
-    ([plain, secret]) => {
-      for (const [k, v] of Object.entries(plain))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      // The protected store of the browser build: Base64 of the percent-encoded value.
-      for (const [k, v] of Object.entries(secret))
-        localStorage.setItem(`cap_sec_${k}`, btoa(encodeURIComponent(v)));
-    },
-    [values, secrets] as const,
-  );
-}
-
-/** Signs a new user in with an SMS code at the stand-in; the identity the app keeps for it. */
-async function signedInUser(page: Page): Promise<{ uid: string; token: string }> {
-  const mobile = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const code = await page.request.get(`/sms/api/send/orvemna?mobile=${mobile}&client=zelvan_web`);
-  const sent = ((await code.json()) as { data: { code: string } }).data.code;
-  const tokenReply = await page.request.post('/mobile/token', {
-    headers: { authorization: 'Basic Zm9ybWFsOnRocmVhZA==' },
-    form: { grant_type: 'mobile', mobile, code: sent },
-  });
-  const token = ((await tokenReply.json()) as { access_token: string }).access_token;
-  const profile = await page.request.get('/api/user/profile?client=zelvan_web', {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const uid = ((await profile.json()) as { data: { uid: string } }).data.uid;
-  return { uid, token };
-}
-
-async function seedSignedIn(page: Page, extra: Record<string, unknown> = {}) {
-  const { uid, token } = await signedInUser(page);
-  await seedPrefs(
-    page,
-    { ...home, parvex_isLogin: true, parvex_isAuthenticated: true, parvex_uid: uid, ...extra },
-    { parvex_accessToken: token },
-  );
-  return uid;
-}
 
 /** Changes the hits of the recommended list's replies before the app sees them. */
 async function editListHits(page: Page, edit: (hit: Json, index: number) => void) {
@@ -212,15 +172,15 @@ test('a signed-out user who taps follow reaches the SMS sign-in page', async ({ 
   await expect(detail(page).getByTestId('follow-toggle')).toHaveText('+ 关注');
   await detail(page).getByTestId('follow-toggle').click();
   await expect(page).toHaveURL(/\/login\/smsLogin$/);
-  // The sign-in page, or the not-found page while sign-in is not part of the build.
-  await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+  await expect(page.getByTestId('sms-login-page')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('signed-out-follow.png') });
 });
 
 test('a signed-in follow sends the toggle and shows "已关注"; the share goes to WeChat with the link', async ({
   page,
 }) => {
-  const uid = await seedSignedIn(page);
+  const { uid } = await signIn(page, home);
   await configurePorts(page, { weChatInstalled: true });
   const { sid } = await openFirstSchool(page);
   const toggle = detail(page).getByTestId('follow-toggle');
@@ -260,7 +220,7 @@ test('a signed-in follow sends the toggle and shows "已关注"; the share goes 
 test('signed in, the free trial opens the booking form and the claim entry the claim form', async ({
   page,
 }) => {
-  await seedSignedIn(page);
+  await signIn(page, home);
   await editListHits(page, (h) => Object.assign(h, { appoint: true, showClaim: true, showKeFu: false }));
   const release = await holdReplies(page, '/api/v1/school/settings', (d) =>
     Object.assign(d, { showKeFu: true, showMobile: false, showAppoint: true }),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { findSchools } from '../devserver/catalogue/data';
-import { expect, test } from './fixtures';
+import { expect, seedPrefs, storedPref, test } from './fixtures';
 import { configurePorts, waitForPorts } from './ports';
 
 // The schools tab in Chromium against the stand-in: the tab strip, the recommended and category
@@ -30,16 +30,6 @@ const interest = {
   interestCategoryCid: '202009051432241',
   acceptPrivacyProtocal: true,
 };
-
-async function seedPrefs(page: Page, values: Record<string, string | boolean | number>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, values);
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as unknown, key);
 
 const pane = (page: Page, title: string) => page.locator(`[data-school-tab="${title}"]`);
 const rows = (page: Page, title: string) => pane(page, title).getByTestId('school-row');
@@ -222,7 +212,7 @@ test.describe('with consent to locate stored', () => {
     await page.getByTestId('school-tab-city').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: '广州市' }).click();
     await expect(page.getByTestId('school-tab-city')).toHaveText('广州市');
-    expect(await stored(page, 'cityName')).toBe('广州市');
+    expect(await storedPref(page, 'cityName')).toBe('广州市');
     // Both living lists start again from page 0 in the new city.
     for (const cid of [art, interest.interestCategoryCid]) {
       await expect
@@ -314,7 +304,7 @@ test('first start asks for consent; 拒绝 stores nothing and asks again next ti
   await page.screenshot({ path: test.info().outputPath('consent.png') });
   await dialog.getByRole('button', { name: '拒绝' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await stored(page, 'allowLocationRequest')).toBeNull();
+  expect(await storedPref(page, 'allowLocationRequest')).toBeNull();
   expect(
     await page.evaluate(() => window.__ports!.locationCommands().filter((c) => c.method === 'setApiKey')),
   ).toEqual([]);
@@ -329,7 +319,7 @@ for (const platform of ['web', 'android'] as const) {
     await page.goto('/');
     await waitForPorts(page);
     await page.locator('ion-alert').getByRole('button', { name: '同意' }).click();
-    await expect.poll(() => stored(page, 'allowLocationRequest')).toBe(true);
+    await expect.poll(() => storedPref(page, 'allowLocationRequest')).toBe(true);
     // The schools tab's own continuous request (the home page's one-shot fix runs beside it).
     const continuous = () =>
       page.evaluate(
@@ -354,10 +344,10 @@ for (const platform of ['web', 'android'] as const) {
           window.__ports!.emitLocation({ city: '广州市', latitude: f[0], longitude: f[1], address: f[2] }),
         [lat, lng, address],
       );
-      await expect.poll(() => stored(page, 'latitude')).toBe(asStored(lat));
-      expect(await stored(page, 'longtitude')).toBe(asStored(lng));
-      expect(await stored(page, 'locateAddress')).toBe(address);
-      expect(await stored(page, 'locateCityName')).toBe('广州市');
+      await expect.poll(() => storedPref(page, 'latitude')).toBe(asStored(lat));
+      expect(await storedPref(page, 'longtitude')).toBe(asStored(lng));
+      expect(await storedPref(page, 'locateAddress')).toBe(address);
+      expect(await storedPref(page, 'locateCityName')).toBe('广州市');
     }
 
     // The next start asks nothing and locates at once.
@@ -376,7 +366,7 @@ test('a deep-link id stored at start is cleared and its preview opens', async ({
   await seedPrefs(page, { ...interest, allowLocationRequest: true, unilinks_preview_sid: school.sid });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect.poll(() => stored(page, 'unilinks_preview_sid')).toBe('');
+  await expect.poll(() => storedPref(page, 'unilinks_preview_sid')).toBe('');
   await expect(page).toHaveURL(PREVIEW_PAGE);
   await expect(
     page.locator('.ion-page:not(.ion-page-hidden)').last().getByText(school.name).first(),

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seedPrefs, test } from './fixtures';
 
 // The application shell in Chromium against the stand-in: splash hand-over, the five-tab home
 // page, tab keep-alive, the hardware back button's exit hint, unknown paths and the dark theme.
 
 const TAB_TITLES = ['首页', '网课', '分类', '消息', '我的'];
-
-/** Puts values into the preference store before the app starts (the web store's own form). */
-async function seedPrefs(page: Page, values: Record<string, string | boolean | number>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, values);
-}
 
 // The schools tab asks for location consent unless it was given; these runs have given it.
 const seededHome = {

@@ -14,7 +14,6 @@ type Module = Record<string, unknown>;
 /** Route groups, loaded with the shell (they only define paths; their pages load lazily). */
 const routerModules = import.meta.glob<Module>(
   [
-    '../login/login_router.{ts,tsx}',
     '../setting/setting_router.{ts,tsx}',
     '../school/school_router.{ts,tsx}',
     '../course/course_router.{ts,tsx}',
@@ -40,7 +39,6 @@ const pageModules = import.meta.glob<Module>([
 
 /** The route groups in the order in which they are registered: [export name, file without extension]. */
 export const ROUTE_GROUPS: readonly (readonly [string, string])[] = [
-  ['LoginRouter', '../login/login_router'],
   ['SettingRouter', '../setting/setting_router'],
   ['ShoolRouter', '../school/school_router'],
   ['CourseRouter', '../course/course_router'],

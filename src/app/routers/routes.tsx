@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
+import { LoginRouter } from '../login/login_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
 import { featurePage, presentRouteGroups } from './feature_modules';
@@ -53,7 +54,7 @@ export class Routes {
       handlerFunc: (_q, p) => recordPage(p.key ?? '') ?? notFound(),
     });
 
-    Routes.routeGroups = [];
+    Routes.routeGroups = [new LoginRouter()];
     Routes.routeGroups.push(...presentRouteGroups());
     for (const group of Routes.routeGroups) group.initRouter(router);
   }

@@ -1,0 +1,62 @@
+import { maskPhone } from '../../../kefu/util/debug_log';
+import { prefs } from '../../../kefu/util/preferences';
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { Toast } from '../../util/toast';
+import { MyButton } from '../../widgets/my_button';
+import { enablingRules, PASSWORD_MAX_LENGTH } from '../login_rules';
+import { LoginFormPage, useButtonEnabled, useFormInput, useKeyboardConfig } from '../widget/login_form';
+import { MyTextField } from '../widget/my_text_field';
+
+/** The account line: the stored mobile number, masked, or nothing when none is stored. */
+export function accountText(mobile: string): string {
+  return mobile === '' ? '设置账号' : `设置账号 ${maskPhone(mobile)}`;
+}
+
+/**
+ * The password update page: the old and the new password. No request of the service takes an old
+ * password, so "确认" sends the user to the reset by SMS code instead of pretending to change it.
+ */
+export function UpdatePasswordPage() {
+  const l10n = useAppLocalizations();
+  const oldPassword = useFormInput();
+  const newPassword = useFormInput();
+  const enabled = useButtonEnabled([oldPassword, newPassword], enablingRules.updatePassword);
+  const keyboardConfig = useKeyboardConfig([oldPassword, newPassword]);
+
+  const confirm = () => {
+    Toast.show('请通过短信验证码重置密码');
+    void NavigatorUtils.push('/login/resetPassword');
+  };
+
+  return (
+    <LoginFormPage
+      testId="update-password-page"
+      appBar={{ title: '修改密码' }}
+      heading={l10n.resetLoginPassword}
+      align="center"
+      keyboardConfig={keyboardConfig}
+    >
+      <p className="login-account">{accountText(prefs.getString('parvex_mobile'))}</p>
+      <MyTextField
+        controller={oldPassword.controller}
+        maxLength={PASSWORD_MAX_LENGTH}
+        keyboardType="visiblePassword"
+        hintText="请确认旧密码"
+        focusNode={oldPassword.focus}
+        isPassword
+      />
+      <MyTextField
+        controller={newPassword.controller}
+        maxLength={PASSWORD_MAX_LENGTH}
+        keyboardType="visiblePassword"
+        hintText="请输入新密码"
+        focusNode={newPassword.focus}
+        isPassword
+      />
+      <div className="login-submit">
+        <MyButton text="确认" onPressed={enabled ? confirm : null} />
+      </div>
+    </LoginFormPage>
+  );
+}
