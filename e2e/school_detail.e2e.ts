@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, requestsTo, seedPrefs, signIn, test } from './fixtures';
+import { codeSentTo, expect, newMobile, requestsTo, seedPrefs, signIn, storedPref, test } from './fixtures';
 import { configurePorts, waitForPorts } from './ports';
 
 // The school detail and preview pages in Chromium against the stand-in: opened from a row of the
@@ -166,15 +166,68 @@ test('the settings reply shows "电话" and replaces the switches of the record'
   await page.screenshot({ path: test.info().outputPath('settings-switched.png') });
 });
 
-test('a signed-out user who taps follow reaches the SMS sign-in page', async ({ page }) => {
+test('a signed-out follow opens the SMS sign-in; signed in, the user is back and the next tap follows', async ({
+  page,
+}) => {
   await seedPrefs(page, home);
   await openFirstSchool(page);
-  await expect(detail(page).getByTestId('follow-toggle')).toHaveText('+ 关注');
-  await detail(page).getByTestId('follow-toggle').click();
+  const toggle = detail(page).getByTestId('follow-toggle');
+  await expect(toggle).toHaveText('+ 关注');
+  await toggle.click();
   await expect(page).toHaveURL(/\/login\/smsLogin$/);
-  await expect(page.getByTestId('sms-login-page')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible();
+  const form = page.getByTestId('sms-login-page');
+  await expect(form.getByRole('heading', { name: '验证码登录' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('signed-out-follow.png') });
+
+  const phone = form.getByPlaceholder('请输入手机号');
+  const code = form.getByPlaceholder('请输入验证码');
+  const getCode = form.getByTestId('my-text-field-code');
+  const login = form.getByRole('button', { name: '登录', exact: true });
+  const toast = (text: string) => page.locator('ion-toast').filter({ hasText: text });
+  const mobile = newMobile('139');
+
+  // Ten digits: no code request, and the button waits for 11 and 6 characters.
+  await phone.fill(mobile.slice(0, 10));
+  await getCode.click();
+  await expect(toast('请输入有效的手机号')).toBeVisible();
+  await expect(getCode).toHaveText('获取验证码');
+  await code.fill('12345');
+  await expect(login).toBeDisabled();
+  await phone.fill(mobile);
+  await expect(login).toBeDisabled();
+  await code.fill('123456');
+  await expect(login).toBeEnabled();
+  expect(await requestsTo(page, '/sms/api/send/orvemna')).not.toContainEqual(
+    expect.objectContaining({ rawQuery: expect.stringContaining(mobile.slice(0, 10) + '&') }),
+  );
+
+  await getCode.click();
+  await expect(toast('验证码发送成功')).toBeVisible();
+  await expect(getCode).toBeDisabled();
+  await expect(getCode).toHaveText(/^（\d+ s）$/);
+  const sent = await codeSentTo(page, mobile);
+  await code.fill(sent === '000000' ? '111111' : '000000');
+  await login.click();
+  await expect(toast('验证码错误')).toBeVisible();
+  const asked = async () =>
+    [
+      ...(await requestsTo(page, '/api/user/bind/mobile')),
+      ...(await requestsTo(page, '/mobile/token')),
+    ].filter((r) => r.body.includes(mobile));
+  expect(await asked()).toEqual([]);
+
+  // The right code binds the new number to the visitor in use and closes the page.
+  await expect.poll(() => storedPref(page, 'parvex_isLogin')).toBe(true);
+  await code.fill(sent);
+  await login.click();
+  await expect(detail(page)).toBeVisible();
+  await expect(page).not.toHaveURL(/login/);
+  expect(await storedPref(page, 'parvex_isAuthenticated')).toBe(true);
+  expect(await storedPref(page, 'parvex_mobile')).toBe(mobile);
+  expect(JSON.parse((await asked())[0].body)).toMatchObject({ mobile, code: sent });
+  await expect(toggle).toHaveText('+ 关注');
+  await toggle.click();
+  await expect(toggle).toHaveText('已关注');
 });
 
 test('a signed-in follow sends the toggle and shows "已关注"; the share goes to WeChat with the link', async ({
