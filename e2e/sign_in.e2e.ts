@@ -213,3 +213,21 @@ test('the password update page shows the masked number and sends the user to the
   await expect(toast(page, '请通过短信验证码重置密码')).toBeVisible();
   await expect(page).toHaveURL(/\/login\/resetPassword$/);
 });
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the password and SMS sign-in pages', async ({ page }) => {
+    await seedPrefs(page, { ...home, parvex_mobile: '13812345678' });
+    await page.goto('/login');
+    await expect(page.getByTestId('login-page').getByPlaceholder('请输入账号')).toHaveValue('13812345678');
+    await page.screenshot({ path: test.info().outputPath('login-dark.png') });
+    await button(page, '验证码登录').click();
+    await expect(smsPage(page)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('sms-login-dark.png') });
+    // Leaving the SMS page returns to the password page beneath it.
+    await smsPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+});
