@@ -3,16 +3,9 @@ import type { IRouterProvider } from '../routers/i_router_provider';
 import { lazyHandler, lazyPage } from '../routers/lazy_page';
 
 // The route group of the sign-in screens. None of the paths takes query values; every opening
-// builds a fresh screen with fresh state machines.
+// builds a fresh screen with fresh state machines. The screens load on first use, as one module.
 
-const loginPage = lazyPage(() => import('./provider/login_provider'), 'LoginProvider');
-const registerPage = lazyPage(() => import('./provider/register_provider'), 'RegisterProvider');
-const smsLoginPage = lazyPage(() => import('./provider/sms_login_provider'), 'SMSLoginProvider');
-const resetPasswordPage = lazyPage(() => import('./provider/register_provider'), 'ResetPasswordProvider');
-const updatePasswordPage = lazyPage(
-  () => import('./provider/update_password_provider'),
-  'UpdatePasswordProvider',
-);
+const screens = () => import('./login_pages');
 
 export class LoginRouter implements IRouterProvider {
   /** Password sign-in (no control of the application opens it). */
@@ -24,10 +17,10 @@ export class LoginRouter implements IRouterProvider {
   static readonly updatePasswordPage = '/login/updatePassword';
 
   initRouter(router: AppRouter): void {
-    router.define(LoginRouter.loginPage, lazyHandler(loginPage));
-    router.define(LoginRouter.registerPage, lazyHandler(registerPage));
-    router.define(LoginRouter.smsLoginPage, lazyHandler(smsLoginPage));
-    router.define(LoginRouter.resetPasswordPage, lazyHandler(resetPasswordPage));
-    router.define(LoginRouter.updatePasswordPage, lazyHandler(updatePasswordPage));
+    router.define(LoginRouter.loginPage, lazyHandler(lazyPage(screens, 'LoginProvider')));
+    router.define(LoginRouter.registerPage, lazyHandler(lazyPage(screens, 'RegisterProvider')));
+    router.define(LoginRouter.smsLoginPage, lazyHandler(lazyPage(screens, 'SMSLoginProvider')));
+    router.define(LoginRouter.resetPasswordPage, lazyHandler(lazyPage(screens, 'ResetPasswordProvider')));
+    router.define(LoginRouter.updatePasswordPage, lazyHandler(lazyPage(screens, 'UpdatePasswordProvider')));
   }
 }
