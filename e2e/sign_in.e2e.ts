@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { codeSentTo, expect, newMobile, requestsTo, seedPrefs, storedPref, test } from './fixtures';
 import { configurePorts, waitForPorts } from './ports';
 
@@ -28,9 +28,8 @@ async function existingAccount(page: Page): Promise<string> {
   return mobile;
 }
 
-/** Types a number on the SMS page, asks for its code and types the code the phone received. */
-async function typeNumberAndCode(page: Page, mobile: string) {
-  const form = smsPage(page);
+/** Types a number into a form, asks for its code and types the code the phone received. */
+async function typeNumberAndCode(page: Page, mobile: string, form: Locator = smsPage(page)) {
   await form.getByPlaceholder('请输入手机号').fill(mobile);
   await form.getByTestId('my-text-field-code').click();
   await expect(toast(page, '验证码发送成功')).toBeVisible();
@@ -156,10 +155,7 @@ test('registration, then the password sign-in opens with the number and goes hom
 
   const register = page.getByTestId('register-page');
   await expect(register.getByRole('heading', { name: '开启你的账号' })).toBeVisible();
-  await register.getByPlaceholder('请输入手机号').fill(mobile);
-  await register.getByTestId('my-text-field-code').click();
-  await expect(toast(page, '验证码发送成功')).toBeVisible();
-  await register.getByPlaceholder('请输入验证码').fill(await codeSentTo(page, mobile));
+  await typeNumberAndCode(page, mobile, register);
   await register.getByPlaceholder('请输入密码').fill('secret1');
   await page.screenshot({ path: test.info().outputPath('register.png') });
   await button(page, '注册').click();
@@ -183,10 +179,7 @@ test('registration, then the password sign-in opens with the number and goes hom
   await page.goto('/login/resetPassword');
   const reset = page.getByTestId('reset-password-page');
   await expect(reset.getByRole('heading', { name: '重置登录密码' })).toBeVisible();
-  await reset.getByPlaceholder('请输入手机号').fill(mobile);
-  await reset.getByTestId('my-text-field-code').click();
-  await expect(toast(page, '验证码发送成功')).toBeVisible();
-  await reset.getByPlaceholder('请输入验证码').fill(await codeSentTo(page, mobile));
+  await typeNumberAndCode(page, mobile, reset);
   await reset.getByPlaceholder('请输入密码').fill('secret2');
   await button(page, '确认').click();
   await expect(toast(page, '修改密码成功')).toBeVisible();

@@ -11,17 +11,18 @@ import { useAppLocalizations } from '../../localization/app_localizations';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { MyButton } from '../../widgets/my_button';
-import { enablingRules, PASSWORD_MAX_LENGTH, PHONE_LENGTH } from '../login_rules';
+import { enablingRules } from '../login_rules';
 import {
   HOME_PATH,
   LoginFormPage,
   onFailureState,
+  PasswordField,
+  PhoneField,
   storeMobile,
   useButtonEnabled,
   useFormInput,
   useKeyboardConfig,
 } from '../widget/login_form';
-import { MyTextField } from '../widget/my_text_field';
 
 /** Whether the page that pushed the current one is the home page (read once, when the page opens). */
 function useOpenedFromHome(): boolean {
@@ -75,21 +76,8 @@ export function LoginPage() {
       align="start"
       keyboardConfig={keyboardConfig}
     >
-      <MyTextField
-        controller={phone.controller}
-        maxLength={PHONE_LENGTH}
-        keyboardType="phone"
-        hintText={l10n.inputUsernameHint}
-        focusNode={phone.focus}
-      />
-      <MyTextField
-        controller={password.controller}
-        maxLength={PASSWORD_MAX_LENGTH}
-        keyboardType="visiblePassword"
-        hintText={l10n.inputPasswordHint}
-        focusNode={password.focus}
-        isPassword
-      />
+      <PhoneField input={phone} hintText={l10n.inputUsernameHint} />
+      <PasswordField input={password} hintText={l10n.inputPasswordHint} />
       <div className="login-submit">
         <MyButton text={l10n.login} onPressed={enabled ? login : null} />
       </div>

@@ -3,21 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc } from '../../../kefu/blocs/login/login_bloc';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
 import { GetProfileEvent } from '../../../kefu/blocs/profile/profile_event';
-import { CodeResult } from '../../../kefu/model/code_result';
 import { JsonResult } from '../../../kefu/model/json_result';
 import { OAuth } from '../../../kefu/model/oauth';
 import { User } from '../../../kefu/model/user';
 import { UserRepository } from '../../../kefu/repositories/user_repository';
 import { prefs } from '../../../kefu/util/preferences';
-import { BlocProvider, useBloc } from '../../../sdk/blocs/bloc_react';
-import { captureLog, deferred, fakeRepository, type Calls } from '../../../sdk/blocs/machine_testing';
+import { useBloc } from '../../../sdk/blocs/bloc_react';
+import { captureLog, deferred } from '../../../sdk/blocs/machine_testing';
 import { overrideSettings } from '../../../settings';
 import { setNavDriver } from '../../routers/navigator_utils';
+import { recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import { LoginMachines } from '../provider/login_machines';
 import { AgreementLinks } from '../widget/agreement_links';
 import { LoginPage } from './login_page';
 import { RegisterPage, ResetPasswordPage } from './register_page';
+import { calls, codeReply, input, renderWithMachines, settle, type } from './login_page_testing';
 import { UpdatePasswordPage } from './update_password_page';
 
 // The password sign-in, registration, reset and password update pages over sign-in machines whose
@@ -39,17 +40,10 @@ beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
   toasts = [];
-  nav = [];
   opener.pushedByRoute = undefined;
   log = captureLog();
   vi.spyOn(Toast, 'show').mockImplementation((m) => void toasts.push(String(m)));
-  setNavDriver({
-    push: (p) => nav.push(p),
-    replace: (p) => nav.push(`replace ${p}`),
-    root: (p) => nav.push(`root ${p}`),
-    back: () => nav.push('back'),
-    canGoBack: () => true,
-  });
+  nav = recordNavigation();
 });
 afterEach(() => {
   setNavDriver(null);
@@ -58,39 +52,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderWith(replies: Record<string, unknown>, page: React.ReactNode) {
-  const repo = fakeRepository<UserRepository>(replies);
-  const profileRepo = fakeRepository<UserRepository>({ getProfile: new User({ uid: 'u1' }) });
-  const login = new LoginBloc(repo);
-  const profile = new ProfileBloc(profileRepo);
-  render(
-    <BlocProvider value={profile}>
-      <BlocProvider value={login}>{page}</BlocProvider>
-    </BlocProvider>,
-  );
-  return { repo, profileRepo, login, profile };
-}
-
-const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
-const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });
+const renderWith = renderWithMachines;
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
-const calls = (repo: Calls, op: string) => repo.calls.filter(([name]) => name === op).map(([, args]) => args);
-const settle = (...blocs: { idle(): Promise<void> }[]) =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    for (const b of blocs) await b.idle();
-  });
-
-const codeReply = (code = CODE) =>
-  async function () {
-    prefs.setString('parvex_code', code);
-    return new CodeResult('验证码发送成功', 200, false, code);
-  };
 
 describe('password sign-in', () => {
-  it('opens with the stored number and enables "登录" from a 6-character password', () => {
+  it('opens with the stored number and enables "登录" from a 6-character password', async () => {
     prefs.setString('parvex_mobile', MOBILE);
-    renderWith({}, <LoginPage />);
+    await renderWith({}, <LoginPage />);
     expect(input('请输入账号').value).toBe(MOBILE);
     expect(screen.getByTestId('my-text-field-clear')).toBeInTheDocument();
     type('请输入密码', 'abcde');
@@ -105,7 +73,10 @@ describe('password sign-in', () => {
     ['opened elsewhere or alone: a single new home page', undefined, ['root /home']],
   ])('%s', async (_name, pushedBy, expected) => {
     opener.pushedByRoute = pushedBy;
-    const { repo, login, profile, profileRepo } = renderWith({ login: new OAuth(200, 't') }, <LoginPage />);
+    const { repo, login, profile, profileRepo } = await renderWith(
+      { login: new OAuth(200, 't') },
+      <LoginPage />,
+    );
     type('请输入账号', MOBILE);
     type('请输入密码', 'secret1');
     fireEvent.click(button('登录'));
@@ -120,7 +91,7 @@ describe('password sign-in', () => {
     ['a wrong password', new OAuth(400), '用户名或密码错误'],
     ['no answer', new Error('timed out'), '网络异常，请稍后重试'],
   ])('%s: a toast, the form kept, nothing stored', async (_name, reply, toast) => {
-    const { login } = renderWith({ login: reply }, <LoginPage />);
+    const { login } = await renderWith({ login: reply }, <LoginPage />);
     type('请输入账号', MOBILE);
     type('请输入密码', 'secret1');
     fireEvent.click(button('登录'));
@@ -131,15 +102,13 @@ describe('password sign-in', () => {
     expect(nav).toEqual([]);
   });
 
-  it('leads to the SMS sign-in, the reset and the registration', () => {
-    renderWith({}, <LoginPage />);
+  it('leads to the SMS sign-in, the reset and the registration', async () => {
+    await renderWith({}, <LoginPage />);
     fireEvent.click(button('验证码登录'));
     fireEvent.click(button('忘记密码'));
     fireEvent.click(button('还没账号？快去注册'));
-    return act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      expect(nav).toEqual(['/login/smsLogin', '/login/resetPassword', '/login/register']);
-    });
+    await settle();
+    expect(nav).toEqual(['/login/smsLogin', '/login/resetPassword', '/login/register']);
   });
 });
 
@@ -153,8 +122,8 @@ describe('registration and reset', () => {
   }
 
   it('registration sends the code, stores the number and goes back', async () => {
-    const { repo, login } = renderWith(
-      { requestCode: codeReply(), register: new JsonResult('注册成功', 200) },
+    const { repo, login } = await renderWith(
+      { requestCode: codeReply(false, CODE), register: new JsonResult('注册成功', 200) },
       <RegisterPage />,
     );
     expect(screen.getByRole('heading', { name: '开启你的账号' })).toBeInTheDocument();
@@ -168,8 +137,8 @@ describe('registration and reset', () => {
   });
 
   it('a refused registration shows the message and keeps the form; a wrong code sends nothing', async () => {
-    const { repo, login } = renderWith(
-      { requestCode: codeReply(), register: new JsonResult('该手机号已注册，请直接登录', 409) },
+    const { repo, login } = await renderWith(
+      { requestCode: codeReply(false, CODE), register: new JsonResult('该手机号已注册，请直接登录', 409) },
       <RegisterPage />,
     );
     await fill(login, '000000');
@@ -186,8 +155,8 @@ describe('registration and reset', () => {
   });
 
   it('a reset sends the code and stays on the page with "修改密码成功"', async () => {
-    const { repo, login } = renderWith(
-      { requestCode: codeReply(), changePassword: new JsonResult('修改密码成功', 200) },
+    const { repo, login } = await renderWith(
+      { requestCode: codeReply(false, CODE), changePassword: new JsonResult('修改密码成功', 200) },
       <ResetPasswordPage />,
     );
     expect(screen.getByRole('heading', { name: '重置登录密码' })).toBeInTheDocument();
@@ -209,20 +178,20 @@ describe('password update', () => {
   it.each<[string, string]>([
     ['13812345678', '设置账号 138****5678'],
     ['', '设置账号'],
-  ])('shows the stored number %j masked', (mobile, text) => {
+  ])('shows the stored number %j masked', async (mobile, text) => {
     if (mobile) prefs.setString('parvex_mobile', mobile);
-    renderWith({}, <UpdatePasswordPage />);
+    await renderWith({}, <UpdatePasswordPage />);
     expect(screen.getByText(text, { exact: true })).toBeInTheDocument();
   });
 
   it('"确认" sends nothing and opens the reset by SMS code', async () => {
-    const { repo } = renderWith({}, <UpdatePasswordPage />);
+    const { repo } = await renderWith({}, <UpdatePasswordPage />);
     type('请确认旧密码', 'abcdef');
     type('请输入新密码', 'abcde');
     expect(button('确认')).toBeDisabled();
     type('请输入新密码', 'ghijkl');
     fireEvent.click(button('确认'));
-    await act(async () => await new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(toasts).toEqual(['请通过短信验证码重置密码']);
     expect(nav).toEqual(['/login/resetPassword']);
     expect(repo.calls).toEqual([]);
@@ -250,7 +219,7 @@ it('the profile fetch sent just before the page closes still runs to its end', a
   expect(close).not.toHaveBeenCalled();
   reply.resolve(new User({ uid: 'u1' }));
   await bloc!.idle();
-  await act(async () => await new Promise((r) => setTimeout(r, 0)));
+  await settle();
   expect(fetch).toHaveBeenCalledTimes(1);
   expect(states.at(-1)).toMatch(/^ProfileSuccess/);
   expect(close).toHaveBeenCalledTimes(1);
@@ -261,7 +230,7 @@ it('the agreement links open the pages of the agreement site', async () => {
   render(<AgreementLinks />);
   fireEvent.click(screen.getByText('《用户协议》'));
   fireEvent.click(screen.getByText('《隐私政策》'));
-  await act(async () => await new Promise((r) => setTimeout(r, 0)));
+  await settle();
   expect(nav).toEqual([
     `/webview?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent('https://legal.example.com/protocal.html')}`,
     `/webview?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent('https://legal.example.com/privacy.html')}`,

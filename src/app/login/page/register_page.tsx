@@ -12,17 +12,19 @@ import { useAppLocalizations } from '../../localization/app_localizations';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { MyButton } from '../../widgets/my_button';
-import { CODE_LENGTH, enablingRules, PASSWORD_MAX_LENGTH, PHONE_LENGTH } from '../login_rules';
+import { enablingRules } from '../login_rules';
 import {
+  CodeField,
   LoginFormPage,
   onFailureState,
+  PasswordField,
+  PhoneField,
   storeMobile,
   useButtonEnabled,
   useCodeRequest,
   useFormInput,
   useKeyboardConfig,
 } from '../widget/login_form';
-import { MyTextField } from '../widget/my_text_field';
 
 interface CodePasswordFormProps {
   testId: string;
@@ -69,29 +71,9 @@ function CodePasswordForm({ testId, title, heading, buttonText, send, onState }:
       align="center"
       keyboardConfig={keyboardConfig}
     >
-      <MyTextField
-        controller={phone.controller}
-        maxLength={PHONE_LENGTH}
-        keyboardType="phone"
-        hintText={l10n.inputPhoneHint}
-        focusNode={phone.focus}
-      />
-      <MyTextField
-        controller={code.controller}
-        maxLength={CODE_LENGTH}
-        keyboardType="number"
-        hintText={l10n.inputVerificationCodeHint}
-        focusNode={code.focus}
-        getVCode={codeRequest.getVCode}
-      />
-      <MyTextField
-        controller={password.controller}
-        maxLength={PASSWORD_MAX_LENGTH}
-        keyboardType="visiblePassword"
-        hintText={l10n.inputPasswordHint}
-        focusNode={password.focus}
-        isPassword
-      />
+      <PhoneField input={phone} hintText={l10n.inputPhoneHint} />
+      <CodeField input={code} getVCode={codeRequest.getVCode} />
+      <PasswordField input={password} hintText={l10n.inputPasswordHint} />
       <div className="login-submit">
         <MyButton text={buttonText} onPressed={enabled ? submit : null} />
       </div>

@@ -1,25 +1,22 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc } from '../../../kefu/blocs/login/login_bloc';
-import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
-import { CodeResult } from '../../../kefu/model/code_result';
 import { JsonResult } from '../../../kefu/model/json_result';
 import { OAuth } from '../../../kefu/model/oauth';
-import { User } from '../../../kefu/model/user';
 import { UserJsonResult } from '../../../kefu/model/user_json_result';
 import { WechatId } from '../../../kefu/model/wechat_id';
 import { WeChatResult } from '../../../kefu/model/wechat_result';
 import { WechatUserinfo } from '../../../kefu/model/wechat_userinfo';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
-import type { UserRepository } from '../../../kefu/repositories/user_repository';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
 import { prefs } from '../../../kefu/util/preferences';
 import { installFakePorts, type TestPorts } from '../../../plugins/test_hooks';
-import { BlocProvider } from '../../../sdk/blocs/bloc_react';
-import { captureLog, fakeRepository, type Calls } from '../../../sdk/blocs/machine_testing';
+import { captureLog, type Calls } from '../../../sdk/blocs/machine_testing';
 import { setNavDriver } from '../../routers/navigator_utils';
+import { recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
+import { calls, codeReply, input, renderWithMachines, settle, type } from './login_page_testing';
 import { SMSLoginPage } from './sms_login_page';
 
 // The SMS sign-in page over sign-in and profile machines whose repositories answer as each test
@@ -42,20 +39,13 @@ beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
   toasts = [];
-  nav = [];
   canGoBack = true;
   log = captureLog();
   ports.setWeChatInstalled(true);
   vi.spyOn(Toast, 'show').mockImplementation((m) => void toasts.push(String(m)));
   vi.spyOn(ParvexUtils, 'mqttConnect').mockReturnValue(true);
   vi.spyOn(Utils, 'init').mockImplementation(() => undefined);
-  setNavDriver({
-    push: (p) => nav.push(p),
-    replace: (p) => nav.push(`replace ${p}`),
-    root: (p) => nav.push(`root ${p}`),
-    back: () => nav.push('back'),
-    canGoBack: () => canGoBack,
-  });
+  nav = recordNavigation(() => canGoBack);
 });
 afterEach(() => {
   setNavDriver(null);
@@ -63,45 +53,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A code reply as the account client stores it: "parvex_exist" and "parvex_code". */
-function codeReply(exist: boolean, code: string | undefined = CODE) {
-  return async () => {
-    prefs.setBool('parvex_exist', exist);
-    prefs.setString('parvex_code', code ?? '');
-    return new CodeResult('验证码发送成功', 200, exist, code);
-  };
-}
+const codeReplyOf = (exist: boolean, code: string | undefined = CODE) => codeReply(exist, code);
 
 const granted = new OAuth(200, 'token-1');
 
-async function renderPage(replies: Record<string, unknown>) {
-  const repo = fakeRepository<UserRepository>(replies);
-  const profileRepo = fakeRepository<UserRepository>({ getProfile: new User({ uid: 'u1' }) });
-  const login = new LoginBloc(repo);
-  const profile = new ProfileBloc(profileRepo);
-  render(
-    <BlocProvider value={profile}>
-      <BlocProvider value={login}>
-        <SMSLoginPage />
-      </BlocProvider>
-    </BlocProvider>,
-  );
-  // The WeChat installed check answers.
-  await settle();
-  return { repo, profileRepo, login, profile };
-}
-
-const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
-const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });
+const renderPage = (replies: Record<string, unknown>) => renderWithMachines(replies, <SMSLoginPage />);
 const loginButton = () => screen.getByRole('button', { name: '登录' });
-const calls = (repo: Calls, op: string) => repo.calls.filter(([name]) => name === op).map(([, args]) => args);
-
-async function settle(...blocs: { idle(): Promise<void> }[]) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    for (const b of blocs) await b.idle();
-  });
-}
 
 /** Types the number, asks for a code, types `code` and presses "登录". */
 async function signIn(login: LoginBloc, { mobile = MOBILE, code = CODE } = {}) {
@@ -143,7 +100,7 @@ describe('which request "登录" makes', () => {
     vi.spyOn(ParvexKefu, 'bindWeChatMobile').mockResolvedValue(new UserJsonResult('绑定成功', 200));
     vi.spyOn(ParvexKefu, 'registerWechatMobile').mockResolvedValue(new UserJsonResult('注册成功', 200));
     const { repo, login, profile, profileRepo } = await renderPage({
-      requestCode: codeReply(exist),
+      requestCode: codeReplyOf(exist),
       smsOAuth: granted,
       bindMobile: new JsonResult('绑定成功', 200),
       unionIdOAuth: granted,
@@ -177,7 +134,7 @@ describe('which request "登录" makes', () => {
 
   it('a binding refused with 201 signs in with the same number and code', async () => {
     const { repo, login } = await renderPage({
-      requestCode: codeReply(false),
+      requestCode: codeReplyOf(false),
       bindMobile: new JsonResult('该手机号已注册，将为您直接登录', 201),
       smsOAuth: granted,
     });
@@ -190,7 +147,7 @@ describe('which request "登录" makes', () => {
 
   it('a binding refused with 202 starts the kit again and stays', async () => {
     const { login } = await renderPage({
-      requestCode: codeReply(false),
+      requestCode: codeReplyOf(false),
       bindMobile: new JsonResult('登录已失效，请重新登录', 202),
     });
     await signIn(login);
@@ -201,7 +158,7 @@ describe('which request "登录" makes', () => {
 
   it('as the only page, a sign-in goes to "/home" as the only page', async () => {
     canGoBack = false;
-    const { login } = await renderPage({ requestCode: codeReply(true), smsOAuth: granted });
+    const { login } = await renderPage({ requestCode: codeReplyOf(true), smsOAuth: granted });
     await signIn(login);
     expect(nav).toEqual(['root /home']);
   });
@@ -218,14 +175,17 @@ describe('the code check before any request', () => {
   });
 
   it('a wrong code is refused', async () => {
-    const { repo, login } = await renderPage({ requestCode: codeReply(true), smsOAuth: granted });
+    const { repo, login } = await renderPage({ requestCode: codeReplyOf(true), smsOAuth: granted });
     await signIn(login, { code: '000000' });
     expect(toasts.at(-1)).toBe('验证码错误');
     expect(calls(repo, 'smsOAuth')).toEqual([]);
   });
 
   it('after a code reply without a code, the typed code goes to the service, which decides', async () => {
-    const { repo, login } = await renderPage({ requestCode: codeReply(true, undefined), smsOAuth: granted });
+    const { repo, login } = await renderPage({
+      requestCode: codeReplyOf(true, undefined),
+      smsOAuth: granted,
+    });
     await signIn(login);
     expect(calls(repo, 'smsOAuth')).toEqual([[MOBILE, CODE]]);
   });
@@ -246,7 +206,7 @@ describe('refusals and failures keep the form and store nothing', () => {
     ['no answer from the service', new Error('connect ECONNREFUSED'), '网络异常，请稍后重试'],
   ])('%s', async (_name, reply, toast) => {
     prefs.setString('parvex_mobile', '13900000000');
-    const { login } = await renderPage({ requestCode: codeReply(true), smsOAuth: reply });
+    const { login } = await renderPage({ requestCode: codeReplyOf(true), smsOAuth: reply });
     await signIn(login);
     expect(toasts.at(-1)).toBe(toast);
     expect(prefs.getString('parvex_mobile')).toBe('13900000000');
@@ -300,7 +260,7 @@ describe('WeChat authorisation', () => {
     vi.spyOn(ParvexKefu, 'bindWeChatMobile').mockResolvedValue(
       new UserJsonResult('该手机号已绑定其他微信', 409),
     );
-    const { repo, login } = await renderPage({ requestCode: codeReply(true) });
+    const { repo, login } = await renderPage({ requestCode: codeReplyOf(true) });
     await authorise(new WeChatResult('', 201, undefined, NEW_USER));
     await signIn(login);
     await settle(login);

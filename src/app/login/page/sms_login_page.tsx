@@ -28,27 +28,21 @@ import { useAppLocalizations } from '../../localization/app_localizations';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { MyButton } from '../../widgets/my_button';
-import {
-  bindMobileFollowUp,
-  CODE_LENGTH,
-  enablingRules,
-  newAuthState,
-  PHONE_LENGTH,
-  signInRequest,
-} from '../login_rules';
+import { bindMobileFollowUp, enablingRules, newAuthState, signInRequest } from '../login_rules';
 import { AgreementLinks } from '../widget/agreement_links';
 import {
   closeSignedIn,
+  CodeField,
   LoginFormPage,
   NETWORK_ERROR_TEXT,
   onFailureState,
+  PhoneField,
   storeMobile,
   useButtonEnabled,
   useCodeRequest,
   useFormInput,
   useKeyboardConfig,
 } from '../widget/login_form';
-import { MyTextField } from '../widget/my_text_field';
 
 /** WeChat's scope for reading the user's profile. */
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -240,21 +234,8 @@ export function SMSLoginPage() {
       keyboardConfig={keyboardConfig}
       bottom={<AgreementLinks />}
     >
-      <MyTextField
-        controller={phone.controller}
-        maxLength={PHONE_LENGTH}
-        keyboardType="phone"
-        hintText={l10n.inputPhoneHint}
-        focusNode={phone.focus}
-      />
-      <MyTextField
-        controller={code.controller}
-        maxLength={CODE_LENGTH}
-        keyboardType="number"
-        hintText={l10n.inputVerificationCodeHint}
-        focusNode={code.focus}
-        getVCode={codeRequest.getVCode}
-      />
+      <PhoneField input={phone} hintText={l10n.inputPhoneHint} />
+      <CodeField input={code} getVCode={codeRequest.getVCode} />
       {newUser && <p className="login-note">注：首次使用微信登录需要绑定手机号</p>}
       <div className="login-submit">
         <MyButton text={l10n.login} onPressed={enabled ? login : null} />

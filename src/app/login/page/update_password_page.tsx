@@ -4,9 +4,14 @@ import { useAppLocalizations } from '../../localization/app_localizations';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { MyButton } from '../../widgets/my_button';
-import { enablingRules, PASSWORD_MAX_LENGTH } from '../login_rules';
-import { LoginFormPage, useButtonEnabled, useFormInput, useKeyboardConfig } from '../widget/login_form';
-import { MyTextField } from '../widget/my_text_field';
+import { enablingRules } from '../login_rules';
+import {
+  LoginFormPage,
+  PasswordField,
+  useButtonEnabled,
+  useFormInput,
+  useKeyboardConfig,
+} from '../widget/login_form';
 
 /** The account line: the stored mobile number, masked, or nothing when none is stored. */
 export function accountText(mobile: string): string {
@@ -38,22 +43,8 @@ export function UpdatePasswordPage() {
       keyboardConfig={keyboardConfig}
     >
       <p className="login-account">{accountText(prefs.getString('parvex_mobile'))}</p>
-      <MyTextField
-        controller={oldPassword.controller}
-        maxLength={PASSWORD_MAX_LENGTH}
-        keyboardType="visiblePassword"
-        hintText="请确认旧密码"
-        focusNode={oldPassword.focus}
-        isPassword
-      />
-      <MyTextField
-        controller={newPassword.controller}
-        maxLength={PASSWORD_MAX_LENGTH}
-        keyboardType="visiblePassword"
-        hintText="请输入新密码"
-        focusNode={newPassword.focus}
-        isPassword
-      />
+      <PasswordField input={oldPassword} hintText="请确认旧密码" />
+      <PasswordField input={newPassword} hintText="请输入新密码" />
       <div className="login-submit">
         <MyButton text="确认" onPressed={enabled ? confirm : null} />
       </div>

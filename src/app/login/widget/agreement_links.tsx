@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { settings } from '../../../settings';
 
@@ -6,25 +7,27 @@ export function agreementPage(path: string): string {
   return settings.agreementSite.replace(/\/+$/, '') + path;
 }
 
+const LINKS = [
+  { text: '《用户协议》', title: '用户协议', path: '/protocal.html' },
+  { text: '《隐私政策》', title: '隐私政策', path: '/privacy.html' },
+] as const;
+
 /** One centred line: "《用户协议》和《隐私政策》", each link opening its page in the in-app web page. */
 export function AgreementLinks() {
   return (
     <div className="login-agreement">
-      <button
-        type="button"
-        className="login-agreement-link"
-        onClick={() => void NavigatorUtils.goWebViewPage('用户协议', agreementPage('/protocal.html'))}
-      >
-        《用户协议》
-      </button>
-      <span>和</span>
-      <button
-        type="button"
-        className="login-agreement-link"
-        onClick={() => void NavigatorUtils.goWebViewPage('隐私政策', agreementPage('/privacy.html'))}
-      >
-        《隐私政策》
-      </button>
+      {LINKS.map((link, i) => (
+        <Fragment key={link.path}>
+          {i > 0 && <span>和</span>}
+          <button
+            type="button"
+            className="login-agreement-link"
+            onClick={() => void NavigatorUtils.goWebViewPage(link.title, agreementPage(link.path))}
+          >
+            {link.text}
+          </button>
+        </Fragment>
+      ))}
     </div>
   );
 }

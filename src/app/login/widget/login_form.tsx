@@ -17,7 +17,15 @@ import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { MyAppBar, type MyAppBarProps } from '../../widgets/my_app_bar';
 import { MyScrollView } from '../../widgets/my_scroll_view';
-import { codeMaySend, isFullMobile, mayRequestCode } from '../login_rules';
+import {
+  CODE_LENGTH,
+  codeMaySend,
+  isFullMobile,
+  mayRequestCode,
+  PASSWORD_MAX_LENGTH,
+  PHONE_LENGTH,
+} from '../login_rules';
+import { MyTextField } from './my_text_field';
 import './login.css';
 
 // What the sign-in forms share: their inputs, the button-enabling listener, the code request
@@ -164,4 +172,46 @@ export function LoginFormPage({
 export function closeSignedIn(): void {
   if (NavigatorUtils.canGoBack()) NavigatorUtils.goBack();
   else void NavigatorUtils.push(HOME_PATH, { clearStack: true });
+}
+
+/** The phone input of a sign-in form: 11 digits at most. */
+export function PhoneField({ input, hintText }: { input: FormInput; hintText: string }) {
+  return (
+    <MyTextField
+      controller={input.controller}
+      maxLength={PHONE_LENGTH}
+      keyboardType="phone"
+      hintText={hintText}
+      focusNode={input.focus}
+    />
+  );
+}
+
+/** The code input with its get-code button: 6 digits at most. */
+export function CodeField({ input, getVCode }: { input: FormInput; getVCode: () => Promise<boolean> }) {
+  const l10n = useAppLocalizations();
+  return (
+    <MyTextField
+      controller={input.controller}
+      maxLength={CODE_LENGTH}
+      keyboardType="number"
+      hintText={l10n.inputVerificationCodeHint}
+      focusNode={input.focus}
+      getVCode={getVCode}
+    />
+  );
+}
+
+/** A password input: hidden at first, 16 characters at most. */
+export function PasswordField({ input, hintText }: { input: FormInput; hintText: string }) {
+  return (
+    <MyTextField
+      controller={input.controller}
+      maxLength={PASSWORD_MAX_LENGTH}
+      keyboardType="visiblePassword"
+      hintText={hintText}
+      focusNode={input.focus}
+      isPassword
+    />
+  );
 }

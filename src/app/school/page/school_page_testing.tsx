@@ -37,15 +37,18 @@ export function schoolPageHarness(): SchoolPageHarness {
   };
 }
 
-/** Drives navigation into a list: pushed paths as they are, the other moves with their name. */
-export function recordNavigation(): string[] {
+/**
+ * Drives navigation into a list: pushed paths as they are, the other moves with their name.
+ * `canGoBack` answers whether a page lies beneath (always, unless given).
+ */
+export function recordNavigation(canGoBack: () => boolean = () => true): string[] {
   const calls: string[] = [];
   const driver: NavDriver = {
     push: (p) => calls.push(p),
     replace: (p) => calls.push(`replace ${p}`),
     root: (p) => calls.push(`root ${p}`),
     back: () => calls.push('back'),
-    canGoBack: () => true,
+    canGoBack,
   };
   setNavDriver(driver);
   return calls;
