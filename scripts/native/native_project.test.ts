@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parse, type PlistObject } from 'plist';
+import { parse, type PlistValue } from 'plist';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import capConfig from '../../capacitor.config';
 import { Device } from '../../src/app/util/device';
@@ -24,6 +24,7 @@ const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/App/App/Info.plist';
 const ANDROID = 'http://schemas.android.com/apk/res/android';
+type PlistObject = { [key: string]: PlistValue };
 const version = (JSON.parse(read('package.json')) as { version: string }).version;
 
 const config: NativeConfig = {

@@ -2,7 +2,9 @@
 // `cap sync` leaves these files alone, so after every sync these edits are applied again: each one
 // replaces what it wrote before, and a second run changes nothing.
 
-import { build, parse, type PlistObject, type PlistValue } from 'plist';
+import { build, parse, type PlistValue } from 'plist';
+
+type PlistObject = { [key: string]: PlistValue };
 
 /** What the native projects take from the app's configuration and settings. */
 export interface NativeConfig {
