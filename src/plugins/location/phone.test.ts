@@ -18,9 +18,13 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
 
 const s = standInForFile();
 
-const status = (location: string, coarseLocation = location) => ({ location, coarseLocation }) as PermissionStatus;
+const status = (location: string, coarseLocation = location) =>
+  ({ location, coarseLocation }) as PermissionStatus;
 /** Shenzhen's centre as the platform reports it (WGS-84). */
-const SHENZHEN_WGS84 = { timestamp: 1, coords: { latitude: 22.5431, longitude: 114.0579, accuracy: 20 } } as Position;
+const SHENZHEN_WGS84 = {
+  timestamp: 1,
+  coords: { latitude: 22.5431, longitude: 114.0579, accuracy: 20 },
+} as Position;
 
 beforeEach(() => {
   vi.resetAllMocks();
@@ -33,7 +37,10 @@ afterEach(() => Device.overridePlatformForTests(null));
 async function started(phone: AmapLocationPhone, onceLocation: boolean) {
   const fixes: Record<string, unknown>[] = [];
   await phone.addListener('location', (e) => fixes.push(e));
-  await phone.setLocationOption({ ...new AMapLocationOption({ onceLocation }).getOptionsMap(), pluginKey: 'k' });
+  await phone.setLocationOption({
+    ...new AMapLocationOption({ onceLocation }).getOptionsMap(),
+    pluginKey: 'k',
+  });
   await phone.startLocation({ pluginKey: 'k' });
   return fixes;
 }
@@ -42,19 +49,28 @@ describe('the location port on phones', () => {
   it.each([
     ['android', 22.54038281422246, 114.06301399856547],
     ['ios', '22.54038281422246', '114.06301399856547'],
-  ] as const)('on %s a fix carries the GCJ-02 position and the nearest open city of the service', async (platform, lat, lng) => {
-    Device.overridePlatformForTests(platform);
-    const before = requestsTo(s, '/visitors/api/v1/city/open').length;
-    const phone = new AmapLocationPhone();
-    const fixes = await started(phone, true);
-    await vi.waitFor(() => expect(fixes).toHaveLength(1));
-    expect(fixes[0]).toEqual({ pluginKey: 'k', city: '深圳市', latitude: lat, longitude: lng, accuracy: 20 });
+  ] as const)(
+    'on %s a fix carries the GCJ-02 position and the nearest open city of the service',
+    async (platform, lat, lng) => {
+      Device.overridePlatformForTests(platform);
+      const before = requestsTo(s, '/visitors/api/v1/city/open').length;
+      const phone = new AmapLocationPhone();
+      const fixes = await started(phone, true);
+      await vi.waitFor(() => expect(fixes).toHaveLength(1));
+      expect(fixes[0]).toEqual({
+        pluginKey: 'k',
+        city: '深圳市',
+        latitude: lat,
+        longitude: lng,
+        accuracy: 20,
+      });
 
-    // Continuous fixes every 2 s do not ask the service again.
-    await phone.startLocation({ pluginKey: 'k' });
-    await vi.waitFor(() => expect(fixes).toHaveLength(2));
-    expect(requestsTo(s, '/visitors/api/v1/city/open').length - before).toBeLessThanOrEqual(1);
-  });
+      // Continuous fixes every 2 s do not ask the service again.
+      await phone.startLocation({ pluginKey: 'k' });
+      await vi.waitFor(() => expect(fixes).toHaveLength(2));
+      expect(requestsTo(s, '/visitors/api/v1/city/open').length - before).toBeLessThanOrEqual(1);
+    },
+  );
 
   it('keeps the position when the open cities cannot be had', async () => {
     const phone = new AmapLocationPhone(() => Promise.reject(new Error('offline')));
@@ -77,17 +93,23 @@ describe('the location port on phones', () => {
     const fixes = await started(phone, false);
     expect(geo.requestPermissions).toHaveBeenCalledTimes(asked === null ? 0 : 1);
     expect(geo.watchPosition).toHaveBeenCalledTimes(runs ? 1 : 0);
-    expect(fixes).toEqual(runs ? [] : [{ pluginKey: 'k', errorCode: PERMISSION_DENIED, errorInfo: '定位权限未开启' }]);
+    expect(fixes).toEqual(
+      runs ? [] : [{ pluginKey: 'k', errorCode: PERMISSION_DENIED, errorInfo: '定位权限未开启' }],
+    );
 
     await phone.stopLocation({ pluginKey: 'k' });
     expect(geo.clearWatch).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
   it('reports a location service that is switched off as an error fix and starts nothing', async () => {
-    geo.checkPermissions.mockRejectedValue(Object.assign(new Error('Location services are not enabled'), { code: 'OS-PLUG-GLOC-0007' }));
+    geo.checkPermissions.mockRejectedValue(
+      Object.assign(new Error('Location services are not enabled'), { code: 'OS-PLUG-GLOC-0007' }),
+    );
     const phone = new AmapLocationPhone(async () => []);
     const fixes = await started(phone, true);
-    expect(fixes).toEqual([{ pluginKey: 'k', errorCode: -1, errorInfo: 'Location services are not enabled' }]);
+    expect(fixes).toEqual([
+      { pluginKey: 'k', errorCode: -1, errorInfo: 'Location services are not enabled' },
+    ]);
     expect(geo.getCurrentPosition).not.toHaveBeenCalled();
   });
 });

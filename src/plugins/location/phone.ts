@@ -52,7 +52,8 @@ export class AmapLocationPhone extends AmapLocationWeb {
   protected override async mayLocate(pluginKey: string): Promise<boolean> {
     try {
       let status = await Geolocation.checkPermissions();
-      if (!granted(status)) status = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      if (!granted(status))
+        status = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
       if (granted(status)) return true;
       this.sendError(pluginKey, { code: PERMISSION_DENIED, message: '定位权限未开启' });
     } catch (e) {

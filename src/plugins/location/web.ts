@@ -39,10 +39,13 @@ export class AmapLocationWeb extends WebPlugin implements AmapLocationNativePlug
     // Kept at once, so a second start while the first waits for the permission adds nothing.
     const watch = this.mayLocate(pluginKey).then((allowed) =>
       allowed
-        ? Geolocation.watchPosition({ ...request, minimumUpdateInterval: option?.locationInterval ?? 2000 }, (pos, err) => {
-            if (pos) this.sendFix(pluginKey, pos);
-            else this.sendError(pluginKey, err);
-          })
+        ? Geolocation.watchPosition(
+            { ...request, minimumUpdateInterval: option?.locationInterval ?? 2000 },
+            (pos, err) => {
+              if (pos) this.sendFix(pluginKey, pos);
+              else this.sendError(pluginKey, err);
+            },
+          )
         : '',
     );
     this.watches.set(pluginKey, watch);

@@ -33,10 +33,15 @@ const PAY = {
 describe('WeChat on phones', () => {
   it('registers with the id and universal link, and tells whether WeChat is installed', async () => {
     const { sdk, port } = phone(false);
-    await expect(port.registerApp({ appId: 'wx1', universalLink: 'https://www.zelvan.com/app/' })).resolves.toEqual({
+    await expect(
+      port.registerApp({ appId: 'wx1', universalLink: 'https://www.zelvan.com/app/' }),
+    ).resolves.toEqual({
       registered: true,
     });
-    expect(sdk.initialize).toHaveBeenCalledWith({ appId: 'wx1', universalLink: 'https://www.zelvan.com/app/' });
+    expect(sdk.initialize).toHaveBeenCalledWith({
+      appId: 'wx1',
+      universalLink: 'https://www.zelvan.com/app/',
+    });
     await expect(port.isInstalled()).resolves.toEqual({ installed: false });
   });
 
@@ -86,7 +91,9 @@ describe('WeChat on phones', () => {
 
   it('pays with the prepared request and hands its extData back with the outcome', async () => {
     const { sdk, port, responses } = phone();
-    sdk.sendPaymentRequest.mockResolvedValueOnce(undefined).mockRejectedValueOnce({ code: '-2', message: 'cancel' });
+    sdk.sendPaymentRequest
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce({ code: '-2', message: 'cancel' });
     await port.pay(PAY);
     await port.pay(PAY);
     expect(sdk.sendPaymentRequest).toHaveBeenCalledWith({

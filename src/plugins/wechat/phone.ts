@@ -29,7 +29,13 @@ export class WeChatPhone extends WebPlugin implements WeChatNativePlugin {
     super();
   }
 
-  async registerApp({ appId, universalLink }: { appId: string; universalLink: string }): Promise<{ registered: boolean }> {
+  async registerApp({
+    appId,
+    universalLink,
+  }: {
+    appId: string;
+    universalLink: string;
+  }): Promise<{ registered: boolean }> {
     await this.sdk.initialize({ appId, universalLink });
     return { registered: true };
   }
