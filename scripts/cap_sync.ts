@@ -66,7 +66,8 @@ const c = await nativeConfig();
 edit('android/app/src/main/AndroidManifest.xml', (x) => patchAndroidManifest(x, c));
 edit('android/app/src/main/res/values/strings.xml', (x) => patchAndroidStrings(x, c));
 edit('android/app/build.gradle', (x) => patchAppGradle(x, c));
-for (const [path, source] of Object.entries(wechatActivitySources(c))) write(`android/app/src/main/java/${path}`, source);
+for (const [path, source] of Object.entries(wechatActivitySources(c)))
+  write(`android/app/src/main/java/${path}`, source);
 write('android/app/src/main/res/drawable/app_icon.xml', ANDROID_SMALL_ICON);
 edit('ios/App/App/Info.plist', (x) => patchInfoPlist(x, c));
 write('ios/App/App/App.entitlements', iosEntitlements(c));
@@ -74,9 +75,14 @@ edit('ios/App/App.xcodeproj/project.pbxproj', (x) => patchPbxproj(x, c));
 console.log('native projects patched');
 
 if (args.has('--check')) {
-  const r = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
+  const r = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (r.status !== 0 || r.stdout.trim() !== '') {
-    console.error('cap sync changed the native projects; run npm run cap:sync and commit the result:\n' + r.stdout);
+    console.error(
+      'cap sync changed the native projects; run npm run cap:sync and commit the result:\n' + r.stdout,
+    );
     process.exit(1);
   }
 }

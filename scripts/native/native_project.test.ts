@@ -65,7 +65,9 @@ afterEach(() => {
 
 describe('AndroidManifest.xml', () => {
   it('declares every permission the app asks for, photos before Android 13 included', () => {
-    const perms = new Map(all(manifest(), 'uses-permission').map((e) => [attr(e, 'name'), attr(e, 'maxSdkVersion')]));
+    const perms = new Map(
+      all(manifest(), 'uses-permission').map((e) => [attr(e, 'name'), attr(e, 'maxSdkVersion')]),
+    );
     for (const p of [
       'INTERNET',
       'ACCESS_FINE_LOCATION',
@@ -105,10 +107,18 @@ describe('AndroidManifest.xml', () => {
     expect(queries).toHaveLength(1);
     const packages = all(queries[0], 'package').map((p) => attr(p, 'name'));
     expect(packages).toEqual(
-      expect.arrayContaining(['com.tencent.mm', 'com.eg.android.AlipayGphone', 'com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tencent.map']),
+      expect.arrayContaining([
+        'com.tencent.mm',
+        'com.eg.android.AlipayGphone',
+        'com.autonavi.minimap',
+        'com.baidu.BaiduMap',
+        'com.tencent.map',
+      ]),
     );
     const schemes = all(queries[0], 'data').map((d) => attr(d, 'scheme'));
-    expect(schemes).toEqual(expect.arrayContaining([...(await askedSchemes('android')), 'weixin', 'alipays']));
+    expect(schemes).toEqual(
+      expect.arrayContaining([...(await askedSchemes('android')), 'weixin', 'alipays']),
+    );
   });
 
   it('has the WeChat callback activities, their classes and the notification icon', () => {
@@ -141,7 +151,10 @@ describe('Info.plist and the iOS project', () => {
   it('opens for the app scheme and the WeChat id, and may ask about every app it opens', async () => {
     const doc = info();
     const types = doc.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
-    expect(types.flatMap((t) => t.CFBundleURLSchemes)).toEqual([settings.appLinkScheme, settings.wechatAppId]);
+    expect(types.flatMap((t) => t.CFBundleURLSchemes)).toEqual([
+      settings.appLinkScheme,
+      settings.wechatAppId,
+    ]);
     expect(doc.LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining([...(await askedSchemes('ios')), 'weixin', 'weixinULAPI', 'alipays']),
     );
@@ -150,10 +163,14 @@ describe('Info.plist and the iOS project', () => {
 
   it('associates the domain of the WeChat universal link and takes id and version from one place', () => {
     const entitlements = parse(read('ios/App/App/App.entitlements')) as PlistObject;
-    expect(entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${config.universalLinkHost}`]);
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      `applinks:${config.universalLinkHost}`,
+    ]);
     const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(pbx.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
-    expect(pbx.match(/MARKETING_VERSION = [^;]*;/g)).toEqual(Array(2).fill(`MARKETING_VERSION = ${version};`));
+    expect(pbx.match(/MARKETING_VERSION = [^;]*;/g)).toEqual(
+      Array(2).fill(`MARKETING_VERSION = ${version};`),
+    );
     expect(pbx.match(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g)).toEqual(
       Array(2).fill(`PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`),
     );

@@ -21,7 +21,11 @@ export interface NativeConfig {
 
 /** Applications the app asks about and opens: Android package and the URL schemes it is opened by. */
 export const OPENED_APPS: readonly { name: string; androidPackage?: string; schemes: string[] }[] = [
-  { name: 'WeChat', androidPackage: 'com.tencent.mm', schemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'] },
+  {
+    name: 'WeChat',
+    androidPackage: 'com.tencent.mm',
+    schemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
+  },
   { name: 'Alipay', androidPackage: 'com.eg.android.AlipayGphone', schemes: ['alipay', 'alipays'] },
   { name: 'map (AMap)', androidPackage: 'com.autonavi.minimap', schemes: ['androidamap', 'iosamap'] },
   { name: 'map (Baidu)', androidPackage: 'com.baidu.BaiduMap', schemes: ['baidumap'] },
@@ -66,7 +70,8 @@ function checked(kind: 'scheme' | 'host' | 'id', value: string): string {
     host: /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i,
     id: /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i,
   }[kind];
-  if (!pattern.test(value)) throw new Error(`not a valid ${kind} for the native projects: ${JSON.stringify(value)}`);
+  if (!pattern.test(value))
+    throw new Error(`not a valid ${kind} for the native projects: ${JSON.stringify(value)}`);
   return value;
 }
 
@@ -123,7 +128,10 @@ export function patchAndroidManifest(xml: string, c: NativeConfig): string {
     `    android:taskAffinity="${escapeXml(c.appId)}"`,
     '    android:theme="@android:style/Theme.Translucent.NoTitleBar" />',
   ];
-  const activities = lines('        ', [...wechatActivity('WXEntryActivity'), ...wechatActivity('WXPayEntryActivity')]);
+  const activities = lines('        ', [
+    ...wechatActivity('WXEntryActivity'),
+    ...wechatActivity('WXPayEntryActivity'),
+  ]);
   const permissions = ANDROID_PERMISSIONS.map(([p, max]) =>
     max === undefined
       ? `<uses-permission android:name="${p}" />`
@@ -131,7 +139,9 @@ export function patchAndroidManifest(xml: string, c: NativeConfig): string {
   );
   const queries = [
     '<queries>',
-    ...OPENED_APPS.flatMap((a) => (a.androidPackage ? [`    <package android:name="${a.androidPackage}" />`] : [])),
+    ...OPENED_APPS.flatMap((a) =>
+      a.androidPackage ? [`    <package android:name="${a.androidPackage}" />`] : [],
+    ),
     ...OPENED_APPS.flatMap((a) => a.schemes)
       .filter((s) => !s.startsWith('ios') && !s.startsWith('weixinU'))
       .flatMap((s) => [
@@ -157,7 +167,13 @@ export function patchAndroidManifest(xml: string, c: NativeConfig): string {
   let out = xml.replace(/\n\s*<uses-permission android:name="android\.permission\.INTERNET" \/>\n/, '\n');
   out = putBlock(out, 'links', '        </activity>', links, '            ');
   out = putBlock(out, 'wechat', '    </application>', activities, '        ');
-  out = putBlock(out, 'permissions', '</manifest>', lines('    ', [...permissions, ...features, ...queries]), '    ');
+  out = putBlock(
+    out,
+    'permissions',
+    '</manifest>',
+    lines('    ', [...permissions, ...features, ...queries]),
+    '    ',
+  );
   return out;
 }
 
@@ -177,7 +193,8 @@ export function patchAndroidStrings(xml: string, c: NativeConfig): string {
 /** Android version code of "major.minor.patch": major × 10000 + minor × 100 + patch. */
 export function versionCode(version: string): number {
   const m = /^(\d+)\.(\d+)\.(\d+)/.exec(version);
-  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99) throw new Error(`version must be major.minor.patch: ${version}`);
+  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99)
+    throw new Error(`version must be major.minor.patch: ${version}`);
   return Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]);
 }
 
@@ -237,7 +254,9 @@ export function patchInfoPlist(xml: string, c: NativeConfig): string {
       urlType(checked('id', c.appId), checked('scheme', c.linkScheme)),
       urlType('weixin', checked('scheme', c.wechatAppId)),
     ],
-    LSApplicationQueriesSchemes: OPENED_APPS.flatMap((a) => a.schemes).filter((s) => !s.startsWith('android')),
+    LSApplicationQueriesSchemes: OPENED_APPS.flatMap((a) => a.schemes).filter(
+      (s) => !s.startsWith('android'),
+    ),
   };
   return build({ ...doc, ...set }) + '\n';
 }
@@ -257,7 +276,10 @@ export function patchPbxproj(text: string, c: NativeConfig): string {
     .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${c.version};`)
     .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${versionCode(c.version)};`);
   if (!out.includes('CODE_SIGN_ENTITLEMENTS')) {
-    out = out.replace(/^(\s*)(CODE_SIGN_STYLE = Automatic;)$/gm, '$1CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n$1$2');
+    out = out.replace(
+      /^(\s*)(CODE_SIGN_STYLE = Automatic;)$/gm,
+      '$1CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n$1$2',
+    );
   }
   return out;
 }

@@ -37,25 +37,28 @@ describe('the status bar at start-up', () => {
   it.each([
     ['android', true],
     ['ios', false],
-  ] as const)('on %s: transparent over the page only on Android; its text follows the theme', async (platform, overlay) => {
-    Device.overridePlatformForTests(platform);
-    render(
-      <ThemeScope>
-        <Grab />
-      </ThemeScope>,
-    );
-    const stop = initStatusBar();
-    await settle();
-    expect(bar.setOverlaysWebView.mock.calls).toEqual(overlay ? [[{ overlay: true }]] : []);
-    expect(bar.setBackgroundColor.mock.calls).toEqual(overlay ? [[{ color: '#00000000' }]] : []);
-    expect(bar.setStyle.mock.calls).toEqual([[{ style: Style.Light }]]);
+  ] as const)(
+    'on %s: transparent over the page only on Android; its text follows the theme',
+    async (platform, overlay) => {
+      Device.overridePlatformForTests(platform);
+      render(
+        <ThemeScope>
+          <Grab />
+        </ThemeScope>,
+      );
+      const stop = initStatusBar();
+      await settle();
+      expect(bar.setOverlaysWebView.mock.calls).toEqual(overlay ? [[{ overlay: true }]] : []);
+      expect(bar.setBackgroundColor.mock.calls).toEqual(overlay ? [[{ color: '#00000000' }]] : []);
+      expect(bar.setStyle.mock.calls).toEqual([[{ style: Style.Light }]]);
 
-    act(() => provider!.setTheme(ThemeMode.dark));
-    expect(bar.setStyle).toHaveBeenLastCalledWith({ style: Style.Dark });
-    stop();
-    act(() => provider!.setTheme(ThemeMode.light));
-    expect(bar.setStyle).toHaveBeenCalledTimes(2);
-  });
+      act(() => provider!.setTheme(ThemeMode.dark));
+      expect(bar.setStyle).toHaveBeenLastCalledWith({ style: Style.Dark });
+      stop();
+      act(() => provider!.setTheme(ThemeMode.light));
+      expect(bar.setStyle).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('leaves the browser alone, and a refusal of the platform stops nothing', async () => {
     initStatusBar();
