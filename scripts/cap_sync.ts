@@ -12,6 +12,7 @@ import {
   iosEntitlements,
   patchAndroidManifest,
   patchAndroidStrings,
+  patchAppDelegate,
   patchAppGradle,
   patchInfoPlist,
   patchPbxproj,
@@ -72,6 +73,7 @@ write('android/app/src/main/res/drawable/app_icon.xml', ANDROID_SMALL_ICON);
 edit('ios/App/App/Info.plist', (x) => patchInfoPlist(x, c));
 write('ios/App/App/App.entitlements', iosEntitlements(c));
 edit('ios/App/App.xcodeproj/project.pbxproj', (x) => patchPbxproj(x, c));
+edit('ios/App/App/AppDelegate.swift', patchAppDelegate);
 console.log('native projects patched');
 
 if (args.has('--check')) {

@@ -75,13 +75,24 @@ function checked(kind: 'scheme' | 'host' | 'id', value: string): string {
   return value;
 }
 
+/** How a marker is written: as an XML comment, or as a Swift line comment. */
+const xmlMarker = (m: string) => `<!-- ${m} -->`;
+const swiftMarker = (m: string) => `// ${m}`;
+
 /**
  * Puts `block` between the markers named `name`: in place of what they held, or, the first time,
- * before the first `anchor`.
+ * before the line of the first `anchor`.
  */
-export function putBlock(text: string, name: string, anchor: string, block: string, indent = ''): string {
-  const begin = `<!-- app:${name} -->`;
-  const end = `<!-- /app:${name} -->`;
+export function putBlock(
+  text: string,
+  name: string,
+  anchor: string,
+  block: string,
+  indent = '',
+  marker = xmlMarker,
+): string {
+  const begin = marker(`app:${name}`);
+  const end = marker(`/app:${name}`);
   const body = `${indent}${begin}\n${block}${indent}${end}\n`;
   const from = text.indexOf(begin);
   if (from >= 0) {
@@ -261,10 +272,29 @@ export function patchInfoPlist(xml: string, c: NativeConfig): string {
   return build({ ...doc, ...set }) + '\n';
 }
 
-/** App.entitlements: the associated domain of the WeChat universal link. */
+/**
+ * App.entitlements: the associated domain of the WeChat universal link, and push (the development
+ * environment; an App Store export signs with the production one).
+ */
 export function iosEntitlements(c: NativeConfig): string {
   const domains = [`applinks:${checked('host', c.universalLinkHost)}`];
-  return build({ 'com.apple.developer.associated-domains': domains }) + '\n';
+  return (
+    build({ 'aps-environment': 'development', 'com.apple.developer.associated-domains': domains }) + '\n'
+  );
+}
+
+/** AppDelegate.swift: hands the push registration's outcome to the push plug-in. */
+export function patchAppDelegate(swift: string): string {
+  const block = lines('    ', [
+    'func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {',
+    '    NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)',
+    '}',
+    '',
+    'func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {',
+    '    NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)',
+    '}',
+  ]).replace(/^ +$/gm, '');
+  return putBlock(swift, 'push', '\n}', block, '    ', swiftMarker);
 }
 
 /** The App target's build settings: id, version and the entitlements file. */
