@@ -11,6 +11,7 @@ import { UrlLauncher } from '../../src/plugins/url_launcher/url_launcher';
 import { settings } from '../../src/settings';
 import {
   patchAndroidManifest,
+  patchAppDelegate,
   patchInfoPlist,
   patchPbxproj,
   versionCode,
@@ -166,6 +167,15 @@ describe('Info.plist and the iOS project', () => {
     expect(entitlements['com.apple.developer.associated-domains']).toEqual([
       `applinks:${config.universalLinkHost}`,
     ]);
+    expect(entitlements['aps-environment']).toBe('development');
+    // Without these two the push plug-in never hears whether iOS gave a token.
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toContain(
+      'post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)',
+    );
+    expect(delegate).toContain(
+      'post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)',
+    );
     const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(pbx.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
     expect(pbx.match(/MARKETING_VERSION = [^;]*;/g)).toEqual(
@@ -187,6 +197,8 @@ describe('the native patches', () => {
     expect(patchInfoPlist(read(INFO_PLIST), config)).toBe(read(INFO_PLIST));
     const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(patchPbxproj(pbx, config)).toBe(pbx);
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(patchAppDelegate(delegate)).toBe(delegate);
   });
 
   it.each([
