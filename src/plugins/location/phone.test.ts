@@ -80,25 +80,59 @@ describe('the location port on phones', () => {
     expect(fixes[0].latitude).toBe('22.54038281422246');
   });
 
-  it.each([
-    ['already allowed', status('granted'), null, true],
-    ['allowed when asked', status('prompt'), status('granted'), true],
-    ['only the approximate position allowed', status('prompt'), status('denied', 'granted'), true],
-    ['refused when asked', status('prompt'), status('denied'), false],
-    ['refused before', status('denied'), status('denied'), false],
-  ])('continuous locating, permission %s', async (_, checked, asked, runs) => {
-    geo.checkPermissions.mockResolvedValue(checked);
-    geo.requestPermissions.mockResolvedValue(asked);
-    const phone = new AmapLocationPhone(async () => []);
-    const fixes = await started(phone, false);
-    expect(geo.requestPermissions).toHaveBeenCalledTimes(asked === null ? 0 : 1);
-    expect(geo.watchPosition).toHaveBeenCalledTimes(runs ? 1 : 0);
-    expect(fixes).toEqual(
-      runs ? [] : [{ pluginKey: 'k', errorCode: PERMISSION_DENIED, errorInfo: '定位权限未开启' }],
-    );
+  const DENIED = { pluginKey: 'k', errorCode: PERMISSION_DENIED, errorInfo: '定位权限未开启' };
 
-    await phone.stopLocation({ pluginKey: 'k' });
-    expect(geo.clearWatch).toHaveBeenCalledTimes(runs ? 1 : 0);
+  it.each([
+    ['allowed', status('granted'), true],
+    ['allowed for the approximate position only', status('denied', 'granted'), true],
+    ['not yet asked', status('prompt'), false],
+    ['refused', status('denied'), false],
+  ])('a one-shot fix with the permission %s; the port itself never asks', async (_, checked, runs) => {
+    geo.checkPermissions.mockResolvedValue(checked);
+    const fixes = await started(new AmapLocationPhone(async () => []), true);
+    await vi.waitFor(() => expect(fixes).toHaveLength(1));
+    expect(fixes[0]).toEqual(runs ? expect.objectContaining({ accuracy: 20 }) : DENIED);
+    expect(geo.getCurrentPosition).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(geo.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('continuous locating reports the missing permission each interval and starts once it is given', async () => {
+    vi.useFakeTimers();
+    try {
+      geo.checkPermissions.mockResolvedValue(status('prompt'));
+      const phone = new AmapLocationPhone(async () => []);
+      const fixes = await started(phone, false);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(fixes).toEqual([DENIED, DENIED, DENIED]);
+      expect(geo.watchPosition).not.toHaveBeenCalled();
+
+      geo.checkPermissions.mockResolvedValue(status('granted'));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(geo.watchPosition).toHaveBeenCalledOnce();
+      expect(geo.watchPosition.mock.calls[0][0]).toMatchObject({ minimumUpdateInterval: 2000 });
+      await phone.stopLocation({ pluginKey: 'k' });
+      expect(geo.clearWatch).toHaveBeenCalledWith({ id: 'w1' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a stop while waiting for the permission ends the wait and starts nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      geo.checkPermissions.mockResolvedValue(status('denied'));
+      const phone = new AmapLocationPhone(async () => []);
+      const fixes = await started(phone, false);
+      const stopped = phone.stopLocation({ pluginKey: 'k' });
+      geo.checkPermissions.mockResolvedValue(status('granted'));
+      await vi.advanceTimersByTimeAsync(6000);
+      await stopped;
+      expect(fixes).toEqual([DENIED]);
+      expect(geo.watchPosition).not.toHaveBeenCalled();
+      expect(geo.clearWatch).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a location service that is switched off as an error fix and starts nothing', async () => {

@@ -48,19 +48,28 @@ export class AmapLocationPhone extends AmapLocationWeb {
     super();
   }
 
-  /** Asks the user when the permission is not yet given; a refusal is reported as an error fix. */
-  protected override async mayLocate(pluginKey: string): Promise<boolean> {
-    try {
-      let status = await Geolocation.checkPermissions();
-      if (!granted(status))
-        status = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
-      if (granted(status)) return true;
-      this.sendError(pluginKey, { code: PERMISSION_DENIED, message: '定位权限未开启' });
-    } catch (e) {
-      // Android answers so when the location service itself is switched off.
-      this.sendError(pluginKey, e);
+  /**
+   * Locates only with the user's permission; the app asks for it where it should (after the
+   * user's consent), never this port. Without it a one-shot request gives one error fix; a
+   * continuous one gives an error fix per interval and starts once the permission is there.
+   */
+  protected override async mayLocate(
+    pluginKey: string,
+    retryMs: number | null,
+    wanted: () => boolean,
+  ): Promise<boolean> {
+    for (;;) {
+      try {
+        if (granted(await Geolocation.checkPermissions())) return true;
+        this.sendError(pluginKey, { code: PERMISSION_DENIED, message: '定位权限未开启' });
+      } catch (e) {
+        // Android answers so when the location service itself is switched off.
+        this.sendError(pluginKey, e);
+      }
+      if (retryMs === null) return false;
+      await new Promise((r) => setTimeout(r, retryMs));
+      if (!wanted()) return false;
     }
-    return false;
   }
 
   /** Coordinates as the vendor SDK gives them: numbers on Android, decimal text on iOS. */

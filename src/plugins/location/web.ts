@@ -12,7 +12,7 @@ import type { AmapLocationNativePlugin, PluginKeyArg } from './definitions';
  */
 export class AmapLocationWeb extends WebPlugin implements AmapLocationNativePlugin {
   private readonly options = new Map<string, AMapLocationOptionMap>();
-  /** The watch of each key; '' while none runs (the permission was refused). */
+  /** The watch of each key; '' when none runs (locating was not allowed, or it failed to start). */
   private readonly watches = new Map<string, Promise<string>>();
 
   async setApiKey(): Promise<void> {
@@ -28,28 +28,31 @@ export class AmapLocationWeb extends WebPlugin implements AmapLocationNativePlug
     if (this.watches.has(pluginKey)) return;
     const option = this.options.get(pluginKey);
     const request = { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 };
+    const interval = option?.locationInterval ?? 2000;
     if (option?.onceLocation) {
-      if (!(await this.mayLocate(pluginKey))) return;
+      if (!(await this.mayLocate(pluginKey, null, () => true))) return;
       Geolocation.getCurrentPosition(request).then(
         (pos) => this.sendFix(pluginKey, pos),
         (err: unknown) => this.sendError(pluginKey, err),
       );
       return;
     }
-    // Kept at once, so a second start while the first waits for the permission adds nothing.
-    const watch = this.mayLocate(pluginKey).then((allowed) =>
-      allowed
-        ? Geolocation.watchPosition(
-            { ...request, minimumUpdateInterval: option?.locationInterval ?? 2000 },
-            (pos, err) => {
+    // Kept at once, so a second start adds nothing; a stop while it waits ends the wait.
+    const wanted = () => this.watches.get(pluginKey) === watch;
+    const watch: Promise<string> = this.mayLocate(pluginKey, interval, wanted)
+      .then((allowed) =>
+        allowed && wanted()
+          ? Geolocation.watchPosition({ ...request, minimumUpdateInterval: interval }, (pos, err) => {
               if (pos) this.sendFix(pluginKey, pos);
               else this.sendError(pluginKey, err);
-            },
-          )
-        : '',
-    );
+            })
+          : '',
+      )
+      .catch((err: unknown) => {
+        this.sendError(pluginKey, err);
+        return '';
+      });
     this.watches.set(pluginKey, watch);
-    await watch;
   }
 
   async stopLocation({ pluginKey }: PluginKeyArg): Promise<void> {
@@ -70,8 +73,15 @@ export class AmapLocationWeb extends WebPlugin implements AmapLocationNativePlug
     throw this.unimplemented('The browser reports no accuracy authorisation.');
   }
 
-  /** Whether positions may be asked for now; the browser asks the user itself on the first request. */
-  protected async mayLocate(_pluginKey: string): Promise<boolean> {
+  /**
+   * Whether positions may be asked for. A continuous request (`retryMs` set) may wait, while
+   * `wanted()` holds, until they may. The browser asks the user itself on the first request.
+   */
+  protected async mayLocate(
+    _pluginKey: string,
+    _retryMs: number | null,
+    _wanted: () => boolean,
+  ): Promise<boolean> {
     return true;
   }
 
