@@ -56,7 +56,8 @@ describe('the location port on phones', () => {
       const before = requestsTo(s, '/visitors/api/v1/city/open').length;
       const phone = new AmapLocationPhone();
       const fixes = await started(phone, true);
-      await vi.waitFor(() => expect(fixes).toHaveLength(1));
+      // The first fix waits for the stand-in's reply.
+      await vi.waitFor(() => expect(fixes).toHaveLength(1), { timeout: 10000 });
       expect(fixes[0]).toEqual({
         pluginKey: 'k',
         city: '深圳市',
