@@ -16,7 +16,7 @@ export default mergeConfig(
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/setupTests.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['@stencil/react-output-target', /@ionic\/react/] } },
       testTimeout: 20000,
       hookTimeout: 30000,

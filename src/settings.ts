@@ -1,8 +1,12 @@
 // Every built-in value of the app lives here. Each one can be replaced at build time through a
-// VITE_… variable; tests replace them through overrideSettings().
+// VITE_… variable; tests replace them through overrideSettings(). Outside a Vite build (the native
+// project scripts run under Node) the same variables come from the process environment.
 
 type Env = Record<string, string | undefined>;
-const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+const env: Env =
+  (import.meta as unknown as { env?: Env }).env ??
+  (globalThis as { process?: { env: Env } }).process?.env ??
+  {};
 
 function read(name: string, fallback: string): string {
   const v = env[name];
@@ -60,6 +64,10 @@ function createSettings() {
     /** WeChat registration. */
     wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
     wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://www.zelvan.com/app/'),
+    /** The app's own link scheme ("<scheme>://…" opens the app; placeholder). */
+    appLinkScheme: read('VITE_APP_LINK_SCHEME', 'zelvan'),
+    /** The https host whose links open the app on Android (placeholder). */
+    appLinkHost: read('VITE_APP_LINK_HOST', 'link.zelvan.com'),
     /** Product web site: share pages and default pictures. */
     webHost: read('VITE_WEB_HOST', 'https://www.zelvan.com'),
     /** HTTPS site of the user agreement ("/protocal.html") and the privacy policy ("/privacy.html"). */

@@ -1,10 +1,12 @@
 import { App } from '@capacitor/app';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugLog } from '../../kefu/util/debug_log';
 import { LocalNotice } from '../../plugins/local_notice/local_notice';
 import { OneKeyLogin } from '../../plugins/one_key_login/one_key_login';
 import { HuaweiPush, ParvexPush } from '../../plugins/vendor_push/parvex_push';
 import { WeChat } from '../../plugins/wechat/wechat';
 import { settings } from '../../settings';
+import { isDarkInEffect, subscribeEffect } from '../provider/theme_provider';
 import { Device } from '../util/device';
 import { Utils } from '../util/utils';
 import { MESSAGE_CHANNEL } from './kit_message_listener';
@@ -25,6 +27,24 @@ export async function initLocalNotifications(): Promise<void> {
   } catch (e) {
     debugLog('本地通知初始化失败', e);
   }
+}
+
+/**
+ * The status bar on phones: on Android transparent, over the page; its text light while the dark
+ * theme is in effect and dark otherwise, following every change. Returns the stop function.
+ */
+export function initStatusBar(): () => void {
+  if (!Device.isAndroid && !Device.isIOS) return () => undefined;
+  const failed = (e: unknown) => debugLog('状态栏设置失败', e);
+  if (Device.isAndroid) {
+    void StatusBar.setOverlaysWebView({ overlay: true })
+      .then(() => StatusBar.setBackgroundColor({ color: '#00000000' }))
+      .catch(failed);
+  }
+  const follow = () =>
+    void StatusBar.setStyle({ style: isDarkInEffect() ? Style.Dark : Style.Light }).catch(failed);
+  follow();
+  return subscribeEffect(follow);
 }
 
 /**

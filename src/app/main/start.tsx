@@ -6,7 +6,12 @@ import { prefs } from '../../kefu/util/preferences';
 import { Bloc, SimpleBlocObserver } from '../../sdk/blocs/bloc';
 import { settings } from '../../settings';
 import { RootView } from './my_app';
-import { initLocalNotifications, registerWeChatThenStartKit, takeOverHardwareBack } from './platform_start';
+import {
+  initLocalNotifications,
+  initStatusBar,
+  registerWeChatThenStartKit,
+  takeOverHardwareBack,
+} from './platform_start';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -29,8 +34,8 @@ function StorageUnavailable() {
 
 /**
  * Start-up, in order: the UI toolkit; local notifications (awaited); the preference store
- * (awaited: every screen reads it synchronously); the state-machine observer (in place before the
- * first machine is made); then the root view is returned to be shown, and after it the WeChat
+ * (awaited: every screen reads it synchronously); the status bar on phones; the state-machine
+ * observer (in place before the first machine is made); then the root view is returned to be shown, and after it the WeChat
  * registration followed by the kit start. Nothing here waits for the network.
  */
 export async function startApp(): Promise<ReactElement> {
@@ -53,6 +58,7 @@ export async function startApp(): Promise<ReactElement> {
   // Load the app plug-in once before anything listens to it: two first calls made at the same
   // time would each load their own copy, and a listener on the copy thrown away hears nothing.
   await App.getLaunchUrl().catch(() => undefined);
+  initStatusBar();
   Bloc.observer = new SimpleBlocObserver();
   // Runs once the caller has handed the root view to React.
   setTimeout(() => {

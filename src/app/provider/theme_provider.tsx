@@ -153,7 +153,8 @@ export function isDarkInEffect(): boolean {
   return effectiveDark;
 }
 
-function subscribeEffect(listener: () => void): () => void {
+/** Calls `listener` whenever the theme in effect turns dark or light; returns the unsubscribe. */
+export function subscribeEffect(listener: () => void): () => void {
   effectListeners.add(listener);
   return () => effectListeners.delete(listener);
 }

@@ -8,15 +8,21 @@ export interface AlipayNativePlugin {
   pay(options: { orderString: string; sandbox: boolean }): Promise<AlipayResult>;
 }
 
-/** The browser has no Alipay: a payment fails with a clear error. */
+/** Without the vendor's Alipay SDK (the browser, and phones built without it) a payment fails with a clear error. */
 export class AlipayWeb extends WebPlugin implements AlipayNativePlugin {
   async pay(): Promise<AlipayResult> {
-    throw this.unavailable('Alipay is not available in the browser.');
+    throw this.unavailable('Alipay is not available in this build.');
   }
 }
 
 export const alipayPort = definePort<AlipayNativePlugin>(() =>
-  nativePlugin(registerPlugin<AlipayNativePlugin>('Alipay', { web: () => new AlipayWeb() })),
+  nativePlugin(
+    registerPlugin<AlipayNativePlugin>('Alipay', {
+      web: () => new AlipayWeb(),
+      android: () => new AlipayWeb(),
+      ios: () => new AlipayWeb(),
+    }),
+  ),
 );
 
 export const Alipay = {

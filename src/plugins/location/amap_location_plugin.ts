@@ -10,8 +10,12 @@ export type LocationFix = Record<string, unknown>;
 
 export const amapLocationPort = definePort<AmapLocationNativePlugin>(() =>
   nativePlugin(
+    // Phones built with the vendor's SDK register a native "AmapLocation", which then takes every
+    // call; without it the platform's location service stands in.
     registerPlugin<AmapLocationNativePlugin>('AmapLocation', {
       web: () => import('./web').then((m) => new m.AmapLocationWeb()),
+      android: () => import('./phone').then((m) => new m.AmapLocationPhone()),
+      ios: () => import('./phone').then((m) => new m.AmapLocationPhone()),
     }),
   ),
 );

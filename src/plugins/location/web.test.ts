@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 describe('the browser location stand-in', () => {
-  it('answers a one-fix request once, with the position as text and the instance key', async () => {
+  it('answers a one-fix request once, with the service position (GCJ-02) as text and the instance key', async () => {
     fakeGeolocation();
     const web = new AmapLocationWeb();
     const events: unknown[] = [];
@@ -39,7 +39,13 @@ describe('the browser location stand-in', () => {
     });
     await web.startLocation({ pluginKey: 'k1' });
     await vi.waitFor(() => expect(events).toHaveLength(1));
-    expect(events[0]).toEqual({ pluginKey: 'k1', latitude: '22.5329', longitude: '113.9305', accuracy: 30 });
+    // The browser gives WGS-84 (22.5329, 113.9305); in GCJ-02 the same spot lies about 500 m away.
+    expect(events[0]).toEqual({
+      pluginKey: 'k1',
+      latitude: '22.52986435474314',
+      longitude: '113.93536394100114',
+      accuracy: 30,
+    });
   });
 
   it('keeps locating until stopped, and reports a refusal as an error fix', async () => {
@@ -52,8 +58,9 @@ describe('the browser location stand-in', () => {
     await vi.waitFor(() => expect(watches.size).toBe(1));
     const [watch] = [...watches.values()];
     watch.ok(position(22.54, 114.05));
+    await vi.waitFor(() => expect(events).toHaveLength(1));
     watch.fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
-    expect(events.map((e) => e.latitude ?? e.errorCode)).toEqual(['22.54', 1]);
+    expect(events.map((e) => e.latitude ?? e.errorCode)).toEqual(['22.537267495344622', 1]);
     expect(events[1].errorInfo).toBe('User denied Geolocation');
 
     await web.destroy({ pluginKey: 'k2' });

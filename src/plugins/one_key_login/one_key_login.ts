@@ -9,10 +9,10 @@ export interface OneKeyLoginNativePlugin {
   checkEnvAvailable(): Promise<{ available: boolean }>;
 }
 
-/** The browser cannot read the SIM's number: one-key login is never available there. */
+/** Without the vendor's SDK (the browser, and phones built without it) one-key login is never available. */
 export class OneKeyLoginWeb extends WebPlugin implements OneKeyLoginNativePlugin {
   async init(): Promise<void> {
-    debugLog('one-key login is not available in the browser');
+    debugLog('one-key login is not available in this build');
   }
 
   async checkEnvAvailable(): Promise<{ available: boolean }> {
@@ -21,7 +21,13 @@ export class OneKeyLoginWeb extends WebPlugin implements OneKeyLoginNativePlugin
 }
 
 export const oneKeyLoginPort = definePort<OneKeyLoginNativePlugin>(() =>
-  nativePlugin(registerPlugin<OneKeyLoginNativePlugin>('OneKeyLogin', { web: () => new OneKeyLoginWeb() })),
+  nativePlugin(
+    registerPlugin<OneKeyLoginNativePlugin>('OneKeyLogin', {
+      web: () => new OneKeyLoginWeb(),
+      android: () => new OneKeyLoginWeb(),
+      ios: () => new OneKeyLoginWeb(),
+    }),
+  ),
 );
 
 /** The one-key phone-number login SDK: initialisation and the availability check. */

@@ -36,20 +36,24 @@ export interface UpdateDialogNativePlugin {
   addListener(eventName: 'callback', listener: (map: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-/** In-app updates exist only on Android; in the browser every call fails with a clear error. */
+/** Without the native update service (the browser, and phones built without it) every call fails with a clear error. */
 export class UpdateDialogWeb extends WebPlugin implements UpdateDialogNativePlugin {
   async init(): Promise<{ result: unknown }> {
-    throw this.unavailable('In-app updates are not supported in the browser.');
+    throw this.unavailable('In-app updates are not supported in this build.');
   }
 
   async showUpdate(): Promise<void> {
-    throw this.unavailable('In-app updates are not supported in the browser.');
+    throw this.unavailable('In-app updates are not supported in this build.');
   }
 }
 
 export const updateDialogPort = definePort<UpdateDialogNativePlugin>(() =>
   nativePlugin(
-    registerPlugin<UpdateDialogNativePlugin>('UpdateDialog', { web: () => new UpdateDialogWeb() }),
+    registerPlugin<UpdateDialogNativePlugin>('UpdateDialog', {
+      web: () => new UpdateDialogWeb(),
+      android: () => new UpdateDialogWeb(),
+      ios: () => new UpdateDialogWeb(),
+    }),
   ),
 );
 

@@ -7,6 +7,8 @@ export const parvexPushPort = definePort<ParvexPushNativePlugin>(() =>
   nativePlugin(
     registerPlugin<ParvexPushNativePlugin>('ParvexPush', {
       web: () => import('./web').then((m) => new m.ParvexPushWeb()),
+      android: () => import('./web').then((m) => new m.ParvexPushWeb()),
+      ios: () => import('./web').then((m) => new m.ParvexPushWeb()),
     }),
   ),
 );
@@ -56,6 +58,8 @@ export const huaweiPushPort = definePort<HuaweiPushNativePlugin>(() =>
   nativePlugin(
     registerPlugin<HuaweiPushNativePlugin>('HuaweiPush', {
       web: () => import('./web').then((m) => new m.HuaweiPushWeb()),
+      android: () => import('./web').then((m) => new m.HuaweiPushWeb()),
+      ios: () => import('./web').then((m) => new m.HuaweiPushWeb()),
     }),
   ),
 );

@@ -9,6 +9,8 @@ export const wechatPort = definePort<WeChatNativePlugin>(() =>
   nativePlugin(
     registerPlugin<WeChatNativePlugin>('WeChat', {
       web: () => import('./web').then((m) => new m.WeChatWeb()),
+      android: () => import('./phone').then((m) => new m.WeChatPhone()),
+      ios: () => import('./phone').then((m) => new m.WeChatPhone()),
     }),
   ),
 );

@@ -1,7 +1,26 @@
 import { debugLog } from '../../kefu/util/debug_log';
+import type { JsonObject } from '../../kefu/util/json';
+import { parseCoordinate } from '../../kefu/util/parvex_utils';
 import { City } from '../model/city';
 import { CityInfo } from '../model/city_info';
 import { CatalogueApi, listOf } from './catalogue_request';
+
+/** An open city and where it lies (the service's coordinates, GCJ-02). */
+export interface CityPlace {
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The position of one open city; null when its name or its "lat"/"lng" are unusable. */
+function cityPlace(o: JsonObject): CityPlace | null {
+  const name = typeof o.name === 'string' ? o.name.trim() : '';
+  const latitude = parseCoordinate(o.lat);
+  const longitude = parseCoordinate(o.lng);
+  if (name === '' || latitude === null || longitude === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { name, latitude, longitude };
+}
 
 /** The cities of the service (anonymous reads). */
 export class HttpCityApi extends CatalogueApi {
@@ -10,6 +29,13 @@ export class HttpCityApi extends CatalogueApi {
     const url = this.url('/visitors/api/v1/city/open');
     debugLog('city open Url ' + url);
     return listOf(await this.getJson(url, 'none'), CityInfo.fromJson);
+  }
+
+  /** The open cities with their positions (the same reply); cities without a usable one are left out. */
+  async getOpenCityPlaces(): Promise<CityPlace[]> {
+    const url = this.url('/visitors/api/v1/city/open');
+    debugLog('city open Url ' + url);
+    return listOf(await this.getJson(url, 'none'), cityPlace).filter((c): c is CityPlace => c !== null);
   }
 
   /** The hot cities, tagged "★". */
