@@ -60,6 +60,10 @@ function createSettings() {
     /** WeChat registration. */
     wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
     wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://www.zelvan.com/app/'),
+    /** The kit's media host: scheme and host of the chat's fixed pictures (the video play symbol). */
+    get kefuMediaHost(): string {
+      return address('VITE_KEFU_MEDIA_HOST', 'https://www.zelvan.com');
+    },
     /** Product web site: share pages and default pictures. */
     webHost: read('VITE_WEB_HOST', 'https://www.zelvan.com'),
     /** Picture of a claim document not yet given, inviting a photo (a path under the app, or an address). */

@@ -24,6 +24,7 @@ import { SampleListItem } from '../sample_list_item';
 import { SettingCommon, SettingHead } from '../setting_item';
 import { StateLayout, StateType } from '../state_layout';
 import { TextFieldItem } from '../text_field_item';
+import { KEFU_GALLERY_PARTS } from './kefu_gallery';
 
 // A test-only page that shows every shared component, so the end-to-end suite can look at them in
 // light and dark and drive their behaviour. It is registered only in the test build.
@@ -390,6 +391,7 @@ const PARTS: Record<string, () => ReactNode> = {
   states: () => <StatesPart />,
   text: () => <TextPart />,
   quickback: () => <QuickBackPart />,
+  ...KEFU_GALLERY_PARTS,
 };
 
 /** The parts of the gallery, in the order the index lists them. */
