@@ -345,7 +345,7 @@ function MessagesPart() {
           <Counter label="card" value={card} />
           <Counter label="resend" value={resend} />
         </div>
-        <div style={{ background: 'var(--app-page-bg, #f5f5f5)' }}>
+        <div style={{ background: 'var(--ion-color-light, #f4f5f8)' }}>
           {list.map((m) => (
             <MessageWidget
               key={m.mid}

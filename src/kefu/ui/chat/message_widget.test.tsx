@@ -183,13 +183,13 @@ describe('MessageWidget', () => {
     const off = parvexEventBus.on(DeleteMessageEventBus, (e) => deleted.push(e.mid));
     render(<MessageWidget message={msg({ type: 'image', imageUrl: 'https://p.test/a.png', isSend: 0 })} />);
     const box = screen.getByTestId('message-box');
-    fireEvent.click(box.querySelector('.k-menu-anchor')!);
+    fireEvent.click(box);
     fireEvent.click(screen.getByRole('menuitem', { name: '复制' }));
     await act(async () => undefined);
     expect(writeText).toHaveBeenCalledWith('https://p.test/a.png');
     expect(toast).toHaveBeenCalledWith('复制成功', expect.objectContaining({ position: 'bottom' }));
     await act(() => new Promise((r) => setTimeout(r, 350)));
-    fireEvent.click(box.querySelector('.k-menu-anchor')!);
+    fireEvent.click(box);
     fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
     await act(async () => undefined);
     off();

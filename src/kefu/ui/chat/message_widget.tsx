@@ -213,13 +213,15 @@ export function MessageWidget({ message, customCallback, onResend }: MessageWidg
       </div>
     );
   }
+  // The menu covers the content box with its padding, so a picture, a video or a card, which
+  // take their own taps, can still be copied or deleted from the edge around them.
   const bubble = (
     <ChatBubble color={isSend ? '#a0e75a' : '#ffffff'} from={isSend ? 'right' : 'left'} padding={8}>
-      <div className="k-msg-box" data-testid="message-box">
-        <ChatBubbleMenuWidget<MenuValue> itemBuilder={() => MENU} onSelected={(v) => onMenu(message, v)}>
+      <ChatBubbleMenuWidget<MenuValue> itemBuilder={() => MENU} onSelected={(v) => onMenu(message, v)}>
+        <div className="k-msg-box" data-testid="message-box">
           <Content kind={kind} message={message} isSend={isSend} customCallback={customCallback} />
-        </ChatBubbleMenuWidget>
-      </div>
+        </div>
+      </ChatBubbleMenuWidget>
     </ChatBubble>
   );
   const status = statusText(message.status);

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import './kefu_widgets.css';
 
@@ -51,6 +51,7 @@ export function ExpandedViewport<T>({
     firstIndex = moved > 0 ? first.index - moved : first.index;
     setFirst({ key: firstKey, index: firstIndex });
   }
+  const components = useMemo(() => (header ? { Header: () => <>{header}</> } : {}), [header]);
   useImperativeHandle(ref, () => ({
     scrollToBottom(behavior = 'auto') {
       if (data.length > 0) list.current?.scrollToIndex({ index: data.length - 1, align: 'end', behavior });
@@ -71,7 +72,7 @@ export function ExpandedViewport<T>({
       itemContent={(i, item) => itemContent(i - firstIndex, item)}
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       startReached={onStartReached ? () => onStartReached() : undefined}
-      components={header ? { Header: () => <>{header}</> } : undefined}
+      components={components}
       increaseViewportBy={200}
       defaultItemHeight={80}
     />
