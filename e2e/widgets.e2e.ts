@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { walkWebPagesAndBack } from './media';
 
 // The shared screen components, shown by the test build's component gallery, in Chromium.
 
@@ -326,20 +327,8 @@ test('the in-app web page keeps its own back history, then leaves', async ({ pag
   await expect(page).toHaveURL(/\/webview\?title=%E6%89%93%E5%BC%80%E7%BD%91%E9%A1%B5&url=/);
   const frameEl = page.locator('.ion-page:not(.ion-page-hidden) iframe.w-web-frame');
   await expect(frameEl).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
-  const frame = page.frameLocator('.ion-page:not(.ion-page-hidden) iframe.w-web-frame');
-  await expect(frame.getByRole('heading', { name: '第一页' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '打开网页' })).toBeVisible();
-  await frame.locator('#next').click();
-  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
-  // A link to another host opens inside the same page.
-  await frame.locator('#next').click();
-  await expect(frame.getByRole('heading', { name: '第三页' })).toBeVisible();
-
-  const back = page.locator('.w-app-bar-back:visible').first();
-  await back.click();
-  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
-  await back.click();
-  await expect(frame.getByRole('heading', { name: '第一页' })).toBeVisible();
+  const back = await walkWebPagesAndBack(page);
   await expect(page).toHaveURL(/\/webview\?/);
   await back.click();
   await expect(page).toHaveURL(/\/__test\/widgets\/text$/);

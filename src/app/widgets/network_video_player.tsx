@@ -73,7 +73,7 @@ export function NetworkVideoPlayer({ url, loop, fullScreen, testId }: NetworkVid
       />
       {!ready && (
         <div className="w-player-loading" data-testid="video-loading">
-          <span className="w-ring" role="progressbar" aria-label="加载中" />
+          <span className="w-ring w-ring-4" role="progressbar" aria-label="加载中" />
           <div style={{ height: 20 }} />
           <span>Loading</span>
         </div>

@@ -19,29 +19,10 @@ import { BottomSheet } from '../bottom_sheet';
 import { openPhotoGallery } from '../gallery_photo_view_wrapper';
 import { MyAppBar } from '../my_app_bar';
 import { MyButton } from '../my_button';
+import { Counter, origin, pic, Section } from './gallery_parts';
 
 // The kit's chat components in the test-only gallery: bubbles and their menu, the chat viewport,
 // message rows of every kind, the kit's small components and its web and video pages.
-
-const origin = () => window.location.origin;
-const pic = (name: string) => `${origin()}/assets/images/${name}.svg`;
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section data-section={title} style={{ padding: '8px 0' }}>
-      <h2 style={{ fontSize: 13, margin: '8px 16px', color: 'var(--w-subtitle)' }}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-function Counter({ label, value }: { label: string; value: number | string }) {
-  return (
-    <div data-testid={label} style={{ padding: '4px 16px', fontSize: 12, color: 'var(--w-subtitle)' }}>
-      {label}: {value}
-    </div>
-  );
-}
 
 const LABEL = { color: '#000000', fontSize: 14 };
 
