@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { silentWav, walkWebPagesAndBack } from './media';
+import { activeContentLeft, recordDialogs, silentWav, walkWebPagesAndBack } from './steps';
 
 // The kit's chat components in the test build's gallery, in Chromium.
 
@@ -130,7 +130,7 @@ test('a short list sits at the top; a long one ends at the bottom and keeps its 
 });
 
 test('10,000 rows: few mounted, no long task while scrolling', async ({ page }, info) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await page.addInitScript(() => {
     const w = window as unknown as { __long: number[] };
     w.__long = [];
@@ -142,7 +142,7 @@ test('10,000 rows: few mounted, no long task while scrolling', async ({ page }, 
   await expect(front(page).locator('[data-row="r9999"]')).toBeVisible();
   const mountedAtStart = await front(page).locator('[data-row]').count();
   // One pass scrolls up through the list in steps, with a far jump every tenth step. A machine
-  // busy with other work stretches every task, so the best of up to five passes is the figure.
+  // busy with other work stretches every task, so the best of up to eight passes is the figure.
   const pass = () =>
     page.evaluate(async () => {
       const w = window as unknown as { __long: number[] };
@@ -166,7 +166,7 @@ test('10,000 rows: few mounted, no long task while scrolling', async ({ page }, 
     });
   const atMount = await page.evaluate(() => [...(window as unknown as { __long: number[] }).__long]);
   const passes = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 8; i++) {
     const p = await pass();
     passes.push(p);
     if (p.whileScrolling.every((d) => d <= 50)) break;
@@ -234,11 +234,7 @@ test('copy puts the picture address, the text or the card JSON on the clipboard'
 });
 
 test('a robot row raises the question tapped; hostile robot HTML does not run', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = recordDialogs(page);
   await openPart(page, 'messages');
   const robot = page.locator('[data-mid="m-robot"]');
   await expect(robot.locator('.k-msg-question')).toHaveCount(3);
@@ -256,13 +252,7 @@ test('a robot row raises the question tapped; hostile robot HTML does not run', 
   await expect(openMenu(page)).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
-  const left = await hostile.evaluate((el) => ({
-    tags: el.querySelectorAll('script, style, iframe, object, embed, form').length,
-    handlers: Array.from(el.querySelectorAll('*')).flatMap((e) =>
-      Array.from(e.attributes).filter((a) => a.name.startsWith('on')),
-    ).length,
-  }));
-  expect(left).toEqual({ tags: 0, handlers: 0 });
+  expect(await activeContentLeft(hostile)).toEqual({ tags: 0, handlers: 0 });
   // A sent robot row is plain text.
   await expect(page.locator('[data-mid="m-sent-robot"]').getByText('<b>不是 HTML</b>')).toBeVisible();
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, requestsTo, test } from './fixtures';
 import { configurePorts, waitForPorts } from './ports';
-import { silentWav } from './media';
+import { silentWav } from './steps';
 
 // The school detail and preview pages in Chromium against the stand-in: opened from a row of the
 // schools tab with the four opening requests, the settings reply switching the bottom bar, the

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { walkWebPagesAndBack } from './media';
+import { recordDialogs, walkWebPagesAndBack } from './steps';
 
 // The shared screen components, shown by the test build's component gallery, in Chromium.
 
@@ -295,11 +295,7 @@ test('the message banner stays 4 seconds', async ({ page }) => {
 });
 
 test('hostile service HTML does not run, and its links open nothing but the handler', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = recordDialogs(page);
   await openPart(page, 'text');
   const box = page.getByTestId('hostile');
   await expect(box.getByText('外部链接')).toBeVisible();

@@ -1,7 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-// Pieces shared by end-to-end tests: a media file the player can open, and the walk through the
-// stand-in's three linked web pages inside an in-app web page.
+// Steps shared by end-to-end tests: a media file the player can open, the walk through the
+// stand-in's three linked web pages inside an in-app web page, and checks of hostile content.
 
 /** `seconds` of silence as a mono 8-bit WAV file. */
 export function silentWav(seconds = 0.5): Buffer {
@@ -43,4 +43,24 @@ export async function walkWebPagesAndBack(page: Page) {
   await back.click();
   await expect(frame.getByRole('heading', { name: '第一页' })).toBeVisible();
   return back;
+}
+
+/** Dismisses every dialog the page opens and keeps its message: a hostile page must open none. */
+export function recordDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  return dialogs;
+}
+
+/** What is left of active content under `box`: script-like elements and "on…" attributes. */
+export function activeContentLeft(box: Locator) {
+  return box.evaluate((el) => ({
+    tags: el.querySelectorAll('script, style, iframe, object, embed, form').length,
+    handlers: Array.from(el.querySelectorAll('*')).flatMap((e) =>
+      Array.from(e.attributes).filter((a) => a.name.startsWith('on')),
+    ).length,
+  }));
 }
