@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { codeSentTo, expect, newMobile, requestsTo, seedPrefs, signIn, storedPref, test } from './fixtures';
 import { configurePorts, waitForPorts } from './ports';
+import { silentWav } from './steps';
 
 // The school detail and preview pages in Chromium against the stand-in: opened from a row of the
 // schools tab with the four opening requests, the settings reply switching the bottom bar, the
@@ -327,27 +328,6 @@ test('the address opens the map sheet and the phone button asks before it calls'
   await expect.poll(() => page.evaluate(() => window.__ports!.launchedUrls())).toHaveLength(2);
   expect((await page.evaluate(() => window.__ports!.launchedUrls()))[1]).toBe('tel:075588886666');
 });
-
-/** Half a second of silence as a WAV file: a media file the player can open. */
-function silentWav(): Buffer {
-  const rate = 8000;
-  const samples = rate / 2;
-  const b = Buffer.alloc(44 + samples);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + samples, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(samples, 40);
-  b.fill(128, 44);
-  return b;
-}
 
 test('the album opens in the gallery at the tapped photo; videos open their player', async ({ page }) => {
   await seedPrefs(page, home);

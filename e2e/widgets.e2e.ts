@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { recordDialogs, walkWebPagesAndBack } from './steps';
 
 // The shared screen components, shown by the test build's component gallery, in Chromium.
 
@@ -294,11 +295,7 @@ test('the message banner stays 4 seconds', async ({ page }) => {
 });
 
 test('hostile service HTML does not run, and its links open nothing but the handler', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const dialogs = recordDialogs(page);
   await openPart(page, 'text');
   const box = page.getByTestId('hostile');
   await expect(box.getByText('外部链接')).toBeVisible();
@@ -326,20 +323,8 @@ test('the in-app web page keeps its own back history, then leaves', async ({ pag
   await expect(page).toHaveURL(/\/webview\?title=%E6%89%93%E5%BC%80%E7%BD%91%E9%A1%B5&url=/);
   const frameEl = page.locator('.ion-page:not(.ion-page-hidden) iframe.w-web-frame');
   await expect(frameEl).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
-  const frame = page.frameLocator('.ion-page:not(.ion-page-hidden) iframe.w-web-frame');
-  await expect(frame.getByRole('heading', { name: '第一页' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '打开网页' })).toBeVisible();
-  await frame.locator('#next').click();
-  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
-  // A link to another host opens inside the same page.
-  await frame.locator('#next').click();
-  await expect(frame.getByRole('heading', { name: '第三页' })).toBeVisible();
-
-  const back = page.locator('.w-app-bar-back:visible').first();
-  await back.click();
-  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
-  await back.click();
-  await expect(frame.getByRole('heading', { name: '第一页' })).toBeVisible();
+  const back = await walkWebPagesAndBack(page);
   await expect(page).toHaveURL(/\/webview\?/);
   await back.click();
   await expect(page).toHaveURL(/\/__test\/widgets\/text$/);

@@ -68,6 +68,10 @@ function createSettings() {
     appLinkScheme: read('VITE_APP_LINK_SCHEME', 'zelvan'),
     /** The https host whose links open the app on Android (placeholder). */
     appLinkHost: read('VITE_APP_LINK_HOST', 'link.zelvan.com'),
+    /** The kit's media host: scheme and host of the chat's fixed pictures (the video play symbol). */
+    get kefuMediaHost(): string {
+      return address('VITE_KEFU_MEDIA_HOST', 'https://www.zelvan.com');
+    },
     /** Product web site: share pages and default pictures. */
     webHost: read('VITE_WEB_HOST', 'https://www.zelvan.com'),
     /** HTTPS site of the user agreement ("/protocal.html") and the privacy policy ("/privacy.html"). */

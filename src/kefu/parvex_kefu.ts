@@ -53,6 +53,11 @@ export const ParvexKefu = {
   /** The latest published version: asked with `androidKey` on Android, with `iosKey` elsewhere. */
   checkAppVersion: (androidKey: string, iosKey: string): Promise<App> =>
     new ParvexUserHttpApi().checkAppVersion(Device.isAndroid ? androidKey : iosKey),
+  /** Opens the kit's web page on `url`; settles when the page is left. */
+  openWebView: async (url: string, title = '网页'): Promise<void> => {
+    const { openChatWebView } = await import('./ui/chat/page/chat_webview_page');
+    await openChatWebView(title, url);
+  },
   getPlayAudioOnSendMessage: (): boolean => prefs.getBool('playAudioOnSendMessage', true),
   getPlayAudioOnReceiveMessage: (): boolean => prefs.getBool('playAudioOnReceiveMessage', true),
   getVibrateOnReceiveMessage: (): boolean => prefs.getBool('vibrateOnReceiveMessage', true),

@@ -9,10 +9,17 @@ export const TOAST_DURATION_MS = 2000;
 let current: HTMLIonToastElement | null = null;
 let generation = 0;
 
+export interface ToastOptions {
+  /** Where the toast stands: the middle of the screen unless a screen asks otherwise. */
+  position?: 'top' | 'middle' | 'bottom';
+  /** A look of its own (a class of toast.css). */
+  cssClass?: string;
+}
+
 /** Short messages with which screens report outcomes; usable from any code, not only components. */
 export const Toast = {
   /** Shows the message (replacing a toast on screen); nothing for an absent message. */
-  show(message: string | null | undefined): void {
+  show(message: string | null | undefined, options: ToastOptions = {}): void {
     if (message === null || message === undefined) return;
     const mine = ++generation;
     const previous = current;
@@ -23,8 +30,8 @@ export const Toast = {
       const toast = await toastController.create({
         message,
         duration: TOAST_DURATION_MS,
-        position: 'middle',
-        cssClass: 'app-toast',
+        position: options.position ?? 'middle',
+        cssClass: ['app-toast', options.cssClass].filter(Boolean).join(' '),
       });
       if (mine !== generation) {
         // Cancelled or replaced before it showed.

@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { IonRippleEffect } from '@ionic/react';
+import { Fragment } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { useSheetClose } from './bottom_sheet';
 import './widgets.css';
@@ -43,36 +44,45 @@ export async function pickImage(
   }
 }
 
-interface ChooserRow {
+export interface ChooseSheetRow {
   label: string;
   act: () => void;
+  /** Height of the separating band under the row (none when absent). */
+  gap?: number;
 }
 
-/** Three rows: a line between the first two, a band before the last; every row closes the sheet first. */
-function Chooser({ rows }: { rows: [ChooserRow, ChooserRow, ChooserRow] }) {
+/**
+ * Rows of a bottom sheet, each separated from the next by a band of its own height. A tap closes
+ * the sheet first and only then runs the row's action, so an action that opens a picker opens it
+ * over the caller's screen.
+ */
+export function ChooseSheet({ rows }: { rows: readonly ChooseSheetRow[] }) {
   const close = useSheetClose();
-  const row = (r: ChooserRow) => (
-    <button
-      type="button"
-      className="w-chooser-row ion-activatable"
-      onClick={() => {
-        close();
-        r.act();
-      }}
-    >
-      {r.label}
-      <IonRippleEffect />
-    </button>
-  );
   return (
     <div className="w-chooser" role="menu">
-      {row(rows[0])}
-      <div className="w-chooser-line" />
-      {row(rows[1])}
-      <div className="w-chooser-band" />
-      {row(rows[2])}
+      {rows.map((r) => (
+        <Fragment key={r.label}>
+          <button
+            type="button"
+            className="w-chooser-row ion-activatable"
+            onClick={() => {
+              close();
+              r.act();
+            }}
+          >
+            {r.label}
+            <IonRippleEffect />
+          </button>
+          {r.gap ? <div className="w-chooser-sep" style={{ height: r.gap }} /> : null}
+        </Fragment>
+      ))}
     </div>
   );
+}
+
+/** Three rows: a line between the first two, a band before the last. */
+function Chooser({ rows }: { rows: [ChooseSheetRow, ChooseSheetRow, ChooseSheetRow] }) {
+  return <ChooseSheet rows={[{ ...rows[0], gap: 1 }, { ...rows[1], gap: 10 }, rows[2]]} />;
 }
 
 /** Takes or picks an avatar picture at full size and hands the file to `onChoose`. */

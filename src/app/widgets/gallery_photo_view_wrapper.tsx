@@ -1,12 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
-import { Zoom } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/zoom';
+import type { CSSProperties } from 'react';
+import { PhotoViewer } from '../../kefu/ui/widget/photo_view_wrapper';
 import { NavigatorUtils } from '../routers/navigator_utils';
-import { BrokenImage } from './load_image';
-import './widgets.css';
 
 export interface GalleryPhotoViewWrapperProps {
   /** Picture addresses, shown exactly as given. */
@@ -18,19 +12,9 @@ export interface GalleryPhotoViewWrapperProps {
   scrollDirection?: 'horizontal' | 'vertical';
 }
 
-function ZoomablePicture({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <BrokenImage />;
-  return (
-    <div className="swiper-zoom-container">
-      <img src={src} alt="" draggable={false} onError={() => setFailed(true)} />
-    </div>
-  );
-}
-
 /**
- * The full-screen photo viewer: one zoomable picture per entry, swiped through in
- * `scrollDirection`, on black. It has no bar and no close button: the user leaves with back.
+ * The full-screen photo viewer over a list: one zoomable picture per entry, swiped through in
+ * `scrollDirection`, on black, with the viewer's close control and "n/N" counter.
  */
 export function GalleryPhotoViewWrapper({
   galleryItems,
@@ -38,33 +22,14 @@ export function GalleryPhotoViewWrapper({
   backgroundDecoration = { background: '#000000' },
   scrollDirection = 'horizontal',
 }: GalleryPhotoViewWrapperProps) {
-  const [index, setIndex] = useState(initialIndex);
   return (
-    <IonPage>
-      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
-        <div
-          className="w-gallery"
-          style={backgroundDecoration}
-          data-testid="photo-gallery"
-          data-index={index}
-        >
-          <Swiper
-            modules={[Zoom]}
-            zoom
-            direction={scrollDirection}
-            initialSlide={initialIndex}
-            loop={false}
-            onSlideChange={(s) => setIndex(s.activeIndex)}
-          >
-            {galleryItems.map((src, i) => (
-              <SwiperSlide key={i} data-src={src}>
-                <ZoomablePicture src={src} />
-              </SwiperSlide>
-            ))}
-          </Swiper>
-        </div>
-      </IonContent>
-    </IonPage>
+    <PhotoViewer
+      images={galleryItems}
+      initialIndex={initialIndex}
+      background={backgroundDecoration}
+      direction={scrollDirection}
+      testId="photo-gallery"
+    />
   );
 }
 

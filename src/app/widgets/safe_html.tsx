@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { httpUrlOrNull, sanitizeHtml } from '../util/html';
 import './widgets.css';
@@ -10,6 +10,8 @@ export interface SafeHtmlProps {
   onLink?: (url: string, text: string) => void;
   /** A tapped picture: its address, its position and every picture address of the text. */
   onImageTap?: (src: string, index: number, all: string[]) => void;
+  /** A picture of the text that failed to load. */
+  onImageError?: (src: string) => void;
   className?: string;
 }
 
@@ -22,8 +24,29 @@ export function openLinkInWebView(url: string, text: string): void {
  * Shows service HTML after sanitising it. Links never navigate the app: a tap opens only the
  * in-app web page (or the caller's handler); picture taps go to `onImageTap`.
  */
-export function SafeHtml({ html, onLink = openLinkInWebView, onImageTap, className }: SafeHtmlProps) {
+export function SafeHtml({
+  html,
+  onLink = openLinkInWebView,
+  onImageTap,
+  onImageError,
+  className,
+}: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  const imageError = useRef(onImageError);
+  useEffect(() => {
+    imageError.current = onImageError;
+  });
+  // A picture's error does not bubble: it is caught on its way down.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const onError = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) imageError.current?.(e.target.getAttribute('src') ?? '');
+    };
+    el.addEventListener('error', onError, true);
+    return () => el.removeEventListener('error', onError, true);
+  }, []);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element;
@@ -43,6 +66,7 @@ export function SafeHtml({ html, onLink = openLinkInWebView, onImageTap, classNa
 
   return (
     <div
+      ref={box}
       className={['w-safe-html', className].filter(Boolean).join(' ')}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}

@@ -4,7 +4,6 @@ import { WeChatScene } from '../../../plugins/wechat/wechat';
 import { School } from '../../../sdk/model/school';
 import { overrideSettings } from '../../../settings';
 import { launchCall, schoolShareLink, shareSchool, shareThumbnail } from './school_detail_actions';
-import { progressText } from './photo_view_wrapper';
 import { waterfallColumns } from './school_media_grid';
 
 let ports: TestPorts;
@@ -118,16 +117,5 @@ describe('waterfallColumns', () => {
     ],
   ])('%s', (_n, count, ratios, cols) => {
     expect(waterfallColumns(count as number, new Map(ratios as [number, number][]))).toEqual(cols);
-  });
-});
-
-describe('progressText', () => {
-  it.each([
-    [null, 'Loading'],
-    [{ received: 10, total: 0 }, 'Loading'],
-    [{ received: 1, total: 3 }, '33%'],
-    [{ received: 3, total: 3 }, '100%'],
-  ])('%j gives %j', (p, text) => {
-    expect(progressText(p)).toBe(text);
   });
 });

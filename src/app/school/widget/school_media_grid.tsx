@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { BrokenImage } from '../../widgets/load_image';
+import '../../widgets/widgets.css';
 import './school_detail.css';
 
 // The two-column waterfall of the album and video pages, and the picture box of their tiles.
@@ -87,7 +88,7 @@ export function MediaPicture({ src, onRatio, children }: MediaPictureProps) {
       )}
       {s === 'loading' && (
         <div className="sd-media-placeholder">
-          <span className="sd-ring" role="progressbar" aria-label="加载中" />
+          <span className="w-ring" role="progressbar" aria-label="加载中" />
         </div>
       )}
       {s === 'error' && (

@@ -24,33 +24,14 @@ import { SampleListItem } from '../sample_list_item';
 import { SettingCommon, SettingHead } from '../setting_item';
 import { StateLayout, StateType } from '../state_layout';
 import { TextFieldItem } from '../text_field_item';
+import { KEFU_GALLERY_PARTS } from './kefu_gallery';
+import { Counter, origin, pic, Section } from './gallery_parts';
 
 // A test-only page that shows every shared component, so the end-to-end suite can look at them in
 // light and dark and drive their behaviour. It is registered only in the test build.
 
 /** Path of the component gallery (test build only); its parts are at "/__test/widgets/<part>". */
 export const WIDGET_GALLERY_PATH = '/__test/widgets';
-
-const origin = () => window.location.origin;
-/** Pictures served by the app itself, so the gallery loads nothing from outside. */
-const pic = (name: string) => `${origin()}/assets/images/${name}.svg`;
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section data-section={title} style={{ padding: '8px 0' }}>
-      <h2 style={{ fontSize: 13, margin: '8px 16px', color: 'var(--w-subtitle)' }}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-function Counter({ label, value }: { label: string; value: number | string }) {
-  return (
-    <div data-testid={label} style={{ padding: '4px 16px', fontSize: 12, color: 'var(--w-subtitle)' }}>
-      {label}: {value}
-    </div>
-  );
-}
 
 function BarsPart() {
   const [actions, setActions] = useState(0);
@@ -390,6 +371,7 @@ const PARTS: Record<string, () => ReactNode> = {
   states: () => <StatesPart />,
   text: () => <TextPart />,
   quickback: () => <QuickBackPart />,
+  ...KEFU_GALLERY_PARTS,
 };
 
 /** The parts of the gallery, in the order the index lists them. */
