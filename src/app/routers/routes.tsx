@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
+import { CourseRouter } from '../course/course_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
 import { featurePage, presentRouteGroups } from './feature_modules';
@@ -54,7 +55,7 @@ export class Routes {
     });
 
     Routes.routeGroups = [];
-    Routes.routeGroups.push(...presentRouteGroups());
+    Routes.routeGroups.push(...presentRouteGroups(), new CourseRouter());
     for (const group of Routes.routeGroups) group.initRouter(router);
   }
 }
