@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
 import { Course } from '../../../sdk/model/course';
 import { Tag } from '../../../sdk/model/tag';
-import { Teacher } from '../../../sdk/model/teacher';
+import { Teacher, type TeacherFields } from '../../../sdk/model/teacher';
 import { Timetable } from '../../../sdk/model/timetable';
 import { overrideSettings } from '../../../settings';
 import { recordPage, setNavDriver } from '../../routers/navigator_utils';
@@ -111,7 +111,7 @@ describe('TeacherListItem', () => {
     [{ citizenship: '国籍美国' }, ['国籍美国', '科目：', '教龄：']],
     [{ citizenship: '' }, ['国籍：', '科目：', '教龄：']],
     [{}, ['国籍：', '科目：', '教龄：']],
-  ])('the facts of %j', (fields, facts) => {
+  ] as [TeacherFields, string[]][])('the facts of %j', (fields, facts) => {
     expect(teacherFacts(new Teacher(fields))).toEqual(facts);
     expect(citizenshipText(fields.citizenship)).toBe(facts[0]);
   });
