@@ -1,4 +1,4 @@
-import { chatbubbleEllipsesOutline, heartOutline } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
@@ -13,7 +13,12 @@ import {
 } from '../../../sdk/blocs/teacher/teacher_state';
 import { Teacher } from '../../../sdk/model/teacher';
 import { PREVIEW_NO_SHARE } from '../../course/page/course_detail_tab_page';
-import { AppointBlock, BarIconButton, COMING_SOON } from '../../course/widget/course_bottom_bar';
+import {
+  AppointBlock,
+  BarIconButton,
+  COMING_SOON,
+  heartOutline,
+} from '../../course/widget/course_bottom_bar';
 import { DetailTabFrame } from '../../course/widget/detail_tab_frame';
 import { chatWithCard, shareTeacher, teacherCard } from '../../course/widget/product_card';
 import { SchoolShareSheet } from '../../school/widget/school_share_sheet';
