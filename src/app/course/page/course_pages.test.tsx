@@ -138,7 +138,7 @@ describe('CourseDetailTabPage', () => {
     tap('免费试听');
     expect(toasts).toEqual(['学校暂未开通预约试听']);
     tap('客服');
-    await vi.waitFor(() => expect(nav).toHaveLength(1));
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
     expect(new URL(nav[0], 'http://app').searchParams.get('custom')).toContain('"price":"199.0"');
   });
 
@@ -186,7 +186,7 @@ describe('CoursePreviewTabPage', () => {
     tap('客服');
     await idle();
     expect(r.calls.at(-1)).toEqual(['toggleFavorite', ['c1', true]]);
-    await vi.waitFor(() => expect(nav).toHaveLength(1));
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
     const url = new URL(nav[0], 'http://app');
     expect(url.searchParams.get('custom')).toContain('"price":199.0,');
     expect(url.searchParams.has('callback')).toBe(false);

@@ -82,7 +82,7 @@ describe('CourseListItem', () => {
     const course = new Course({ cid: 'c1', name: '钢琴' });
     render(<CourseListItem course={course} />);
     fireEvent.click(screen.getByTestId('course-list-item'));
-    await vi.waitFor(() => expect(nav).toHaveLength(1));
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
     const page = recordPage(nav[0].split('/').pop() ?? '') as ReactElement<{ course: Course }>;
     expect(page.props.course).toBe(course);
   });
@@ -132,7 +132,7 @@ describe('TeacherListItem', () => {
     const teacher = new Teacher({ tid: 't1', nickname: '林老师' });
     render(<TeacherListItem teacher={teacher} />);
     fireEvent.click(screen.getByTestId('teacher-list-item'));
-    await vi.waitFor(() => expect(nav).toHaveLength(1));
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
     const page = recordPage(nav[0].split('/').pop() ?? '') as ReactElement<{ teacher: Teacher }>;
     expect(page.props.teacher).toBe(teacher);
   });

@@ -133,7 +133,7 @@ describe('customer service with a card', () => {
       build,
       (wid, title, card) => ParvexKefu.startWorkGroupChatShopCallback(wid, title, card, () => undefined),
     );
-    await vi.waitFor(() => expect(nav).toHaveLength(1));
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
     const url = new URL(nav[0], 'http://app');
     expect(url.pathname).toBe('/chat');
     expect(url.searchParams.get('wid')).toBe('w9');

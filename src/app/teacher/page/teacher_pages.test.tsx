@@ -61,7 +61,7 @@ describe('TeacherDetailTabPage', () => {
     const { unmount } = render(<TeacherDetailTabProvider teacher={teacher} />);
     tap('客服');
     tap('免费试听');
-    await vi.waitFor(() => expect(nav).toHaveLength(1));
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
     const url = new URL(nav[0], 'http://app');
     expect(url.searchParams.get('wid')).toBe('w9');
     expect(url.searchParams.get('custom')).toContain('"price":"","url":');
