@@ -3,7 +3,7 @@ import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseQueryFavoriteEvent, ViewCourseEvent } from '../../../sdk/blocs/course/course_event';
 import type { Course } from '../../../sdk/model/course';
 import { CourseDetailPage } from '../page/course_detail_page';
-import { OpeningEvents } from './opening_events';
+import { OpeningEvents } from '../../util/opening_events';
 
 export interface CourseDetailProviderProps {
   course: Course;

@@ -4,7 +4,7 @@ import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseQueryFavoriteEvent, ViewCourseEvent } from '../../../sdk/blocs/course/course_event';
 import type { Course } from '../../../sdk/model/course';
 import { CourseDetailTabPage } from '../page/course_detail_tab_page';
-import { OpeningEvents } from './opening_events';
+import { OpeningEvents } from '../../util/opening_events';
 
 export interface CourseDetailTabProviderProps {
   course: Course;

@@ -3,7 +3,7 @@ import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseDetailEvent, CourseQueryFavoriteEvent } from '../../../sdk/blocs/course/course_event';
 import { CoursePreviewTabPage } from '../page/course_detail_tab_page';
-import { OpeningEvents } from './opening_events';
+import { OpeningEvents } from '../../util/opening_events';
 
 export interface CoursePreviewTabProviderProps {
   /** The id of the course to show (from a deep link or a scanned code). */

@@ -1,10 +1,15 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
+import { debugLog } from '../../../kefu/util/debug_log';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import type { ShareChoice } from '../../school/widget/school_detail_actions';
 import { InstantRefresher } from '../../school/widget/instant_refresher';
+import { SchoolShareSheet } from '../../school/widget/school_share_sheet';
+import { Toast } from '../../util/toast';
 import { CachedImageView, LoadAssetImage } from '../../widgets/load_image';
 import { mayPop } from '../../widgets/pop_scope';
+import { StateLayout, StateType } from '../../widgets/state_layout';
 import '../../widgets/widgets.css';
 import './detail_tab_frame.css';
 
@@ -24,6 +29,15 @@ export function headerTitle(offset: number, name: string): string {
   return offset > 100 ? name : '';
 }
 
+/** The toast of a preview's share icon. */
+export const PREVIEW_NO_SHARE = '预览页面,不能分享';
+
+/** A preview's progress: the record it shows is empty until loaded; a failed load shows `errorText`. */
+export interface PreviewState {
+  loaded: boolean;
+  failed: boolean;
+}
+
 export interface DetailTab {
   title: string;
   /** The tab's view; it is built on first show and given the page's current record every render. */
@@ -37,11 +51,13 @@ export interface DetailTabFrameProps {
   /** The name the toolbar shows once the header has scrolled past 100. */
   name: string;
   tabs: readonly DetailTab[];
-  onTapShare: () => void;
+  /** Shares the record for a share-sheet result (a preview does not share: its icon toasts). */
+  share: (choice: ShareChoice | undefined) => void;
   bottomBar: ReactNode;
-  /** Shown in place of the tabs (the preview whose record could not be loaded). */
-  replacement?: ReactNode;
-  loaded?: boolean;
+  /** Present on a preview page. */
+  preview?: PreviewState;
+  /** The hint shown in place of the tabs when a preview's record could not be loaded. */
+  errorText: string;
 }
 
 export function DetailTabFrame({
@@ -49,11 +65,12 @@ export function DetailTabFrame({
   cover,
   name,
   tabs,
-  onTapShare,
+  share,
   bottomBar,
-  replacement,
-  loaded,
+  preview,
+  errorText,
 }: DetailTabFrameProps) {
+  const [shareOpen, setShareOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const [offset, setOffset] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -80,12 +97,19 @@ export function DetailTabFrame({
     NavigatorUtils.goBack();
   };
 
+  const onTapShare = () => {
+    debugLog('share');
+    if (preview) Toast.show(PREVIEW_NO_SHARE);
+    else setShareOpen(true);
+  };
+
   const collapsed = offset >= COLLAPSE;
+  const failed = preview?.failed === true && !preview.loaded;
   return (
     <IonPage
       className="dt-page"
       data-testid={testId}
-      data-loaded={loaded === undefined ? undefined : String(loaded)}
+      data-loaded={preview ? String(preview.loaded) : undefined}
     >
       <IonContent
         ref={content}
@@ -109,7 +133,11 @@ export function DetailTabFrame({
           </button>
         </div>
         <div style={{ height: COLLAPSE }} />
-        {replacement ?? (
+        {failed ? (
+          <div className="dt-preview-error">
+            <StateLayout type={StateType.account} hintText={errorText} />
+          </div>
+        ) : (
           <>
             <div className="dt-tabbar" role="tablist">
               {tabs.map((t, i) => (
@@ -144,6 +172,15 @@ export function DetailTabFrame({
       <IonFooter className="dt-bottom-bar ion-no-border" data-testid="detail-bottom-bar">
         {bottomBar}
       </IonFooter>
+      {!preview && (
+        <SchoolShareSheet
+          isOpen={shareOpen}
+          onClosed={(choice) => {
+            setShareOpen(false);
+            share(choice);
+          }}
+        />
+      )}
     </IonPage>
   );
 }

@@ -2,7 +2,7 @@ import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { TeacherBloc } from '../../../sdk/blocs/teacher/teacher_bloc';
 import { TeacherDetailEvent } from '../../../sdk/blocs/teacher/teacher_event';
-import { OpeningEvents } from '../../course/provider/opening_events';
+import { OpeningEvents } from '../../util/opening_events';
 import { TeacherPreviewTabPage } from '../page/teacher_detail_tab_page';
 
 export interface TeacherPreviewTabProviderProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { Bloc } from '../../../sdk/blocs/bloc';
-import { useBloc } from '../../../sdk/blocs/bloc_react';
+import type { Bloc } from '../../sdk/blocs/bloc';
+import { useBloc } from '../../sdk/blocs/bloc_react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any machine class
 type MachineClass<E> = abstract new (...args: any[]) => Bloc<E, any>;
