@@ -7,26 +7,42 @@ import { handOverPreviews, startPreviewHandOver } from './preview_hand_over';
 const opened: string[] = [];
 /** How long each kind of preview takes to load, in ms (0: at once). */
 const loadTime: Record<string, number> = {};
-vi.mock('../school_features', () => ({
-  preparePreview: (kind: string, id: string) =>
-    new Promise<() => void>((resolve) => {
+/** The previews asked for so far (the hand-over loads the preview pages' module first). */
+const asked: string[] = [];
+vi.mock('./preview_pages', () => ({
+  preparePreview: (kind: string, id: string) => {
+    asked.push(kind);
+    return new Promise<() => void>((resolve) => {
       const push = () => void opened.push(`${kind}:${id}`);
       const ms = loadTime[kind] ?? 0;
       if (ms === 0) resolve(push);
       else setTimeout(() => resolve(push), ms);
-    }),
+    });
+  },
 }));
+
+/** Waits (in real time, the clock standing still) until the hand-over has asked for `n` previews. */
+async function pagesLoaded(n: number): Promise<void> {
+  for (let i = 0; i < 1000 && asked.length < n; i++) await new Promise((r) => setImmediate(r));
+  expect(asked).toHaveLength(n);
+}
 
 const KEYS = ['unilinks_preview_sid', 'unilinks_preview_cid', 'unilinks_preview_tid'];
 
 describe('the deep-link preview hand-over', () => {
   quietDebugLog();
+  // The hand-over loads the preview pages on first use; have them loaded before the clocks are faked.
+  beforeAll(async () => {
+    await import('./preview_pages');
+  });
   beforeEach(async () => {
     await prefs.resetForTests();
     await prefs.load();
     opened.length = 0;
+    asked.length = 0;
     for (const k of Object.keys(loadTime)) delete loadTime[k];
-    vi.useFakeTimers();
+    // Only the clock is faked: the preview pages' module still loads as it does in the app.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -35,6 +51,7 @@ describe('the deep-link preview hand-over', () => {
     prefs.setString(KEYS[1], 'c7');
     prefs.setString(KEYS[2], 't9');
     handOverPreviews();
+    await pagesLoaded(3);
     expect(KEYS.map((k) => prefs.getString(k))).toEqual(['', '', '']);
     await vi.advanceTimersByTimeAsync(999);
     expect(opened).toEqual([]);
@@ -49,6 +66,7 @@ describe('the deep-link preview hand-over', () => {
     prefs.setString(KEYS[1], 'c1');
     prefs.setString(KEYS[2], 't1');
     handOverPreviews();
+    await pagesLoaded(3);
     await vi.advanceTimersByTimeAsync(1000);
     expect(opened).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);

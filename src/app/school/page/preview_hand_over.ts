@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { PREVIEW_CID, PREVIEW_SID, PREVIEW_TID } from '../../main/deep_links';
-import { preparePreview, type PreviewKind } from '../school_features';
+import type { PreviewKind } from './preview_pages';
 
 // The hand-over of the ids that deep links leave in the preference store: each stored id is
 // cleared at once and, a second later, its preview page opens with the id as stored. The school
@@ -26,12 +26,15 @@ const PREVIEWS: readonly (readonly [string, PreviewKind])[] = [
  */
 export function handOverPreviews(): () => void {
   const prepared: Promise<() => void>[] = [];
+  // The preview pages load only when a link left an id.
+  let pages: Promise<typeof import('./preview_pages')> | null = null;
   for (const [key, kind] of PREVIEWS) {
     const id = prefs.getString(key);
     if (id.trim() === '') continue;
     prefs.setString(key, '');
     debugLog('打开预览:', key);
-    prepared.push(preparePreview(kind, id));
+    pages ??= import('./preview_pages');
+    prepared.push(pages.then((m) => m.preparePreview(kind, id)));
   }
   if (prepared.length === 0) return () => undefined;
   let live = true;

@@ -18,8 +18,13 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { CachedImageView } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTag } from '../../widgets/my_tag';
-import { openCoursePreview } from '../school_features';
 import '../page/school_forms.css';
+
+/** Opens the preview of a booked course; the preview pages load on first use. */
+async function openCoursePreview(cid: string): Promise<void> {
+  const { preparePreview } = await import('../page/preview_pages');
+  (await preparePreview('course', cid))();
+}
 
 // "我的预约": the signed-in user's trial-lesson bookings, page by page (20 a page). A pull-down
 // asks for the next page and appends it; a booking already held is not shown twice.
@@ -43,7 +48,8 @@ function AppointCard({ appoint }: { appoint: Appoint }) {
   const course = appoint.course;
   const status = appoint.status !== undefined ? STATUS_TEXT[appoint.status] : undefined;
   const open = () => {
-    if (course?.cid) void openCoursePreview(course.cid);
+    const cid = course?.cid;
+    if (cid) void openCoursePreview(cid);
   };
   return (
     <div className="ap-card" data-testid="appoint-card">

@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-import { useBloc } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import {
   SchoolQueryFavoriteEvent,
@@ -7,22 +5,11 @@ import {
   SchoolQuerySettingsEvent,
   type SchoolEvent,
 } from '../../../sdk/blocs/school/school_event';
+import { OpeningEvents as MachineOpeningEvents } from '../../util/opening_events';
 
-/**
- * Sends a page's first events to its school machine once the page is on screen. Placed after the
- * page inside the provider, its effect runs after the page's own, so the page's listener hears
- * every state the events cause; a render that is thrown away before it shows sends nothing.
- */
+/** Sends a page's first events to its school machine once the page is on screen. */
 export function OpeningEvents({ events }: { events: () => SchoolEvent[] }) {
-  const bloc = useBloc(SchoolBloc);
-  const sent = useRef<SchoolBloc | null>(null);
-  const make = useRef(events);
-  useEffect(() => {
-    if (sent.current === bloc) return;
-    sent.current = bloc;
-    for (const e of make.current()) bloc.add(e);
-  }, [bloc]);
-  return null;
+  return <MachineOpeningEvents type={SchoolBloc} events={events} />;
 }
 
 /** What a school page asks about its school once it is open: follow status, favourite status, display settings. */

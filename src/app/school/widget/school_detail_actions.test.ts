@@ -12,7 +12,7 @@ beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
   ports = installFakePorts();
-  overrideSettings({ webHost: 'https://www.example.com' });
+  overrideSettings({ webPageRoot: 'https://www.example.com' });
 });
 
 afterEach(() => overrideSettings());
