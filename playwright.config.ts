@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { STRICT_DEV_JOURNEYS, STRICT_DEV_PROJECT } from './e2e/projects';
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -28,6 +29,15 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   outputDir: 'test-results',
+  projects: [
+    { name: 'production' },
+    // The development build renders under StrictMode, which mounts, unmounts and mounts again:
+    // a component that cannot stand it fails here before it reaches fast refresh.
+    {
+      name: STRICT_DEV_PROJECT,
+      testMatch: new RegExp(`(^|/)(${STRICT_DEV_JOURNEYS.join('|')})\\.e2e\\.ts$`),
+    },
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

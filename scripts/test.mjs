@@ -1,4 +1,5 @@
-// npm test: unit and component tests, then the end-to-end suite against a production build,
+// npm test: unit and component tests, then the end-to-end suite against a production build (and
+// a few journeys again against a development build under StrictMode),
 // then one closing line "N passed, N failed" over both.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -13,8 +14,7 @@ if (run('node', ['scripts/gen.mjs'])) process.exit(1);
 const unitArgs = ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'];
 if (run('node_modules/.bin/vitest', unitArgs)) status = 1;
 
-if (run('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])) {
-  console.error('end-to-end build failed');
+if (run('node', ['scripts/build_e2e.mjs'])) {
   status = 1;
 } else if (run('node_modules/.bin/playwright', ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json' })) {
   status = 1;

@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { useBloc } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useFirstEvents } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import {
   SchoolQueryFavoriteEvent,
@@ -14,14 +13,7 @@ import {
  * every state the events cause; a render that is thrown away before it shows sends nothing.
  */
 export function OpeningEvents({ events }: { events: () => SchoolEvent[] }) {
-  const bloc = useBloc(SchoolBloc);
-  const sent = useRef<SchoolBloc | null>(null);
-  const make = useRef(events);
-  useEffect(() => {
-    if (sent.current === bloc) return;
-    sent.current = bloc;
-    for (const e of make.current()) bloc.add(e);
-  }, [bloc]);
+  useFirstEvents(useBloc(SchoolBloc), events);
   return null;
 }
 
