@@ -15,6 +15,7 @@ export default mergeConfig(
     test: {
       environment: 'jsdom',
       globals: true,
+      globalSetup: ['./scripts/vitest_global_setup.ts'],
       setupFiles: ['./src/setupTests.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
       server: { deps: { inline: ['@stencil/react-output-target', /@ionic\/react/] } },
