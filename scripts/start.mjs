@@ -39,7 +39,8 @@ gen.on('exit', (code) => {
   run('node_modules/.bin/tsx', ['devserver/main.ts', '--port', String(chosen.STANDIN_PORT)], 'stand-in');
   run('node_modules/.bin/vite', ['--host', HOST, '--port', String(chosen.PORT), '--strictPort'], 'vite');
   setTimeout(
-    () => console.log(`\n  Open http://${HOST}:${chosen.PORT}/ (phone size: use the browser's device toolbar)\n`),
+    () =>
+      console.log(`\n  Open http://${HOST}:${chosen.PORT}/ (phone size: use the browser's device toolbar)\n`),
     1500,
   );
 });

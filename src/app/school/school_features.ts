@@ -70,10 +70,11 @@ async function pushPage<P extends object>(
   find: () => Promise<ComponentType<P> | null>,
   props: P,
   fallbackPath: string,
+  reloadPath = fallbackPath,
 ): Promise<void> {
   const page = await find();
   if (page) {
-    await NavigatorUtils.pushResult(createElement(page as ComponentType<object>, props));
+    await NavigatorUtils.pushResult(createElement(page as ComponentType<object>, props), { reloadPath });
     return;
   }
   debugLog('页面尚未提供:', fallbackPath.split('?')[0]);
@@ -95,7 +96,10 @@ async function preparePage<P extends object>(
   fallbackPath: string,
 ): Promise<() => void> {
   const page = await find();
-  if (page) return () => void NavigatorUtils.pushResult(createElement(page as ComponentType<object>, props));
+  if (page) {
+    const element = createElement(page as ComponentType<object>, props);
+    return () => void NavigatorUtils.pushResult(element, { reloadPath: fallbackPath });
+  }
   debugLog('页面尚未提供:', fallbackPath.split('?')[0]);
   await Application.router.preload(fallbackPath);
   return () => void NavigatorUtils.push(fallbackPath);
@@ -115,7 +119,14 @@ export function preparePreview(kind: PreviewKind, id: string): Promise<() => voi
 
 /** Opens the detail page of a school held in hand (a list row's record). */
 export function openSchoolDetail(school: School): Promise<void> {
-  return pushPage(detailProvider, { school }, idQuery('/school/detail', 'sid', school.sid ?? ''));
+  const sid = school.sid ?? '';
+  // A reload shows the school again by its id.
+  return pushPage(
+    detailProvider,
+    { school },
+    idQuery('/school/detail', 'sid', sid),
+    idQuery('/shool/preview', 'sid', sid),
+  );
 }
 
 /** Opens the preview of a school known only by its id (kept as given). */
