@@ -18,6 +18,16 @@ export default tseslint.config(
     },
   },
   {
+    // The kit stands below the app: what both need lives in the kit (or below it).
+    files: ['src/kefu/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\./|(\\.\\./)+)app/', message: 'The kit imports nothing from src/app.' }] },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their continuation "use"; it is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
