@@ -115,6 +115,24 @@ function sameItems(a: AnyBloc[], b: AnyBloc[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
+/**
+ * Whether `cls` is `type` or extends it. In development a fast refresh that re-runs a machine's
+ * module makes a new copy of its class while the machines already made keep the old one, so
+ * there a class also counts as `type` by its name.
+ */
+function isKind(cls: BlocClass<AnyBloc>, type: BlocClass<AnyBloc>): boolean {
+  if (cls === type || cls.prototype instanceof type) return true;
+  if (!import.meta.hot) return false;
+  for (
+    let c: unknown = cls;
+    typeof c === 'function' && c !== Function.prototype;
+    c = Object.getPrototypeOf(c)
+  ) {
+    if ((c as { name: string }).name === type.name) return true;
+  }
+  return false;
+}
+
 /** The nearest machine of this class in scope; throws when none is provided. */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const found = useOptionalBloc(type);
@@ -125,7 +143,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | null {
   let scope = useContext(BlocScope);
   while (scope) {
-    for (const b of scope.blocs) if (b instanceof type) return b as B;
+    for (const b of scope.blocs) if (isKind(Object.getPrototypeOf(b).constructor, type)) return b as B;
     const made = scope.find?.(type);
     if (made) return made as B;
     scope = scope.parent;
@@ -195,7 +213,7 @@ export function LazyBlocProvider({ blocs, children }: { blocs: readonly LazyBloc
       parent,
       find: (type) => {
         for (const [cls, create] of entries) {
-          if (cls !== type && !(cls.prototype instanceof type)) continue;
+          if (!isKind(cls, type)) continue;
           let bloc = made.get(cls);
           if (!bloc) {
             bloc = create();
