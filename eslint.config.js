@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'src/gen', 'test-results', 'playwright-report', 'reports', 'android', 'ios', 'devserver/.data'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-dev', 'node_modules', 'src/gen', 'test-results', 'playwright-report', 'reports', 'android', 'ios', 'devserver/.data'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -15,6 +15,19 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // The kit's core stands below the app: what both need lives in the kit (or below it). The kit's
+    // screens and its facade's screen entries open pages in the app's navigation and reuse its
+    // widgets, so they may import from it.
+    files: ['src/kefu/**/*.{ts,tsx}'],
+    ignores: ['src/kefu/ui/**', 'src/kefu/parvex_kefu.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\./|(\\.\\./)+)app/', message: 'The kit imports nothing from src/app.' }] },
+      ],
     },
   },
   {

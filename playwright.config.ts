@@ -1,21 +1,11 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { STRICT_DEV_JOURNEYS, STRICT_DEV_PROJECT } from './e2e/projects';
+import { findChromium, NO_CHROMIUM_HINT } from './scripts/find_chromium.mjs';
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    'No Chromium found for the end-to-end tests. Install it (Debian: apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
-  );
+function chromiumPath(): string | undefined {
+  const found = findChromium();
+  if (!found) throw new Error(NO_CHROMIUM_HINT);
+  return found.executablePath;
 }
 
 export default defineConfig({
@@ -28,6 +18,15 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   outputDir: 'test-results',
+  projects: [
+    { name: 'production' },
+    // The development build renders under StrictMode, which mounts, unmounts and mounts again:
+    // a component that cannot stand it fails here before it reaches fast refresh.
+    {
+      name: STRICT_DEV_PROJECT,
+      testMatch: new RegExp(`(^|/)(${STRICT_DEV_JOURNEYS.join('|')})\\.e2e\\.ts$`),
+    },
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -38,7 +37,7 @@ export default defineConfig({
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

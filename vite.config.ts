@@ -3,19 +3,36 @@ import react from '@vitejs/plugin-react';
 
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
-  // Records print their class names in debug lines and state text forms: keep them when minifying.
-  build: {
-    chunkSizeWarningLimit: 2500,
-    sourcemap: false,
-    rolldownOptions: {
-      output: { keepNames: true },
-      // Ionic's component modules only declare their element (it is defined when a wrapper is
-      // first used), so the ones the app never uses can be left out of the bundle.
-      treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
+/** A port from the environment (as `npm start` passes them), or the default. */
+function envPort(name: string, fallback: number): number {
+  const n = Number(process.env[name]);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export default defineConfig(({ mode }) => {
+  if (mode === 'development') {
+    // The development app talks to the local stand-in on STANDIN_PORT unless told otherwise.
+    const standIn = `http://127.0.0.1:${envPort('STANDIN_PORT', 8787)}`;
+    process.env.VITE_SERVICE_URL ??= standIn;
+    process.env.VITE_UPLOAD_URL ??= standIn;
+    process.env.VITE_MQTT_URL ??= `${standIn.replace(/^http/, 'ws')}/websocket`;
+    process.env.VITE_AGREEMENT_SITE ??= standIn;
+    process.env.VITE_KEFU_MEDIA_HOST ??= standIn;
+  }
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: envPort('PORT', 5173), strictPort: true },
+    preview: { host: '127.0.0.1' },
+    // Records print their class names in debug lines and state text forms: keep them when minifying.
+    build: {
+      chunkSizeWarningLimit: 2500,
+      sourcemap: false,
+      rolldownOptions: {
+        output: { keepNames: true },
+        // Ionic's component modules only declare their element (it is defined when a wrapper is
+        // first used), so the ones the app never uses can be left out of the bundle.
+        treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
+      },
     },
-  },
+  };
 });

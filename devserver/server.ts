@@ -222,7 +222,9 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
   });
 
   await new Promise<void>((resolvePromise, reject) => {
+    // The WebSocket server passes the HTTP server's errors on; a taken port rejects once.
     server.once('error', reject);
+    wss.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolvePromise());
   });
   const address = server.address();

@@ -1,11 +1,19 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { STRICT_DEV_PROJECT } from './projects';
 
 // Every test runs against the stand-in started by the global setup, from empty storage.
 export const test = base.extend({
   // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => {
-    const url = process.env.E2E_BASE_URL;
-    if (!url) throw new Error('E2E_BASE_URL is not set: the global setup did not start the stand-in');
+  baseURL: async ({}, use, testInfo) => {
+    const strict = testInfo.project.name === STRICT_DEV_PROJECT;
+    const url = strict ? process.env.E2E_DEV_BASE_URL : process.env.E2E_BASE_URL;
+    if (!url) {
+      throw new Error(
+        strict
+          ? 'dist-e2e-dev is missing: run "npm run build:e2e" first (npm test does)'
+          : 'E2E_BASE_URL is not set: the global setup did not start the stand-in',
+      );
+    }
     await use(url);
   },
   // Tests never leave the machine: requests to any host but loopback are refused (a test may

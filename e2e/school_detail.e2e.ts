@@ -459,3 +459,30 @@ test('the preview by path says so when the school cannot be loaded', async ({ pa
   const asked = await requestsTo(page, '/api/v1/school/detail');
   expect(asked.some((r) => r.rawQuery === 'sid=no-such-school&client=zelvan_web')).toBe(true);
 });
+
+test('a reload keeps the school: its page and lists come back by its id; an unknown page goes home', async ({
+  page,
+}) => {
+  await seedPrefs(page, home);
+  const { sid } = await openFirstSchool(page);
+  const name = (await detail(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
+  expect(name).not.toBe('');
+  await expect(page).toHaveURL(/\/page\/r\w+$/);
+
+  await page.reload();
+  const preview = page.getByTestId('school-preview-page');
+  await expect(page).toHaveURL(new RegExp(`/shool/preview\\?sid=${sid}$`));
+  await expect(preview.getByRole('heading', { level: 1 })).toHaveText(name);
+  await expect(preview).toHaveAttribute('data-loaded', 'true');
+
+  // One of the school's lists, pushed with the records it shows, also comes back to the school.
+  await preview.getByTestId('teacher-header').click();
+  await expect(page).toHaveURL(/\/page\/r\w+$/);
+  await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/shool/preview\\?sid=${sid}$`));
+  await expect(page.getByTestId('school-preview-page').getByRole('heading', { level: 1 })).toHaveText(name);
+
+  await page.goto('/page/rgone');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('页面不存在')).toHaveCount(0);
+});

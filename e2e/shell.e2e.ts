@@ -19,7 +19,9 @@ async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist');
+// The tab bar is the page's navigation landmark holding the list of tabs.
+const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+const tabBar = (page: Page) => navBar(page).getByRole('tablist');
 
 test('first run hands over from the splash to the interest choice', async ({ page }) => {
   const errors: string[] = [];
@@ -136,7 +138,7 @@ test.describe('with the browser in dark mode', () => {
     await page.goto('/');
     await expect(tabBar(page)).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    await expect(tabBar(page)).toHaveCSS('background-color', 'rgb(24, 25, 26)');
+    await expect(navBar(page)).toHaveCSS('background-color', 'rgb(24, 25, 26)');
     await page.screenshot({ path: test.info().outputPath('home-dark.png') });
   });
 
@@ -145,6 +147,6 @@ test.describe('with the browser in dark mode', () => {
     await page.goto('/');
     await expect(tabBar(page)).toBeVisible();
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
-    await expect(tabBar(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(navBar(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
 });

@@ -1,7 +1,9 @@
-// npm test: unit and component tests, then the end-to-end suite against a production build,
+// npm test: unit and component tests, then the end-to-end suite against a production build (and
+// a few journeys again against a development build under StrictMode),
 // then one closing line "N passed, N failed" over both.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { findChromium, NO_CHROMIUM_HINT } from './find_chromium.mjs';
 
 mkdirSync('reports', { recursive: true });
 const run = (cmd, args, env = {}) =>
@@ -13,10 +15,22 @@ if (run('node', ['scripts/gen.mjs'])) process.exit(1);
 const unitArgs = ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'];
 if (run('node_modules/.bin/vitest', unitArgs)) status = 1;
 
-if (run('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])) {
-  console.error('end-to-end build failed');
+// Without any Chromium, fetch Playwright's own (the build matching the pinned runner) first.
+let haveChromium = findChromium() !== null;
+if (!haveChromium) {
+  console.log("No Chromium found: installing Playwright's own (npx playwright install chromium)");
+  haveChromium =
+    run('node_modules/.bin/playwright', ['install', 'chromium']) === 0 && findChromium() !== null;
+  if (!haveChromium) console.error(NO_CHROMIUM_HINT);
+}
+
+if (!haveChromium || run('node', ['scripts/build_e2e.mjs'])) {
   status = 1;
-} else if (run('node_modules/.bin/playwright', ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json' })) {
+} else if (
+  run('node_modules/.bin/playwright', ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json',
+  })
+) {
   status = 1;
 }
 
@@ -26,7 +40,7 @@ let skipped = 0;
 if (existsSync('reports/vitest.json')) {
   const v = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
   passed += v.numPassedTests ?? 0;
-  failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0 ? 0 : 0);
+  failed += (v.numFailedTests ?? 0) + ((v.numFailedTestSuites ?? 0) ? 0 : 0);
   skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
   if (v.success === false && !v.numFailedTests) failed += 1;
 } else {

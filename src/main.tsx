@@ -1,5 +1,6 @@
-// Providers own the state machines they create and close them when they unmount, so the root is
-// rendered without StrictMode (its simulated unmount would close them).
+// Development builds render under StrictMode, so a component that cannot stand being mounted,
+// unmounted and mounted again (as fast refresh does too) shows up before it ships.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './app/main/start';
 
@@ -10,6 +11,6 @@ if (import.meta.env.VITE_TEST_HOOKS === '1' && window.location.pathname.startsWi
   void import('./app/widgets/gallery/gallery_entry').then((m) => m.mountWidgetGallery(rootElement));
 } else {
   void startApp().then((root) => {
-    createRoot(rootElement).render(root);
+    createRoot(rootElement).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
   });
 }

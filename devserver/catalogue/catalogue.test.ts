@@ -89,10 +89,15 @@ describe('every area decodes through the clients', () => {
     expect(teacher.nickname).not.toBe('');
     const logo = await fetch(school.imagesList()[0]);
     expect(logo.headers.get('content-type')).toBe('image/svg+xml');
-    const withSchemeLess = catalogue().schools.find((x) => x.logo.startsWith('@@HOST@@'))!;
-    const shown = (await r.school.getSchoolDetail(withSchemeLess.sid)).imagesList()[0];
-    expect(shown.startsWith('http://127.0.0.1:')).toBe(true);
-    expect((await fetch(shown)).status).toBe(200);
+    // Every logo is handed out with the scheme the stand-in answers (a "//" one would be
+    // completed with "https:" and never load).
+    const details = await Promise.all(
+      catalogue()
+        .schools.slice(0, 10)
+        .map((x) => r.school.getSchoolDetail(x.sid)),
+    );
+    const logos = details.map((x) => x.logo ?? '');
+    expect(logos.every((l) => l.startsWith('http://127.0.0.1:'))).toBe(true);
     expect((await r.school.querySettings(school.sid!)).showAppoint).toBe(
       catalogue().schoolById.get(school.sid!)!.appoint,
     );

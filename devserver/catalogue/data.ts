@@ -3,13 +3,12 @@ import { fixture } from '../core/store';
 // The catalogue's sample data: cities, the category trees, schools with their courses, teachers,
 // tags, campuses and timetables, online courses, reviews and moments. Everything is generated
 // deterministically from the word lists in fixtures/catalogue, so tests in any process can
-// compute the same names and ids. Image addresses carry the placeholders BASE and HOST, which
-// the reply helpers replace with the address the request came to.
+// compute the same names and ids. Image addresses carry the placeholder BASE, which the reply
+// helpers replace with the address the request came to: full "http://" addresses, as the
+// plain-HTTP stand-in can answer only those (the app completes "//" with "https:").
 
 /** Stands for the stand-in's address ("http://127.0.0.1:8787") in generated data. */
 export const BASE = '@@BASE@@';
-/** Stands for the address without its scheme ("//127.0.0.1:8787"), as some logos are written. */
-export const HOST = '@@HOST@@';
 
 // ---------------------------------------------------------------------------------------------
 // Deterministic randomness
@@ -257,9 +256,9 @@ export function catalogue(): Catalogue {
   return cached;
 }
 
-function imageUrl(c: Catalogue, kind: string, name: string, label: string, host = BASE): string {
+function imageUrl(c: Catalogue, kind: string, name: string, label: string): string {
   c.labels.set(`${kind}/${name}`, label);
-  return `${host}/catalogue/img/${kind}/${name}.svg`;
+  return `${BASE}/catalogue/img/${kind}/${name}.svg`;
 }
 
 function generate(): Catalogue {
@@ -478,7 +477,7 @@ function addSamples(c: Catalogue, tagPool: TagRec[]): void {
     totalScore: 3,
     price: 99.5,
     period: 1,
-    cover: imageUrl(c, 'cover', SAMPLE.halfCourse, '乐理', HOST),
+    cover: imageUrl(c, 'cover', SAMPLE.halfCourse, '乐理'),
     images: [photo(1)],
     detail: '<p>乐理体验课。</p>',
     teacherIds: [SAMPLE.plainTeacher],
@@ -517,7 +516,7 @@ function addSchool(c: Catalogue, words: Words, tagPool: TagRec[], city: CityRec,
     address,
     lat,
     lng,
-    logo: imageUrl(c, 'logo', sid, brand, i % 5 === 3 ? HOST : BASE),
+    logo: imageUrl(c, 'logo', sid, brand),
     photos: [],
     album: [],
     albumTitle: [],

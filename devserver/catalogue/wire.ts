@@ -3,7 +3,6 @@ import type { Ctx } from '../core/router';
 import {
   BASE,
   catalogue,
-  HOST,
   type CategoryNode,
   type CityRec,
   type CourseRec,
@@ -26,10 +25,7 @@ export function requestBase(ctx: Ctx): string {
 
 /** A JSON reply whose image addresses point at the address the request came to. */
 export function catalogueJson(ctx: Ctx, value: unknown, status = 200): Reply {
-  const base = requestBase(ctx);
-  const text = JSON.stringify(value)
-    .replaceAll(BASE, base)
-    .replaceAll(HOST, base.replace(/^https?:/, ''));
+  const text = JSON.stringify(value).replaceAll(BASE, requestBase(ctx));
   return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: text };
 }
 

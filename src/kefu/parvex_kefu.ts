@@ -6,7 +6,7 @@ import type { App } from './model/app';
 import type { OAuth } from './model/oauth';
 import type { UserJsonResult } from './model/user_json_result';
 import type { WeChatResult } from './model/wechat_result';
-import { Device } from '../app/util/device';
+import { Device } from './util/device';
 import { NavigatorUtils } from '../app/routers/navigator_utils';
 
 // Card-tap actions of open chats, by the key their chat route carries; each is forgotten when its

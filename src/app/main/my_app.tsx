@@ -1,9 +1,10 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { BlocProvider, useBloc, useBlocListener } from '../../sdk/blocs/bloc_react';
 import { AuthenticationBloc } from '../../sdk/blocs/authentication/authentication_bloc';
 import { MyLoading } from '../../sdk/util/my_loading';
+import { useMountScoped } from '../../sdk/util/use_mount_scoped';
 import { AuthenticationStarted } from '../../sdk/blocs/authentication/authentication_event';
 import { Authenticated } from '../../sdk/blocs/authentication/authentication_state';
 import { LocalizationScope } from '../localization/app_localizations';
@@ -44,7 +45,8 @@ export function MyApp() {
   });
   const [home] = useState(() => <AuthenticationHome />);
 
-  useEffect(() => {
+  // Once per mount: the one-key login SDK and the push registration are made only once.
+  useMountScoped(() => {
     document.title = APP_TITLE;
     const stopMessages = listenKitMessages();
     initAliyunLogin();
@@ -56,7 +58,7 @@ export function MyApp() {
       stopLinks();
       stopHwPush();
     };
-  }, []);
+  });
 
   return (
     <ThemeScope>
@@ -74,13 +76,7 @@ export function MyApp() {
 /** The root view: the application-wide start-up login machine (sent its start event at once) above MyApp. */
 export function RootView() {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new AuthenticationBloc();
-        bloc.add(new AuthenticationStarted());
-        return bloc;
-      }}
-    >
+    <BlocProvider create={() => new AuthenticationBloc()} firstEvents={() => [new AuthenticationStarted()]}>
       <MyApp />
     </BlocProvider>
   );

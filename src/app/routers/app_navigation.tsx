@@ -128,6 +128,9 @@ const defaultNotFound: RouteHandler = {
   },
 };
 
+/** React Router 7's behaviour now: state updates in transitions, relative paths in splat routes. */
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 export interface AppNavigationProps {
   router: AppRouter;
   /** The first page of every run, at "/". */
@@ -139,7 +142,7 @@ export function AppNavigation({ router, home }: AppNavigationProps) {
   const routes = router.routes;
   const notFound = router.notFoundHandler ?? defaultNotFound;
   return (
-    <IonReactRouter>
+    <IonReactRouter future={ROUTER_FUTURE}>
       <NavBridge />
       <IonRouterOutlet>
         <Route path="/" element={<RouteView pattern="/" handler={homeHandler} />} />

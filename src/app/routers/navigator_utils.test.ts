@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, Application, firstParam, parseQuery } from './app_router';
-import { NavigatorUtils, navStack, recordPage, setNavDriver, type NavDriver } from './navigator_utils';
+import {
+  NavigatorUtils,
+  navStack,
+  recordPage,
+  recordPageReloadTarget,
+  setNavDriver,
+  type NavDriver,
+} from './navigator_utils';
 
 /** A history that behaves like the browser's under Ionic: keys per entry, POP on back. */
 class FakeHistory implements NavDriver {
@@ -113,6 +120,28 @@ describe('NavigatorUtils', () => {
     NavigatorUtils.goBackWithParams('男');
     expect(await result).toBe('男');
     expect(recordPage(key)).toBeUndefined();
+  });
+
+  it("keeps a record page's reload path for a reload while it is open, and sends the rest home", async () => {
+    Application.router.define('/shool/preview', { handlerFunc: () => null });
+    const open = async (reloadPath?: string) => {
+      void NavigatorUtils.pushResult('page', { reloadPath });
+      await vi.waitFor(() => expect(history.top.path).toMatch(/^\/page\/r/));
+      return history.top.path.slice('/page/'.length);
+    };
+    const known = await open('/shool/preview?sid=s1');
+    const unknownRoute = await open('/nowhere?id=1');
+    const none = await open();
+    // What a reload finds (each entry is asked once).
+    expect(recordPageReloadTarget(known, '/home')).toBe('/shool/preview?sid=s1');
+    expect(recordPageReloadTarget(known, '/home')).toBe('/home');
+    expect(recordPageReloadTarget(unknownRoute, '/home')).toBe('/home');
+    expect(recordPageReloadTarget(none, '/home')).toBe('/home');
+    // A page that left the stack leaves nothing behind.
+    const gone = await open('/shool/preview?sid=s2');
+    NavigatorUtils.goBack();
+    await vi.waitFor(() => expect(recordPage(gone)).toBeUndefined());
+    expect(recordPageReloadTarget(gone, '/home')).toBe('/home');
   });
 
   it('loads the page code before navigating', async () => {

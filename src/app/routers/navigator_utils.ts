@@ -37,12 +37,54 @@ export function setNavDriver(next: NavDriver | null): void {
 /** The path of the pages pushed with a record instead of a path. */
 export const RECORD_PAGE_PATH = '/page/:key';
 
+export interface RecordPushOptions extends PushOptions {
+  /**
+   * A path that shows the same page again from an id (such as the school's preview by its sid),
+   * opened in its place when the page's address is reloaded. Without one a reload goes home.
+   */
+  reloadPath?: string;
+}
+
 const recordPages = new Map<string, ReactNode>();
 let recordCounter = 0;
 
 /** The page that `pushResult` registered under `key` (undefined once it is gone). */
 export function recordPage(key: string): ReactNode | undefined {
   return recordPages.get(key);
+}
+
+// A pushed record cannot be stored (it holds class instances and callbacks), so a reload keeps
+// only each page's reload path, in the tab's session storage.
+const RELOAD_PATHS_KEY = 'recordPageReloadPaths';
+
+function reloadPaths(): Record<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(globalThis.sessionStorage?.getItem(RELOAD_PATHS_KEY) ?? '{}');
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function storeReloadPath(key: string, path: string | null): void {
+  const paths = reloadPaths();
+  if (path === null) delete paths[key];
+  else paths[key] = path;
+  try {
+    globalThis.sessionStorage?.setItem(RELOAD_PATHS_KEY, JSON.stringify(paths));
+  } catch {
+    // Storage full or refused: a reload then goes home.
+  }
+}
+
+/**
+ * Where a reload of the record page `key` goes (asked once; the entry is dropped): its reload
+ * path when the router knows it, else the home page.
+ */
+export function recordPageReloadTarget(key: string, home: string): string {
+  const path = reloadPaths()[key];
+  storeReloadPath(key, null);
+  return typeof path === 'string' && path.startsWith('/') && Application.router.match(path) ? path : home;
 }
 
 function deferred<T>(): { promise: Promise<T | undefined>; settle: (v: unknown) => void } {
@@ -95,10 +137,14 @@ export const NavigatorUtils = {
    * Pushes a page built by the caller (for a screen that is handed a record, not a path) and
    * settles with the value the page is popped with.
    */
-  pushResult<T = unknown>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+  pushResult<T = unknown>(page: ReactNode, options: RecordPushOptions = {}): Promise<T | undefined> {
     const key = `r${Date.now().toString(36)}${(recordCounter++).toString(36)}`;
     recordPages.set(key, page);
-    return navigate<T>(RECORD_PAGE_PATH.replace(':key', key), options, () => recordPages.delete(key));
+    if (options.reloadPath) storeReloadPath(key, options.reloadPath);
+    return navigate<T>(RECORD_PAGE_PATH.replace(':key', key), options, () => {
+      recordPages.delete(key);
+      if (options.reloadPath) storeReloadPath(key, null);
+    });
   },
 
   /** Closes the current page without a result. */

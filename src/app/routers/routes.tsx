@@ -1,17 +1,27 @@
+import { IonPage } from '@ionic/react';
 import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
+import { useMountScoped } from '../../sdk/util/use_mount_scoped';
 import { CourseRouter } from '../course/course_router';
 import { LoginRouter } from '../login/login_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
 import { featurePage, presentRouteGroups } from './feature_modules';
 import type { IRouterProvider } from './i_router_provider';
-import { RECORD_PAGE_PATH, recordPage } from './navigator_utils';
+import { NavigatorUtils, RECORD_PAGE_PATH, recordPage, recordPageReloadTarget } from './navigator_utils';
 import { PageNotFound } from './page_not_found';
 
 function notFound() {
   debugLog('未找到目标页');
   return <PageNotFound />;
+}
+
+/** Stands in for a record page whose record a reload lost, and opens its reload path or home. */
+function ReloadedRecordPage({ pageKey }: { pageKey: string }) {
+  useMountScoped(() => {
+    void NavigatorUtils.push(recordPageReloadTarget(pageKey, Routes.home), { replace: true });
+  });
+  return <IonPage />;
 }
 
 /** A shell route whose page a feature provides: the page when it is in the build, else not found. */
@@ -51,8 +61,9 @@ export class Routes {
       featureRoute('../category/page/category_init_page.tsx', 'CategoryInitPage'),
     );
     // Pages pushed with a record instead of a path (NavigatorUtils.pushResult).
+    // After a reload their records are gone: the page's reload path (or home) takes its place.
     router.define(RECORD_PAGE_PATH, {
-      handlerFunc: (_q, p) => recordPage(p.key ?? '') ?? notFound(),
+      handlerFunc: (_q, p) => recordPage(p.key ?? '') ?? <ReloadedRecordPage pageKey={p.key ?? ''} />,
     });
 
     Routes.routeGroups = [new LoginRouter()];

@@ -53,10 +53,11 @@ async function pushPage<P extends object>(
   find: () => Promise<ComponentType<P> | null>,
   props: P,
   fallbackPath: string,
+  reloadPath = fallbackPath,
 ): Promise<void> {
   const page = await find();
   if (page) {
-    await NavigatorUtils.pushResult(createElement(page as ComponentType<object>, props));
+    await NavigatorUtils.pushResult(createElement(page as ComponentType<object>, props), { reloadPath });
     return;
   }
   debugLog('页面尚未提供:', fallbackPath.split('?')[0]);
@@ -69,7 +70,14 @@ function idQuery(path: string, key: string, id: string): string {
 
 /** Opens the detail page of a school held in hand (a list row's record). */
 export function openSchoolDetail(school: School): Promise<void> {
-  return pushPage(detailProvider, { school }, idQuery('/school/detail', 'sid', school.sid ?? ''));
+  const sid = school.sid ?? '';
+  // A reload shows the school again by its id.
+  return pushPage(
+    detailProvider,
+    { school },
+    idQuery('/school/detail', 'sid', sid),
+    idQuery('/shool/preview', 'sid', sid),
+  );
 }
 
 /** Opens the online-course browser: every top category, the tapped section's category and its tapped child. */

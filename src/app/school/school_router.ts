@@ -39,6 +39,11 @@ export class ShoolRouter implements IRouterProvider {
   /** The preview of a school by its id; query "sid". */
   static readonly previewPage = '/shool/preview';
 
+  /** The school's page by its id alone (its preview, which loads the school). */
+  static schoolById(sid: string): string {
+    return `${ShoolRouter.previewPage}?sid=${encodeURIComponent(sid)}`;
+  }
+
   initRouter(router: AppRouter): void {
     for (const [path, handler] of SCHOOL_ROUTES()) router.define(path, handler);
   }

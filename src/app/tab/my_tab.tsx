@@ -166,22 +166,24 @@ export function MyTab() {
             )}
           </div>
         </LazyBlocProvider>
-        <nav className={dark ? 'my-tab-bar my-tab-bar-dark' : 'my-tab-bar'} role="tablist">
-          {TABS.map((tab, i) => (
-            <button
-              key={tab.title}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={i === index ? 'my-tab-item my-tab-item-selected' : 'my-tab-item'}
-              onClick={() => select(i)}
-            >
-              <IonIcon icon={i === index ? tab.iconSelected : tab.icon} aria-hidden="true" />
-              <span className="my-tab-label" data-key={tab.title}>
-                {tab.title}
-              </span>
-            </button>
-          ))}
+        <nav className={dark ? 'my-tab-bar my-tab-bar-dark' : 'my-tab-bar'} aria-label="主导航">
+          <div className="my-tab-list" role="tablist">
+            {TABS.map((tab, i) => (
+              <button
+                key={tab.title}
+                type="button"
+                role="tab"
+                aria-selected={i === index}
+                className={i === index ? 'my-tab-item my-tab-item-selected' : 'my-tab-item'}
+                onClick={() => select(i)}
+              >
+                <IonIcon icon={i === index ? tab.iconSelected : tab.icon} aria-hidden="true" />
+                <span className="my-tab-label" data-key={tab.title}>
+                  {tab.title}
+                </span>
+              </button>
+            ))}
+          </div>
         </nav>
       </BackExitGuard>
     </IonPage>

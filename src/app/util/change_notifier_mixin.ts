@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useMountScoped } from '../../sdk/util/use_mount_scoped';
 
 // Form screens own a few change notifiers (their text controllers and focus handles) and want
 // one callback, their input check, run on every change of a field. `useChangeNotifierMixin`
@@ -122,9 +122,9 @@ function entriesOf(d: NotifierDeclaration) {
  * should be stable (read the latest state through refs).
  */
 export function useChangeNotifierMixin(changeNotifier: () => NotifierDeclaration): void {
-  const declare = useRef(changeNotifier);
-  useEffect(() => {
-    const entries = entriesOf(declare.current());
+  // Once per mount: StrictMode's and fast refresh's immediate remount keep the notifiers alive.
+  useMountScoped(() => {
+    const entries = entriesOf(changeNotifier());
     for (const [notifier, callbacks] of entries) {
       if (!notifier || !callbacks || callbacks.length === 0) continue;
       for (const cb of callbacks) notifier.addListener(cb);
@@ -136,5 +136,5 @@ export function useChangeNotifierMixin(changeNotifier: () => NotifierDeclaration
         notifier.dispose();
       }
     };
-  }, []);
+  });
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParvexKefu } from '../../kefu/parvex_kefu';
@@ -236,12 +236,16 @@ describe('keyboard toolbar', () => {
     render(<Form />);
     expect(screen.queryByRole('toolbar')).toBeNull();
     const phone = screen.getByLabelText('phone');
-    phone.focus();
+    // Focus moves re-render the toolbar, the blur's after a timer: let each settle inside act.
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+    act(() => phone.focus());
     expect(await screen.findByRole('toolbar')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '下一项' }));
+    await settle();
     expect(document.activeElement).toBe(screen.getByLabelText('code'));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(document.activeElement).toBe(document.body);
-    await vi.waitFor(() => expect(screen.queryByRole('toolbar')).toBeNull());
+    await settle();
+    expect(screen.queryByRole('toolbar')).toBeNull();
   });
 });

@@ -8,7 +8,7 @@ import { boundNickname } from './account_reply';
 import { forgetLocalFile, rememberLocalFile } from './local_file';
 import { ParvexUserHttpApi } from './parvex_user_http_api';
 import { ParvexKefu } from '../parvex_kefu';
-import { Device } from '../../app/util/device';
+import { Device } from '../util/device';
 
 const s = standInForFile();
 let printed: string[] = [];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '@capacitor/device';
-import { Device } from '../../app/util/device';
+import { Device } from '../util/device';
 import { until } from '../testing/chat_harness';
 import { standInForFile } from '../testing/kefu_standin';
 import { prefs } from '../util/preferences';

@@ -1,6 +1,6 @@
 import { App as CapApp } from '@capacitor/app';
 import { Device as CapDevice, type DeviceInfo } from '@capacitor/device';
-import { Device } from '../../app/util/device';
+import { Device } from '../util/device';
 import { settings } from '../../settings';
 import { debugLog } from '../util/debug_log';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';

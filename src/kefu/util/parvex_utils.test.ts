@@ -1,4 +1,4 @@
-import { Device } from '../../app/util/device';
+import { Device } from './device';
 import { ParvexBaseHttpApi } from '../http/parvex_base_http_api';
 import { ParvexUtils, ParvexUuid, readStoredCoordinate } from './parvex_utils';
 import { prefs } from './preferences';

@@ -1,4 +1,4 @@
-import { Device } from '../../app/util/device';
+import { Device } from './device';
 import { settings } from '../../settings';
 import { prefs } from './preferences';
 

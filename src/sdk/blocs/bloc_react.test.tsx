@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Bloc } from './bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useFirstEvents } from './bloc_react';
 
 class Count extends Bloc<number, number> {
   constructor() {
@@ -40,7 +40,62 @@ describe('bloc bindings', () => {
     });
     expect(screen.getByText('state 5 heard 2,5')).toBeInTheDocument();
     view.unmount();
+    expect(made!.isClosed).toBe(false); // an immediate remount would still find it
+    await Promise.resolve();
     expect(made!.isClosed).toBe(true);
+  });
+
+  it('under StrictMode keeps one live machine and sends its first events once', async () => {
+    const made: Count[] = [];
+    const view = render(
+      <StrictMode>
+        <BlocProvider
+          create={() => {
+            const bloc = new Count();
+            made.push(bloc);
+            return bloc;
+          }}
+          firstEvents={() => [2, 3]}
+        >
+          <Shown />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await act(async () => {
+      await made[0].idle();
+    });
+    expect(made).toHaveLength(1);
+    expect(made[0].isClosed).toBe(false);
+    // The page's listener, mounted before the events went out, heard each of them once.
+    expect(screen.getByText('state 5 heard 2,5')).toBeInTheDocument();
+    view.unmount();
+    await Promise.resolve();
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('sends first events again only for another machine or key', async () => {
+    const sent: string[] = [];
+    const bloc = new Count();
+    function Opening({ k }: { k: string }) {
+      useFirstEvents(bloc, () => (sent.push(k), [1]), k);
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Opening k="a" />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <Opening k="a" />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <Opening k="b" />
+      </StrictMode>,
+    );
+    expect(sent).toEqual(['a', 'b']);
   });
 
   it('leaves a shared machine open', () => {

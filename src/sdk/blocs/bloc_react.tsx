@@ -8,9 +8,15 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useMountScoped } from '../util/use_mount_scoped';
 import type { AnyBloc, Bloc } from './bloc';
 
 // Bindings that let a screen create, listen to, build from and consume a state machine.
+//
+// They hold under StrictMode and fast refresh, which unmount a component's effects and mount them
+// again at once while its state stays: a machine is made once per mount (never in an effect,
+// which would make a second one), its close is deferred so that an immediate remount keeps it,
+// and first events go out once per mount, not once per effect run.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
@@ -24,8 +30,16 @@ interface Scope {
 
 const BlocScope = createContext<Scope | null>(null);
 
-type ProviderProps<B extends AnyBloc> =
-  { create: () => B; value?: never; children: ReactNode } | { value: B; create?: never; children: ReactNode };
+type ProviderProps<B extends AnyBloc> = (
+  { create: () => B; value?: never } | { value: B; create?: never }
+) & {
+  /** Events sent to the machine once the provider and its children are mounted, once per mount. */
+  firstEvents?: () => readonly EventOf<B>[];
+  children: ReactNode;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventOf<B> = B extends Bloc<infer E, any> ? E : never;
 
 /**
  * Puts a machine in scope for the children. With `create` the provider makes the machine once
@@ -33,16 +47,50 @@ type ProviderProps<B extends AnyBloc> =
  */
 export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
   const parent = useContext(BlocScope);
-  const [owned] = useState<B | null>(() => (props.create ? props.create() : null));
+  const owned = useOwned(props.create);
   const bloc = owned ?? (props.value as B);
-  useEffect(
-    () => () => {
-      if (owned) void owned.close();
-    },
-    [owned],
-  );
+  useFirstEvents(bloc, props.firstEvents ?? noEvents);
   const scope = useScopeValue(bloc, parent);
   return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
+}
+
+const noEvents = () => [];
+
+/**
+ * What a component makes once per mount: made during the first render (a ref, not a state
+ * initializer, which StrictMode calls twice) and closed after unmount unless the component is
+ * mounted again in the same turn, as StrictMode and fast refresh do.
+ */
+function useOwnedValue<T>(make: (() => T) | undefined, close: (value: T) => void): T | null {
+  const held = useRef<{ value: T } | null>(null);
+  if (make && !held.current) held.current = { value: make() };
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  useMountScoped(() => {
+    const h = held.current;
+    return h ? () => latestClose.current(h.value) : undefined;
+  });
+  return held.current?.value ?? null;
+}
+
+function useOwned<B extends AnyBloc>(create: (() => B) | undefined): B | null {
+  return useOwnedValue(create, (b) => void b.close());
+}
+
+/**
+ * Sends `events()` to the machine once per mount of the calling component, after it is mounted
+ * (so listeners set up by it and its children hear every state), and again only when the machine
+ * or `key` changes. StrictMode's second effect run and fast refresh send nothing.
+ */
+export function useFirstEvents<E, S>(bloc: Bloc<E, S>, events: () => readonly E[], key?: unknown): void {
+  const sent = useRef<{ bloc: Bloc<E, S>; key: unknown } | null>(null);
+  const latest = useRef(events);
+  latest.current = events;
+  useEffect(() => {
+    if (sent.current && sent.current.bloc === bloc && Object.is(sent.current.key, key)) return;
+    sent.current = { bloc, key };
+    for (const e of latest.current()) bloc.add(e);
+  }, [bloc, key]);
 }
 
 /** Several machines at once, each given by `create` (owned) or as a shared instance. */
@@ -67,6 +115,24 @@ function sameItems(a: AnyBloc[], b: AnyBloc[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
+/**
+ * Whether `cls` is `type` or extends it. In development a fast refresh that re-runs a machine's
+ * module makes a new copy of its class while the machines already made keep the old one, so
+ * there a class also counts as `type` by its name.
+ */
+function isKind(cls: BlocClass<AnyBloc>, type: BlocClass<AnyBloc>): boolean {
+  if (cls === type || cls.prototype instanceof type) return true;
+  if (!import.meta.hot) return false;
+  for (
+    let c: unknown = cls;
+    typeof c === 'function' && c !== Function.prototype;
+    c = Object.getPrototypeOf(c)
+  ) {
+    if ((c as { name: string }).name === type.name) return true;
+  }
+  return false;
+}
+
 /** The nearest machine of this class in scope; throws when none is provided. */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const found = useOptionalBloc(type);
@@ -77,7 +143,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | null {
   let scope = useContext(BlocScope);
   while (scope) {
-    for (const b of scope.blocs) if (b instanceof type) return b as B;
+    for (const b of scope.blocs) if (isKind(Object.getPrototypeOf(b).constructor, type)) return b as B;
     const made = scope.find?.(type);
     if (made) return made as B;
     scope = scope.parent;
@@ -133,7 +199,13 @@ export type LazyBloc<B extends AnyBloc = AnyBloc> = readonly [BlocClass<B>, () =
  */
 export function LazyBlocProvider({ blocs, children }: { blocs: readonly LazyBloc[]; children: ReactNode }) {
   const parent = useContext(BlocScope);
-  const [made] = useState(() => new Map<BlocClass<AnyBloc>, AnyBloc>());
+  const made = useOwnedValue(
+    () => new Map<BlocClass<AnyBloc>, AnyBloc>(),
+    (m) => {
+      for (const b of m.values()) void b.close();
+      m.clear();
+    },
+  ) as Map<BlocClass<AnyBloc>, AnyBloc>;
   const [entries] = useState(blocs);
   const scope = useMemo<Scope>(
     () => ({
@@ -141,7 +213,7 @@ export function LazyBlocProvider({ blocs, children }: { blocs: readonly LazyBloc
       parent,
       find: (type) => {
         for (const [cls, create] of entries) {
-          if (cls !== type && !(cls.prototype instanceof type)) continue;
+          if (!isKind(cls, type)) continue;
           let bloc = made.get(cls);
           if (!bloc) {
             bloc = create();
@@ -153,13 +225,6 @@ export function LazyBlocProvider({ blocs, children }: { blocs: readonly LazyBloc
       },
     }),
     [parent, entries, made],
-  );
-  useEffect(
-    () => () => {
-      for (const b of made.values()) void b.close();
-      made.clear();
-    },
-    [made],
   );
   return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
 }

@@ -36,7 +36,7 @@ function LooksForMissing() {
 }
 
 describe('LazyBlocProvider', () => {
-  it('makes a machine at its first lookup, shares it, and closes what it made on unmount', () => {
+  it('makes a machine at its first lookup, shares it, and closes what it made on unmount', async () => {
     made = [];
     seen.length = 0;
     const view = render(
@@ -55,6 +55,7 @@ describe('LazyBlocProvider', () => {
     expect(seen[0]).toBe(seen[1]);
     expect(seen[2]).toBeNull(); // a subclass is not provided by its base class entry
     view.unmount();
+    await Promise.resolve(); // closed after the unmount, in the same turn
     expect(seen[0].isClosed).toBe(true);
   });
 });

@@ -16,7 +16,8 @@ describe('MyLoading', () => {
     resetMyLoadingForTests();
   });
   afterEach(() => {
-    resetMyLoadingForTests();
+    // The host is still mounted here (the render clean-up runs after this hook).
+    act(() => resetMyLoadingForTests());
     vi.useRealTimers();
   });
 

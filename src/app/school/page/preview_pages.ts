@@ -31,5 +31,7 @@ function previewPage(kind: PreviewKind, id: string) {
 export async function preparePreview(kind: PreviewKind, id: string): Promise<() => void> {
   const [page, element] = previewPage(kind, id);
   await page.preload();
-  return () => void NavigatorUtils.pushResult(element);
+  // A reload shows a school's preview again by its id; the others have no path and go home.
+  const reloadPath = kind === 'school' ? `/shool/preview?sid=${encodeURIComponent(id)}` : undefined;
+  return () => void NavigatorUtils.pushResult(element, { reloadPath });
 }

@@ -11,6 +11,7 @@ import {
 } from '../../../sdk/blocs/school/school_state';
 import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ShoolRouter } from '../school_router';
 import { Toast } from '../../util/toast';
 import { AppointmentProvider } from '../provider/appointment_provider';
 import { CodeFormPage, useCodeForm } from './school_code_form';
@@ -57,7 +58,9 @@ export function SchoolAppointPage({ school }: { school: School }) {
       testId="school-appoint-page"
       title="提交预约"
       actionName="我的预约"
-      onAction={() => void NavigatorUtils.pushResult(<AppointmentProvider />)}
+      onAction={() =>
+        void NavigatorUtils.pushResult(<AppointmentProvider />, { reloadPath: ShoolRouter.appointmentPage })
+      }
       school={school}
       form={form}
       nameHint="请输入称呼"

@@ -15,6 +15,7 @@ import { ClaimSchoolSuccessEvent, eventBus } from '../../../sdk/util/event_bus';
 import { MyLoading } from '../../../sdk/util/my_loading';
 import { Claim, type School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ShoolRouter } from '../school_router';
 import { Toast } from '../../util/toast';
 import { ClickItem } from '../../widgets/click_item';
 import { SchoolClaimIdCardProvider } from '../provider/school_claim_idcard_provider';
@@ -30,6 +31,8 @@ export function SchoolClaimPage({ school }: { school: School }) {
   const bloc = useBloc(SchoolBloc);
   const form = useCodeForm(bloc);
   const claim = useRef<Claim>(null as unknown as Claim);
+  // The documents pages hold the claim in hand; a reload opens the school's claim form again.
+  const reload = { reloadPath: `${ShoolRouter.claimPage}?sid=${encodeURIComponent(school.sid ?? '')}` };
   if (claim.current === null) claim.current = new Claim({ sid: school.sid });
   // Whether the loading overlay this page put up is still showing.
   const overlayUp = useRef(false);
@@ -106,11 +109,15 @@ export function SchoolClaimPage({ school }: { school: School }) {
     >
       <ClickItem
         title="负责人身份证"
-        onTap={() => void NavigatorUtils.pushResult(<SchoolClaimIdCardProvider claim={claim.current} />)}
+        onTap={() =>
+          void NavigatorUtils.pushResult(<SchoolClaimIdCardProvider claim={claim.current} />, reload)
+        }
       />
       <ClickItem
         title="营业执照/办学许可证"
-        onTap={() => void NavigatorUtils.pushResult(<SchoolClaimLicenseProvider claim={claim.current} />)}
+        onTap={() =>
+          void NavigatorUtils.pushResult(<SchoolClaimLicenseProvider claim={claim.current} />, reload)
+        }
       />
     </CodeFormPage>
   );

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
-import { BlocProvider, useBloc, useBlocState } from '../../../sdk/blocs/bloc_react';
+import { BlocProvider, useBloc, useBlocState, useFirstEvents } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { SchoolDetailEvent } from '../../../sdk/blocs/school/school_event';
 import { SchoolDetailSuccess, SchoolLoadError } from '../../../sdk/blocs/school/school_state';
@@ -38,9 +38,7 @@ function SchoolByIdBody({
 }) {
   const bloc = useBloc(SchoolBloc);
   const state = useBlocState(bloc);
-  useEffect(() => {
-    if (sid !== '') bloc.add(new SchoolDetailEvent(sid));
-  }, [bloc, sid]);
+  useFirstEvents(bloc, () => (sid !== '' ? [new SchoolDetailEvent(sid)] : []), sid);
   if (state instanceof SchoolDetailSuccess) return <>{show(state.school)}</>;
   const failed = sid === '' || state instanceof SchoolLoadError;
   return (

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useState } from 'react';
+import { useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_react';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { RefreshOnlineCategoryEvent } from '../../../sdk/blocs/category/category_event';
 import { CategoryOnlineLoadSuccess } from '../../../sdk/blocs/category/category_state';
@@ -47,9 +47,7 @@ export function SchoolOnlinePage() {
     if (state instanceof CategoryOnlineLoadSuccess) setTops(state.categoryList);
   });
 
-  useEffect(() => {
-    categoryBloc.add(new RefreshOnlineCategoryEvent('4', 2));
-  }, [categoryBloc]);
+  useFirstEvents(categoryBloc, () => [new RefreshOnlineCategoryEvent('4', 2)]);
 
   if (tops.length === 0) return <EmptyWidget text="加载中..." />;
   return (

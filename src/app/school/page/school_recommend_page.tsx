@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, peopleCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
+import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { tapProps } from '../../widgets/tap_props';
 import { findFriendCircleItem, useFeatureComponent } from '../school_features';
@@ -42,7 +43,8 @@ export function SchoolRecommendPage() {
   }));
   const list = useSchoolList(interest.cid, interest.name, 'recommend city ');
 
-  useEffect(() => {
+  // Once per mount: the hand-over takes the stored preview ids as it starts.
+  useMountScoped(() => {
     const stopUpdates = initUpdateService();
     void checkForUpdate();
     const stopPreviews = startPreviewHandOver();
@@ -50,7 +52,7 @@ export function SchoolRecommendPage() {
       stopUpdates();
       stopPreviews();
     };
-  }, []);
+  });
 
   const empty = list.loading ? (
     <PlaceholderCards />

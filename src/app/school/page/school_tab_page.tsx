@@ -5,6 +5,7 @@ import { prefs } from '../../../kefu/util/preferences';
 import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
 import { Categories } from '../../../sdk/model/categories';
 import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
+import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { Utils } from '../../util/utils';
 import { SchoolTabHeader } from '../widget/school_tab_header';
 import { SchoolCategoryPage } from './school_category_page';
@@ -81,8 +82,8 @@ export function SchoolTabPage() {
   const selectRef = useRef(select);
   selectRef.current = select;
 
-  // Start: the kit, then (after the first frame) the consent step and the location.
-  useEffect(() => {
+  // Start, once per mount: the kit, then (after the first frame) the consent step and the location.
+  useMountScoped(() => {
     Utils.init();
     let subscription: { cancel(): void } | null = null;
     let live = true;
@@ -118,9 +119,7 @@ export function SchoolTabPage() {
       subscription?.cancel();
       void plugin.destroy();
     };
-    // Runs once per page; the page lives as long as the home page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Swiping the page area sideways moves to the neighbouring tab.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_react';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { SubCategoryEvent } from '../../../sdk/blocs/category/category_event';
 import { CategorySubLoadSuccess } from '../../../sdk/blocs/category/category_state';
@@ -62,9 +62,10 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
     if (state instanceof CategorySubLoadSuccess && state.cid === cid) setSubCategories(state.categoryList);
   });
 
+  // The list starts once, when the page is first shown; the page keeps its machines for life.
+  useFirstEvents(categoryBloc, () => [new SubCategoryEvent(cid)]);
+  useFirstEvents(searchBloc, () => [model.nextEvent()]);
   useEffect(() => {
-    categoryBloc.add(new SubCategoryEvent(cid));
-    searchBloc.add(model.nextEvent());
     const stop = eventBus.on(CityChangeEvent, (e) => {
       debugLog(cityLog + e.cityName);
       model.restart();
@@ -73,7 +74,6 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
       searchBloc.add(model.nextEvent());
     });
     return stop;
-    // The list starts once, when the page is first shown; the page keeps its machines for life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -6,8 +6,8 @@ import {
   IonRippleEffect,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { Suspense, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_react';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { MyAppointCoursesEvent } from '../../../sdk/blocs/course/course_event';
 import { MyAppointCoursesLoadSuccess } from '../../../sdk/blocs/course/course_state';
@@ -133,10 +133,7 @@ export function AppointmentCoursePage() {
 
 /** Asks for the first page once the page listens to the machine. */
 function FirstPage() {
-  const bloc = useBloc(CourseBloc);
-  useEffect(() => {
-    bloc.add(new MyAppointCoursesEvent(0, PAGE_SIZE));
-  }, [bloc]);
+  useFirstEvents(useBloc(CourseBloc), () => [new MyAppointCoursesEvent(0, PAGE_SIZE)]);
   return null;
 }
 

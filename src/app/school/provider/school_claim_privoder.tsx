@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { BlocProvider, useBloc } from '../../../sdk/blocs/bloc_react';
+import { BlocProvider, useBloc, useFirstEvents } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { QueryClaimSchoolEvent } from '../../../sdk/blocs/school/school_event';
 import type { School } from '../../../sdk/model/school';
@@ -7,10 +6,7 @@ import { SchoolClaimPage } from '../page/school_claim_page';
 
 /** Asks for the user's earlier claim of the school once the page listens to the machine. */
 function QueryEarlierClaim({ sid }: { sid: string }) {
-  const bloc = useBloc(SchoolBloc);
-  useEffect(() => {
-    bloc.add(new QueryClaimSchoolEvent(sid));
-  }, [bloc, sid]);
+  useFirstEvents(useBloc(SchoolBloc), () => [new QueryClaimSchoolEvent(sid)], sid);
   return null;
 }
 

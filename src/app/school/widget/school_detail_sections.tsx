@@ -5,6 +5,7 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import { realText } from '../../../kefu/util/json';
 import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ShoolRouter } from '../school_router';
 import { DetailSwiperView } from '../../widgets/detail_swiper_view';
 import { DividerWidget } from '../../widgets/divider_widget';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -63,8 +64,9 @@ function SectionHeader({
   );
 }
 
-function push(page: ReactNode): void {
-  void NavigatorUtils.pushResult(page);
+/** Pushes one of the school's lists; a reload shows the school again by its id. */
+function push(page: ReactNode, school: School): void {
+  void NavigatorUtils.pushResult(page, { reloadPath: ShoolRouter.schoolById(school.sid ?? '') });
 }
 
 /** The carousel and every section of a school page, top to bottom, built from the school alone. */
@@ -129,7 +131,7 @@ export function SchoolDetailSections({
           testId="course-header"
           title={`课程信息(${courses.length})`}
           more={courses.length > FIRST_ROWS}
-          onTap={on(() => push(<SchoolCourseListPage school={school} />))}
+          onTap={on(() => push(<SchoolCourseListPage school={school} />, school))}
         />
         <div className="sd-rows" inert={!active}>
           <CourseItems courses={courses.slice(0, FIRST_ROWS)} />
@@ -139,7 +141,7 @@ export function SchoolDetailSections({
           testId="teacher-header"
           title={`教师信息(${teachers.length})`}
           more={teachers.length > FIRST_ROWS}
-          onTap={on(() => push(<SchoolTeacherListPage teachers={teachers} />))}
+          onTap={on(() => push(<SchoolTeacherListPage teachers={teachers} />, school))}
         />
         <div className="sd-rows" inert={!active}>
           <TeacherItems teachers={teachers.slice(0, FIRST_ROWS)} />
@@ -149,7 +151,7 @@ export function SchoolDetailSections({
         <SectionHeader
           testId="album-header"
           title={`相册(${album.length})`}
-          onTap={on(() => push(<SchoolAlbumListPage albumList={album} />))}
+          onTap={on(() => push(<SchoolAlbumListPage albumList={album} />, school))}
         />
         <DividerWidget />
         {videos.length > 0 && (
@@ -164,6 +166,7 @@ export function SchoolDetailSections({
                   videoCoverUrl={school.logo ?? ''}
                   videoList={videos}
                 />,
+                school,
               );
             })}
           />

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { overrideSettings } from '../../../settings';
-import { Device } from '../../../app/util/device';
+import { Device } from '../../util/device';
 import {
   cannedServer,
   kinds,
