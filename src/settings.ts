@@ -91,6 +91,9 @@ function createSettings() {
     companionDownloadUrl: read('VITE_COMPANION_DOWNLOAD_URL', 'https://www.zelvan.com/download/school.html'),
     /** Host of the app's own installer downloads; an update offer pointing anywhere else is refused. */
     appDownloadHost: read('VITE_APP_DOWNLOAD_HOST', 'www.zelvan.com'),
+    /** Time-out of a request in milliseconds; uploads get the longer one. */
+    httpTimeoutMs: Number(read('VITE_HTTP_TIMEOUT_MS', '20000')),
+    uploadTimeoutMs: Number(read('VITE_UPLOAD_TIMEOUT_MS', '120000')),
     /** True when the build is the one the end-to-end tests run (test-only hooks are kept). */
     testHooks: read('VITE_TEST_HOOKS', '') === '1',
   };
