@@ -114,11 +114,13 @@ export class ParvexMessageHttpApi extends ParvexBaseHttpApi {
     const label = kind === 'image' ? 'uploadImage' : 'uploadVideo';
     debugLog(label + ' fileName ' + fileName + ', username ' + uid + ', upload Url ' + url);
     // The multipart type with its boundary stays the request's type; "video/mp4" names the part.
+    // The upload host gets no header: the token goes only to the service host.
     const json = await this.postUpload(url, filePath, {
       fileName: uid + '_' + fileName,
       username: uid,
       partName: fileName,
       contentType: kind === 'video' ? 'video/mp4' : undefined,
+      withHeaders: false,
     });
     debugLog((kind === 'image' ? 'upload image' : 'upload Video') + ' responseJson ' + printable(json));
     uploadedAddress(json);

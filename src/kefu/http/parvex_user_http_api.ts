@@ -109,7 +109,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       { 'Content-Type': 'application/json' },
       { client: this.clientType },
     );
-    debugLog('responseJson ' + JSON.stringify(res.json()));
+    debugLog('responseJson ' + printable(res.json()));
     clearStoredIdentity();
   }
 

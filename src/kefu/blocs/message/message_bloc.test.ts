@@ -205,6 +205,7 @@ describe('uploads to the upload address', () => {
 
       const [req] = requestsTo(s, `/visitor/api/upload/${kind}`).slice(-1);
       expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(req.headers['authorization']).toBeUndefined();
       expect(req.body).toContain(`name="file_name"\r\n\r\n${uid}_${fileName}\r\n`);
       expect(req.body).toContain(`name="username"\r\n\r\n${uid}\r\n`);
       expect(req.body).toMatch(
