@@ -34,8 +34,8 @@ export interface StandIn {
 }
 
 export const DEFAULT_OPTIONS: StandInOptions = {
-  mqttUsername: 'parvex_mqtt',
-  mqttPassword: 'parvex_mqtt_password',
+  mqttUsername: 'username',
+  mqttPassword: 'kelmintu',
   clientCredential: 'Zm9ybWFsOnRocmVhZA==',
 };
 

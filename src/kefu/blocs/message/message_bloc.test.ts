@@ -357,8 +357,8 @@ describe('REST send', () => {
   it('keeps messages sent over the broker in the history pages', async () => {
     const client = await mqtt.connectAsync(s.url.replace('http', 'ws') + '/websocket', {
       clientId: `${uid}/zelvan_web`,
-      username: 'parvex_mqtt',
-      password: 'parvex_mqtt_password',
+      username: 'username',
+      password: 'kelmintu',
       protocolVersion: 4,
       clean: false,
       reconnectPeriod: 0,
