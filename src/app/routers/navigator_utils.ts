@@ -32,6 +32,7 @@ export const navStack = new NavStack();
 /** Connects the navigation utilities to the stack (the stack's bridge does it; tests too). */
 export function setNavDriver(next: NavDriver | null): void {
   driver = next;
+  underWay = null;
 }
 
 /** Where back from the only page leads. */
