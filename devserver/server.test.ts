@@ -75,4 +75,64 @@ describe('stand-in broker', () => {
       mqtt.connectAsync(ws, { protocolVersion: 4, reconnectPeriod: 0, username: 'x', password: 'y' }),
     ).rejects.toThrow();
   });
+
+  it('refuses every subscription, "#" included', async () => {
+    const ws = s.url.replace('http', 'ws') + '/websocket';
+    const c = await mqtt.connectAsync(ws, {
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+      username: s.app.options.mqttUsername,
+      password: s.app.options.mqttPassword,
+    });
+    try {
+      for (const topic of ['#', 'thread/+/x', 'user/210000000000001']) {
+        const granted = await c.subscribeAsync(topic).catch(() => [{ qos: 128 }]);
+        expect(granted.map((g) => g.qos), topic).toEqual([128]);
+      }
+    } finally {
+      await c.endAsync();
+    }
+  });
+});
+
+describe('stand-in limits and uploads', () => {
+  const upload = (name: string, type: string, headers: Record<string, string> = {}) => {
+    const form = new FormData();
+    form.append('file_name', name);
+    form.append('username', '210000000000001');
+    form.append('file', new Blob(['<svg onload="alert(localStorage.token)"/>'], { type }), name);
+    return fetch(s.url + '/visitor/api/upload/video', { method: 'POST', body: form, headers });
+  };
+
+  it('takes only pictures and videos, and serves them as files, never as pages', async () => {
+    for (const [name, type] of [
+      ['a.html', 'text/html'],
+      ['a.svg', 'image/svg+xml'],
+      ['a.js', 'text/javascript'],
+    ]) {
+      const body = (await (await upload(name, type)).json()) as { status_code: number };
+      expect(body.status_code, name).toBe(-1);
+    }
+    const stored = (await (await upload('clip.mp4', 'video/mp4')).json()) as { data: string };
+    const served = await fetch(stored.data);
+    expect(served.headers.get('content-type')).toBe('video/mp4');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toBe('sandbox');
+  });
+
+  it('answers 413 to an announced body past the limit, and 401 to a large body with an unknown token, unread', async () => {
+    const { request } = await import('node:http');
+    const ask = (headers: Record<string, string | number>) =>
+      new Promise<number>((done, fail) => {
+        const req = request(s.url + '/api/v1/claim/create', { method: 'POST', headers }, (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        });
+        req.on('error', fail);
+        // Only the first bytes go out: the answer must not wait for the rest.
+        req.write(Buffer.alloc(1024));
+      });
+    expect(await ask({ 'content-length': 60 * 1024 * 1024 })).toBe(413);
+    expect(await ask({ 'content-length': 1024 * 1024, authorization: 'Bearer not-a-token' })).toBe(401);
+  });
 });
