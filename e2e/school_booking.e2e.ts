@@ -239,7 +239,7 @@ test('claim: documents uploaded and saved, the claim submitted, and shown again 
   const front = await docs.getByTestId('claim-picture-idcardFront').locator('img').getAttribute('src');
   expect(front).toContain('/uploads/');
   await page.screenshot({ path: test.info().outputPath('claim-idcard.png') });
-  await docs.getByRole('button', { name: 'Back' }).click();
+  await docs.getByRole('button', { name: '返回' }).click();
 
   // Licences: the business licence from the camera is enough.
   await form.getByText('营业执照/办学许可证').click();
@@ -256,7 +256,7 @@ test('claim: documents uploaded and saved, the claim submitted, and shown again 
   const saves = await mine(page, '/api/v1/claim/create', token);
   expect(JSON.parse(saves[1].body)).toMatchObject({ idcardFront: front, sid: CLAIM_SID });
   expect(JSON.parse(saves[1].body)).not.toHaveProperty('code');
-  await licences.getByRole('button', { name: 'Back' }).click();
+  await licences.getByRole('button', { name: '返回' }).click();
 
   // The form: name, number, code; the submission carries the documents and the typed code.
   const mobile = newMobile();
