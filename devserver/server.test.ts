@@ -60,6 +60,27 @@ describe('stand-in HTTP', () => {
   });
 });
 
+describe('stand-in request log', () => {
+  it('hands out requests with tokens, passwords and codes masked, and who made them', async () => {
+    const token = s.app.issueToken('210000000000077');
+    await fetch(s.url + '/oauth/token', {
+      method: 'POST',
+      headers: { authorization: 'Basic Zm9ybWFsOnRocmVhZA==', 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'username=visitor_abc&password=visitor_abc&grant_type=password&scope=all',
+    });
+    await fetch(s.url + '/api/user/logout?access_token=' + token, {
+      method: 'POST',
+      headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000000', code: '123456', client: 'x' }),
+    });
+    const log = JSON.stringify(
+      ((await (await fetch(s.url + '/__standin/requests')).json()) as { data: unknown[] }).data,
+    );
+    for (const secret of [token, 'visitor_abc', '123456', 'Zm9ybWFs']) expect(log).not.toContain(secret);
+    expect(log).toContain('"uid":"210000000000077"');
+  });
+});
+
 describe('stand-in broker', () => {
   it('accepts the configured MQTT credentials over /websocket and refuses others', async () => {
     const ws = s.url.replace('http', 'ws') + '/websocket';

@@ -6,7 +6,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
-import { StandInContext, UPLOAD_TYPES, type StandInOptions } from './core/context';
+import { maskPhone, redact } from '../src/kefu/util/debug_log';
+import { StandInContext, UPLOAD_TYPES, type LoggedRequest, type StandInOptions } from './core/context';
 import { httpError, json, ok, ReplyError, type Reply } from './core/envelope';
 import { Ctx, parseQuery, Router } from './core/router';
 import { DataStore } from './core/store';
@@ -88,6 +89,18 @@ function refuseUnread(res: ServerResponse, reply: Reply, origin: string | undefi
   res.once('finish', () => res.socket?.destroy());
 }
 
+/** A logged request as the log route hands it out: secrets masked with the app's own redaction. */
+function maskedRequest(r: LoggedRequest): LoggedRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(r.headers)) headers[k] = redact(`${k}: ${v}`).slice(k.length + 2);
+  return { ...r, rawQuery: redact('?' + r.rawQuery).slice(1), headers, body: redact(r.body) };
+}
+
+/** A request address for the console: no token, and phone numbers masked. */
+function printableUrl(url: string): string {
+  return redact(url).replace(/((?:^|[?&])(?:mobile|phone)=)(\d{7,})/g, (_, k: string, p: string) => k + maskPhone(p));
+}
+
 function isLoopbackOrigin(origin: string | undefined): origin is string {
   return !!origin && /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/.test(origin);
 }
@@ -160,7 +173,8 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
   const router = new Router();
   router.get('/__standin/requests', (ctx) => {
     const path = ctx.query.get('path');
-    return ok(app.requests.filter((r) => !path || r.path === path));
+    // Who made a request shows as its account id; tokens, passwords and codes are masked.
+    return ok(app.requests.filter((r) => !path || r.path === path).map(maskedRequest));
   });
   router.post('/__standin/requests/clear', () => {
     app.requests.length = 0;
@@ -212,11 +226,12 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
           if (!path.startsWith('/__standin/')) {
             const headers: Record<string, string> = {};
             for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-            app.log({ method, path, rawQuery, headers, body: body.toString('utf8'), at: Date.now() });
+            const uid = app.uidForToken(bearer || undefined);
+            app.log({ method, path, rawQuery, headers, uid, body: body.toString('utf8'), at: Date.now() });
           }
           const ctx = new Ctx(req, method, path, rawQuery, parseQuery(rawQuery), app, body);
           const reply = await router.handle(ctx, found);
-          if (options.verbose) console.log(method, url, reply.status);
+          if (options.verbose) console.log(method, printableUrl(url), reply.status);
           send(res, reply, origin);
           return;
         }

@@ -55,9 +55,13 @@ async function signIn(page: Page, extra: Record<string, unknown> = {}): Promise<
   return token;
 }
 
-/** The logged requests to `path` that this test's user made. */
+/** The logged requests to `path` that this test's user made (the log shows who, never the token). */
 async function mine(page: Page, path: string, token: string) {
-  return (await requestsTo(page, path)).filter((r) => r.headers['authorization'] === `Bearer ${token}`);
+  const profile = await page.request.get('/api/user/profile?client=zelvan_web', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const uid = ((await profile.json()) as { data: { uid: string } }).data.uid;
+  return (await requestsTo(page, path)).filter((r) => r.uid === uid);
 }
 
 /** The code the stand-in sent to the number (what the phone would show). */
@@ -144,7 +148,7 @@ test('booking: enabled only when complete, count-down, wrong code refused, right
   await expect(toast(page, '预约成功')).toBeVisible();
   const [req] = await mine(page, '/api/v1/appointment/add', token);
   const body = JSON.parse(req.body) as Record<string, string>;
-  expect(body).toMatchObject({ type: 'school', name: '王同学', mobile, code: sent });
+  expect(body).toMatchObject({ type: 'school', name: '王同学', mobile, code: '***' });
   expect(body.uuid).toMatch(/\S/);
   // The form stays as it was.
   await expect(name).toHaveValue('王同学');
@@ -277,7 +281,7 @@ test('claim: documents uploaded and saved, the claim submitted, and shown again 
     sid: CLAIM_SID,
     realname: '张校长',
     mobile,
-    code: sent,
+    code: '***',
     idcardFront: front,
   });
   expect(submitted.businessLicense).toContain('/uploads/');

@@ -29,6 +29,8 @@ export interface LoggedRequest {
   /** The query exactly as it arrived, without "?". */
   rawQuery: string;
   headers: Record<string, string>;
+  /** The account whose token the request carried, if any. */
+  uid?: string;
   /** The body as text (multipart bodies included, as they arrived). */
   body: string;
   at: number;

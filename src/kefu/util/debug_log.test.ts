@@ -11,6 +11,7 @@ describe('redact', () => {
     ['JSON with escaped quotes in a value', '{"token":"a\\"b","x":1}', '{"token":"***","x":1}'],
     ['JSON inside a JSON string', '"{\\"unionid\\":\\"S1\\",\\"a\\":1}"', '"{\\"unionid\\":\\"***\\",\\"a\\":1}"'],
     ['a bearer header', 'authorization: Bearer S1.S2', 'authorization: Bearer ***'],
+    ['a client credential', 'Authorization: Basic Zm9ybWFs==', 'Authorization: Basic ***'],
     ['other members', '{"token_type":"bearer","postcode=1":2}', '{"token_type":"bearer","postcode=1":2}'],
   ])('%s', (_what, text, expected) => {
     expect(redact(text)).toBe(expected);

@@ -14,7 +14,7 @@ const SECRET_ESCAPED_JSON = new RegExp(
   `(\\\\"(?:${SECRET_NAMES})\\\\"\\s*:\\s*)(?:\\\\"(?:[^"\\\\]|\\\\[^"])*(?:\\\\"|$)|[^,}\\]\\s\\\\]+)`,
   'g',
 );
-const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
+const BEARER = /((?:Bearer|Basic)\s+)[A-Za-z0-9._~+/=-]+/g;
 
 export function redact(text: string): string {
   return text
