@@ -65,7 +65,10 @@ describe('stand-in request log', () => {
     const token = s.app.issueToken('210000000000077');
     await fetch(s.url + '/oauth/token', {
       method: 'POST',
-      headers: { authorization: 'Basic Zm9ybWFsOnRocmVhZA==', 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        authorization: 'Basic Zm9ybWFsOnRocmVhZA==',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
       body: 'username=visitor_abc&password=visitor_abc&grant_type=password&scope=all',
     });
     await fetch(s.url + '/api/user/logout?access_token=' + token, {
@@ -108,7 +111,10 @@ describe('stand-in broker', () => {
     try {
       for (const topic of ['#', 'thread/+/x', 'user/210000000000001']) {
         const granted = await c.subscribeAsync(topic).catch(() => [{ qos: 128 }]);
-        expect(granted.map((g) => g.qos), topic).toEqual([128]);
+        expect(
+          granted.map((g) => g.qos),
+          topic,
+        ).toEqual([128]);
       }
     } finally {
       await c.endAsync();

@@ -98,7 +98,10 @@ function maskedRequest(r: LoggedRequest): LoggedRequest {
 
 /** A request address for the console: no token, and phone numbers masked. */
 function printableUrl(url: string): string {
-  return redact(url).replace(/((?:^|[?&])(?:mobile|phone)=)(\d{7,})/g, (_, k: string, p: string) => k + maskPhone(p));
+  return redact(url).replace(
+    /((?:^|[?&])(?:mobile|phone)=)(\d{7,})/g,
+    (_, k: string, p: string) => k + maskPhone(p),
+  );
 }
 
 function isLoopbackOrigin(origin: string | undefined): origin is string {

@@ -314,7 +314,10 @@ test('first start asks for consent; 拒绝 stores nothing and asks again next ti
   await page.screenshot({ path: test.info().outputPath('consent.png') });
   // The lists' "加载中..." toast, shown with the dialog, never covers it.
   const zOf = (sel: string) =>
-    page.locator(sel).first().evaluate((el) => Number(getComputedStyle(el).zIndex) || 0);
+    page
+      .locator(sel)
+      .first()
+      .evaluate((el) => Number(getComputedStyle(el).zIndex) || 0);
   await expect(page.locator('ion-toast').first()).toBeAttached();
   expect(await zOf('ion-alert')).toBeGreaterThan(await zOf('ion-toast'));
   await dialog.getByRole('button', { name: '拒绝' }).click();

@@ -109,9 +109,24 @@ describe('NavigatorUtils', () => {
     const Detail = (_: { school: object }) => null;
     const page = () => <Detail school={school} />;
     const cases: [string, () => Promise<unknown>, () => Promise<unknown>, number][] = [
-      ['the same path', () => NavigatorUtils.push('/school/detail?sid=1'), () => NavigatorUtils.push('/school/detail?sid=1'), 1],
-      ['the same record page', () => NavigatorUtils.pushResult(page()), () => NavigatorUtils.pushResult(page()), 1],
-      ['another record', () => NavigatorUtils.pushResult(page()), () => NavigatorUtils.pushResult(<Detail school={{ sid: 's2' }} />), 2],
+      [
+        'the same path',
+        () => NavigatorUtils.push('/school/detail?sid=1'),
+        () => NavigatorUtils.push('/school/detail?sid=1'),
+        1,
+      ],
+      [
+        'the same record page',
+        () => NavigatorUtils.pushResult(page()),
+        () => NavigatorUtils.pushResult(page()),
+        1,
+      ],
+      [
+        'another record',
+        () => NavigatorUtils.pushResult(page()),
+        () => NavigatorUtils.pushResult(<Detail school={{ sid: 's2' }} />),
+        2,
+      ],
       ['another path', () => NavigatorUtils.push('/a'), () => NavigatorUtils.push('/b'), 2],
     ];
     for (const [what, first, second, pushes] of cases) {
@@ -121,7 +136,10 @@ describe('NavigatorUtils', () => {
       await new Promise((r) => setTimeout(r, 30));
       const again = second();
       await new Promise((r) => setTimeout(r, 30));
-      expect(history.log.filter((l) => l.startsWith('push')), what).toHaveLength(pushes);
+      expect(
+        history.log.filter((l) => l.startsWith('push')),
+        what,
+      ).toHaveLength(pushes);
       if (pushes === 1) expect(await again).toBeUndefined();
       NavigatorUtils.goBack();
     }

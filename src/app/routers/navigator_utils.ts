@@ -69,7 +69,8 @@ let underWay: { page: PageIdentity; pending: boolean; at: number } | null = null
 /** The same page: the same path, or elements of one type whose props hold the same values. */
 function samePage(a: unknown, b: unknown, depth = 0): boolean {
   if (a === b) return true;
-  if (depth > 4 || !isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  if (depth > 4 || !isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
   const keys = Object.keys(pa);

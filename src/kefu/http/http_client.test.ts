@@ -47,7 +47,12 @@ describe('reply reading', () => {
   it.each<[string, number, string, RegExp | 'value']>([
     ['an accepted envelope', 200, '{"status_code":200,"data":1}', 'value'],
     ['a refusal envelope under an error status', 400, '{"status_code":400,"message":"m"}', 'value'],
-    ['an error status with a success envelope', 500, '{"status_code":200,"data":{"a":1}}', /HTTP 500 from \/p \(\d+ bytes, text\/x\)/],
+    [
+      'an error status with a success envelope',
+      500,
+      '{"status_code":200,"data":{"a":1}}',
+      /HTTP 500 from \/p \(\d+ bytes, text\/x\)/,
+    ],
     ['an error status without an envelope', 502, `<html>${secret}</html>`, /HTTP 502/],
     ['a reply that is not JSON', 200, `${secret} {"access_token":"SECRET123`, /not JSON.*HTTP 200 from \/p/],
   ])('%s', (_what, status, body, expected) => {

@@ -8,7 +8,10 @@ const SECRET_NAMES =
 /** "name=value" in a query or a form body, at the start of the text or after a separator. */
 const SECRET_FORM = new RegExp(`((?:^|[?&\\s"'(,;])(?:${SECRET_NAMES})=)[^&#\\s"']*`, 'gi');
 /** "name": "value" (to its closing quote or, cut off, to the end of the text) or "name": 123. */
-const SECRET_JSON = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*(?:"|$)|[^,}\\]\\s]+)`, 'g');
+const SECRET_JSON = new RegExp(
+  `("(?:${SECRET_NAMES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*(?:"|$)|[^,}\\]\\s]+)`,
+  'g',
+);
 /** The same inside a JSON string, where the quotes are escaped: \"name\":\"value\". */
 const SECRET_ESCAPED_JSON = new RegExp(
   `(\\\\"(?:${SECRET_NAMES})\\\\"\\s*:\\s*)(?:\\\\"(?:[^"\\\\]|\\\\[^"])*(?:\\\\"|$)|[^,}\\]\\s\\\\]+)`,

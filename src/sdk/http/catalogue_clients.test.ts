@@ -547,7 +547,9 @@ describe('reply decoding', () => {
     try {
       const r = repos();
       const detail = r.school.getSchoolDetail('1');
-      await expect(detail).rejects.toThrow(/not JSON.*\/api\/v1\/school\/detail \(\d+ bytes, application\/json/);
+      await expect(detail).rejects.toThrow(
+        /not JSON.*\/api\/v1\/school\/detail \(\d+ bytes, application\/json/,
+      );
       await expect(detail).rejects.not.toThrow(/Bad Gateway|html/);
       await expect(r.school.viewSchool('1')).resolves.toBeUndefined();
       await expect(r.school.getMyviewSchools(0, 20)).rejects.toThrow(/refused: 401/);
@@ -602,10 +604,14 @@ describe('reply decoding', () => {
   });
 
   it('ends a call whose reply never comes after the time-out', async () => {
-    const odd = await oddServer({ '/api/v1/school/detail': { body: '{}', hold: new Promise(() => undefined) } });
+    const odd = await oddServer({
+      '/api/v1/school/detail': { body: '{}', hold: new Promise(() => undefined) },
+    });
     overrideSettings({ serviceUrl: odd.url, httpTimeoutMs: 50 });
     try {
-      await expect(repos().school.getSchoolDetail('1')).rejects.toThrow(/no reply from \/api\/v1\/school\/detail/);
+      await expect(repos().school.getSchoolDetail('1')).rejects.toThrow(
+        /no reply from \/api\/v1\/school\/detail/,
+      );
     } finally {
       overrideSettings({ serviceUrl: s.url, httpTimeoutMs: 20_000 });
       await odd.close();

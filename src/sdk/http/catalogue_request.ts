@@ -139,7 +139,10 @@ export abstract class CatalogueApi extends ParvexBaseHttpApi {
   }
 
   /** The JSON body text the client sends for `members`. */
-  protected bodyText(members: Record<string, WireValue | undefined>, client: string = this.clientType): string {
+  protected bodyText(
+    members: Record<string, WireValue | undefined>,
+    client: string = this.clientType,
+  ): string {
     return wireJson({ ...members, client });
   }
 

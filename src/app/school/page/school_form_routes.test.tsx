@@ -43,8 +43,20 @@ describe('a school whose booking or claim is switched off', () => {
   it.each<[string, 'booking' | 'claim', Partial<School>, SchoolSettings | Error, boolean]>([
     ['booking on in the record', 'booking', { appoint: true }, new SchoolSettings(), true],
     ['booking off in the record', 'booking', { appoint: false }, new SchoolSettings(), false],
-    ['booking switched off by the settings', 'booking', { appoint: true }, new SchoolSettings(undefined, undefined, false), false],
-    ['booking switched on by the settings', 'booking', { appoint: false }, new SchoolSettings(undefined, undefined, true), true],
+    [
+      'booking switched off by the settings',
+      'booking',
+      { appoint: true },
+      new SchoolSettings(undefined, undefined, false),
+      false,
+    ],
+    [
+      'booking switched on by the settings',
+      'booking',
+      { appoint: false },
+      new SchoolSettings(undefined, undefined, true),
+      true,
+    ],
     ['booking with the settings failing', 'booking', { appoint: false }, new Error('down'), false],
     ['claim on', 'claim', { showClaim: true }, new Error('unused'), true],
     ['claim off', 'claim', { showClaim: false }, new Error('unused'), false],
@@ -57,7 +69,9 @@ describe('a school whose booking or claim is switched off', () => {
       if (settings instanceof Error) throw settings;
       return settings;
     });
-    const { container } = render(form === 'booking' ? <SchoolAppointRoute sid="s1" /> : <SchoolClaimRoute sid="s1" />);
+    const { container } = render(
+      form === 'booking' ? <SchoolAppointRoute sid="s1" /> : <SchoolClaimRoute sid="s1" />,
+    );
     const closed = form === 'booking' ? '该学校暂不接受预约' : '该学校暂不接受认领';
     await waitFor(() =>
       expect(container.textContent!.includes(closed) || container.querySelector('input') !== null).toBe(true),
