@@ -85,29 +85,23 @@ describe('stand-in request log', () => {
 });
 
 describe('stand-in broker', () => {
-  it('accepts the configured MQTT credentials over /websocket and refuses others', async () => {
-    const ws = s.url.replace('http', 'ws') + '/websocket';
-    const good = await mqtt.connectAsync(ws, {
+  const connect = (username = s.app.options.mqttUsername, password = s.app.options.mqttPassword) =>
+    mqtt.connectAsync(s.url.replace('http', 'ws') + '/websocket', {
       protocolVersion: 4,
       reconnectPeriod: 0,
-      username: s.app.options.mqttUsername,
-      password: s.app.options.mqttPassword,
+      username,
+      password,
     });
+
+  it('accepts the configured MQTT credentials over /websocket and refuses others', async () => {
+    const good = await connect();
     expect(good.connected).toBe(true);
     await good.endAsync();
-    await expect(
-      mqtt.connectAsync(ws, { protocolVersion: 4, reconnectPeriod: 0, username: 'x', password: 'y' }),
-    ).rejects.toThrow();
+    await expect(connect('x', 'y')).rejects.toThrow();
   });
 
   it('refuses every subscription, "#" included', async () => {
-    const ws = s.url.replace('http', 'ws') + '/websocket';
-    const c = await mqtt.connectAsync(ws, {
-      protocolVersion: 4,
-      reconnectPeriod: 0,
-      username: s.app.options.mqttUsername,
-      password: s.app.options.mqttPassword,
-    });
+    const c = await connect();
     try {
       for (const topic of ['#', 'thread/+/x', 'user/210000000000001']) {
         const granted = await c.subscribeAsync(topic).catch(() => [{ qos: 128 }]);
