@@ -60,19 +60,100 @@ describe('stand-in HTTP', () => {
   });
 });
 
+describe('stand-in request log', () => {
+  it('hands out requests with tokens, passwords and codes masked, and who made them', async () => {
+    const token = s.app.issueToken('210000000000077');
+    await fetch(s.url + '/oauth/token', {
+      method: 'POST',
+      headers: {
+        authorization: 'Basic Zm9ybWFsOnRocmVhZA==',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: 'username=visitor_abc&password=visitor_abc&grant_type=password&scope=all',
+    });
+    await fetch(s.url + '/api/user/logout?access_token=' + token, {
+      method: 'POST',
+      headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000000', code: '123456', client: 'x' }),
+    });
+    const log = JSON.stringify(
+      ((await (await fetch(s.url + '/__standin/requests')).json()) as { data: unknown[] }).data,
+    );
+    for (const secret of [token, 'visitor_abc', '123456', 'Zm9ybWFs']) expect(log).not.toContain(secret);
+    expect(log).toContain('"uid":"210000000000077"');
+  });
+});
+
 describe('stand-in broker', () => {
-  it('accepts the configured MQTT credentials over /websocket and refuses others', async () => {
-    const ws = s.url.replace('http', 'ws') + '/websocket';
-    const good = await mqtt.connectAsync(ws, {
+  const connect = (username = s.app.options.mqttUsername, password = s.app.options.mqttPassword) =>
+    mqtt.connectAsync(s.url.replace('http', 'ws') + '/websocket', {
       protocolVersion: 4,
       reconnectPeriod: 0,
-      username: s.app.options.mqttUsername,
-      password: s.app.options.mqttPassword,
+      username,
+      password,
     });
+
+  it('accepts the configured MQTT credentials over /websocket and refuses others', async () => {
+    const good = await connect();
     expect(good.connected).toBe(true);
     await good.endAsync();
-    await expect(
-      mqtt.connectAsync(ws, { protocolVersion: 4, reconnectPeriod: 0, username: 'x', password: 'y' }),
-    ).rejects.toThrow();
+    await expect(connect('x', 'y')).rejects.toThrow();
+  });
+
+  it('refuses every subscription, "#" included', async () => {
+    const c = await connect();
+    try {
+      for (const topic of ['#', 'thread/+/x', 'user/210000000000001']) {
+        const granted = await c.subscribeAsync(topic).catch(() => [{ qos: 128 }]);
+        expect(
+          granted.map((g) => g.qos),
+          topic,
+        ).toEqual([128]);
+      }
+    } finally {
+      await c.endAsync();
+    }
+  });
+});
+
+describe('stand-in limits and uploads', () => {
+  const upload = (name: string, type: string, headers: Record<string, string> = {}) => {
+    const form = new FormData();
+    form.append('file_name', name);
+    form.append('username', '210000000000001');
+    form.append('file', new Blob(['<svg onload="alert(localStorage.token)"/>'], { type }), name);
+    return fetch(s.url + '/visitor/api/upload/video', { method: 'POST', body: form, headers });
+  };
+
+  it('takes only pictures and videos, and serves them as files, never as pages', async () => {
+    for (const [name, type] of [
+      ['a.html', 'text/html'],
+      ['a.svg', 'image/svg+xml'],
+      ['a.js', 'text/javascript'],
+    ]) {
+      const body = (await (await upload(name, type)).json()) as { status_code: number };
+      expect(body.status_code, name).toBe(-1);
+    }
+    const stored = (await (await upload('clip.mp4', 'video/mp4')).json()) as { data: string };
+    const served = await fetch(stored.data);
+    expect(served.headers.get('content-type')).toBe('video/mp4');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toBe('sandbox');
+  });
+
+  it('answers 413 to an announced body past the limit, and 401 to a large body with an unknown token, unread', async () => {
+    const { request } = await import('node:http');
+    const ask = (headers: Record<string, string | number>) =>
+      new Promise<number>((done, fail) => {
+        const req = request(s.url + '/api/v1/claim/create', { method: 'POST', headers }, (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        });
+        req.on('error', fail);
+        // Only the first bytes go out: the answer must not wait for the rest.
+        req.write(Buffer.alloc(1024));
+      });
+    expect(await ask({ 'content-length': 60 * 1024 * 1024 })).toBe(413);
+    expect(await ask({ 'content-length': 1024 * 1024, authorization: 'Bearer not-a-token' })).toBe(401);
   });
 });

@@ -6,7 +6,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
-import { StandInContext, type StandInOptions } from './core/context';
+import { maskPhone, redact } from '../src/kefu/util/debug_log';
+import { StandInContext, UPLOAD_TYPES, type LoggedRequest, type StandInOptions } from './core/context';
 import { httpError, json, ok, ReplyError, type Reply } from './core/envelope';
 import { Ctx, parseQuery, Router } from './core/router';
 import { DataStore } from './core/store';
@@ -34,8 +35,8 @@ export interface StandIn {
 }
 
 export const DEFAULT_OPTIONS: StandInOptions = {
-  mqttUsername: 'parvex_mqtt',
-  mqttPassword: 'parvex_mqtt_password',
+  mqttUsername: 'username',
+  mqttPassword: 'kelmintu',
   clientCredential: 'Zm9ybWFsOnRocmVhZA==',
 };
 
@@ -58,7 +59,10 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const MAX_BODY = 64 * 1024 * 1024;
+/** Largest request body taken (uploads included); a longer one is answered 413 unread. */
+const MAX_BODY = 20 * 1024 * 1024;
+/** A body past this size is read only for a token that names an account (or for no token). */
+const SMALL_BODY = 64 * 1024;
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolvePromise, reject) => {
@@ -76,6 +80,28 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolvePromise(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Answers without reading the body, then drops the connection so the body is never taken in. */
+function refuseUnread(res: ServerResponse, reply: Reply, origin: string | undefined): void {
+  res.setHeader('connection', 'close');
+  send(res, reply, origin);
+  res.once('finish', () => res.socket?.destroy());
+}
+
+/** A logged request as the log route hands it out: secrets masked with the app's own redaction. */
+function maskedRequest(r: LoggedRequest): LoggedRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(r.headers)) headers[k] = redact(`${k}: ${v}`).slice(k.length + 2);
+  return { ...r, rawQuery: redact('?' + r.rawQuery).slice(1), headers, body: redact(r.body) };
+}
+
+/** A request address for the console: no token, and phone numbers masked. */
+function printableUrl(url: string): string {
+  return redact(url).replace(
+    /((?:^|[?&])(?:mobile|phone)=)(\d{7,})/g,
+    (_, k: string, p: string) => k + maskPhone(p),
+  );
 }
 
 function isLoopbackOrigin(origin: string | undefined): origin is string {
@@ -141,18 +167,33 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
     const good = username === opts.mqttUsername && password?.toString() === opts.mqttPassword;
     done(null, good);
   };
+  // Clients subscribe to nothing: the service routes every message to its addressee itself, so a
+  // subscription (such as "#", which would read every conversation) is refused.
+  broker.authorizeSubscribe = (_client, _subscription, done) => {
+    done(null, null); // answered with the failure code 128
+  };
 
   const router = new Router();
   router.get('/__standin/requests', (ctx) => {
     const path = ctx.query.get('path');
-    return ok(app.requests.filter((r) => !path || r.path === path));
+    // Who made a request shows as its account id; tokens, passwords and codes are masked.
+    return ok(app.requests.filter((r) => !path || r.path === path).map(maskedRequest));
   });
   router.post('/__standin/requests/clear', () => {
     app.requests.length = 0;
     return ok();
   });
   router.get('/uploads/:name', (ctx) => {
-    return serveFile(store.uploadsDir, '/' + ctx.params.name) ?? httpError(404, '文件不存在');
+    const file = serveFile(store.uploadsDir, '/' + ctx.params.name);
+    if (!file) return httpError(404, '文件不存在');
+    // Uploads are served as the picture or video they claim to be, never as a page of this origin.
+    const type = UPLOAD_TYPES[extname(ctx.params.name).toLowerCase()] ?? 'application/octet-stream';
+    file.headers = {
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    };
+    return file;
   });
   await loadRouteModules(router, app);
 
@@ -174,17 +215,26 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
           send(res, { status: 204, headers, body: '' }, origin);
           return;
         }
+        // Before any body is read: its announced length, and a token that names no account.
+        const length = Number(req.headers['content-length'] ?? 0);
+        if (length > MAX_BODY) return refuseUnread(res, httpError(413, '请求过大'), origin);
+        const auth = req.headers.authorization;
+        const bearer = auth && /^Bearer (.+)$/.exec(auth)?.[1];
+        if (bearer && length > SMALL_BODY && !app.uidForToken(bearer)) {
+          return refuseUnread(res, httpError(401, '未登录'), origin);
+        }
         const body = await readBody(req);
         const found = router.match(method, path);
         if (found && found !== 'method') {
           if (!path.startsWith('/__standin/')) {
             const headers: Record<string, string> = {};
             for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-            app.log({ method, path, rawQuery, headers, body: body.toString('utf8'), at: Date.now() });
+            const uid = app.uidForToken(bearer || undefined);
+            app.log({ method, path, rawQuery, headers, uid, body: body.toString('utf8'), at: Date.now() });
           }
           const ctx = new Ctx(req, method, path, rawQuery, parseQuery(rawQuery), app, body);
           const reply = await router.handle(ctx, found);
-          if (options.verbose) console.log(method, url, reply.status);
+          if (options.verbose) console.log(method, printableUrl(url), reply.status);
           send(res, reply, origin);
           return;
         }

@@ -35,7 +35,7 @@ export { expect };
 export async function requestsTo(page: Page, path: string) {
   const res = await page.request.get(`/__standin/requests?path=${encodeURIComponent(path)}`);
   const body = (await res.json()) as {
-    data: { method: string; rawQuery: string; body: string; headers: Record<string, string> }[];
+    data: { method: string; rawQuery: string; body: string; headers: Record<string, string>; uid?: string }[];
   };
   return body.data;
 }

@@ -16,9 +16,13 @@ const home = {
   acceptPrivacyProtocal: true,
 };
 
-/** The logged requests to `path` that this test's user made. */
+/** The logged requests to `path` that this test's user made (the log shows who, never the token). */
 async function mine(page: Page, path: string, token: string) {
-  return (await requestsTo(page, path)).filter((r) => r.headers['authorization'] === `Bearer ${token}`);
+  const profile = await page.request.get('/api/user/profile?client=zelvan_web', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const uid = ((await profile.json()) as { data: { uid: string } }).data.uid;
+  return (await requestsTo(page, path)).filter((r) => r.uid === uid);
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -99,7 +103,7 @@ test('booking: enabled only when complete, count-down, wrong code refused, right
   await expect(toast(page, '预约成功')).toBeVisible();
   const [req] = await mine(page, '/api/v1/appointment/add', token);
   const body = JSON.parse(req.body) as Record<string, string>;
-  expect(body).toMatchObject({ type: 'school', name: '王同学', mobile, code: sent });
+  expect(body).toMatchObject({ type: 'school', name: '王同学', mobile, code: '***' });
   expect(body.uuid).toMatch(/\S/);
   // The form stays as it was.
   await expect(name).toHaveValue('王同学');
@@ -194,7 +198,7 @@ test('claim: documents uploaded and saved, the claim submitted, and shown again 
   const front = await docs.getByTestId('claim-picture-idcardFront').locator('img').getAttribute('src');
   expect(front).toContain('/uploads/');
   await page.screenshot({ path: test.info().outputPath('claim-idcard.png') });
-  await docs.getByRole('button', { name: 'Back' }).click();
+  await docs.getByRole('button', { name: '返回' }).click();
 
   // Licences: the business licence from the camera is enough.
   await form.getByText('营业执照/办学许可证').click();
@@ -211,7 +215,7 @@ test('claim: documents uploaded and saved, the claim submitted, and shown again 
   const saves = await mine(page, '/api/v1/claim/create', token);
   expect(JSON.parse(saves[1].body)).toMatchObject({ idcardFront: front, sid: CLAIM_SID });
   expect(JSON.parse(saves[1].body)).not.toHaveProperty('code');
-  await licences.getByRole('button', { name: 'Back' }).click();
+  await licences.getByRole('button', { name: '返回' }).click();
 
   // The form: name, number, code; the submission carries the documents and the typed code.
   const mobile = newMobile();
@@ -232,7 +236,7 @@ test('claim: documents uploaded and saved, the claim submitted, and shown again 
     sid: CLAIM_SID,
     realname: '张校长',
     mobile,
-    code: sent,
+    code: '***',
     idcardFront: front,
   });
   expect(submitted.businessLicense).toContain('/uploads/');

@@ -145,11 +145,11 @@ test('a school opened from the list shows its sections and counts, after the fou
   await expect(page.getByRole('heading', { name: '课程列表' })).toBeVisible();
   await expect(page.getByTestId('school-course-list').getByTestId('course-item')).toHaveCount(courses);
   await page.screenshot({ path: test.info().outputPath('course-list.png') });
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await page1.getByTestId('teacher-header').click();
   await expect(page.getByTestId('school-teacher-list').getByTestId('teacher-item')).toHaveCount(teachers);
   await page.screenshot({ path: test.info().outputPath('teacher-list.png') });
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page1.getByTestId('course-header')).toBeVisible();
 });
 
@@ -290,12 +290,12 @@ test('signed in, the free trial opens the booking form and the claim entry the c
   await bar(page).getByRole('button', { name: '免费试听' }).click();
   await expect(page.getByRole('heading', { name: '提交预约' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('booking.png') });
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(detail(page)).toBeVisible();
 
   await detail(page).getByTestId('claim-entry').click();
   await expect(page.getByRole('heading', { name: '认领学校' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(detail(page).getByTestId('claim-entry')).toBeVisible();
 });
 
@@ -350,7 +350,7 @@ test('the album opens in the gallery at the tapped photo; videos open their play
   await expect(gallery).toHaveAttribute('data-index', '3');
   await expect(gallery.locator('.swiper-slide-active')).toHaveAttribute('data-src', album[3]);
   await page.goBack();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
 
   await expect(detail(page).getByTestId('video-header')).toHaveText('视频(2)');
   await detail(page).getByTestId('video-header').click();
@@ -368,14 +368,14 @@ test('the album opens in the gallery at the tapped photo; videos open their play
   // It went full screen by itself; the user leaves full screen, then the page.
   await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? null)).toBe('VIDEO');
   await page.evaluate(() => document.exitFullscreen());
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(video).toHaveCount(0);
 
   // One that cannot be opened keeps the page at "Loading".
   await page.getByRole('button', { name: '播放视频' }).nth(1).click();
   await expect(page.getByTestId('video-loading')).toHaveText('Loading');
   await expect(page.getByTestId('school-video')).toHaveAttribute('src', '/__standin/none/missing.mp4');
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByTestId('school-video')).toHaveCount(0);
 });
 

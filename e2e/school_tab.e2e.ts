@@ -302,6 +302,14 @@ test('first start asks for consent; 拒绝 stores nothing and asks again next ti
   await expect(dialog.getByText('为了更好给您提供同城教育信息，需要访问您的位置，请您授权')).toBeVisible();
   await expect(dialog.getByText('提示')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('consent.png') });
+  // The lists' "加载中..." toast, shown with the dialog, never covers it.
+  const zOf = (sel: string) =>
+    page
+      .locator(sel)
+      .first()
+      .evaluate((el) => Number(getComputedStyle(el).zIndex) || 0);
+  await expect(page.locator('ion-toast').first()).toBeAttached();
+  expect(await zOf('ion-alert')).toBeGreaterThan(await zOf('ion-toast'));
   await dialog.getByRole('button', { name: '拒绝' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await storedPref(page, 'allowLocationRequest')).toBeNull();

@@ -55,12 +55,12 @@ function createSettings() {
     /** The kit's sub-domain used by the anonymous sign-up. */
     kefuSubDomain: read('VITE_KEFU_SUBDOMAIN', 'vip'),
     /** The account whose help-centre and feedback categories the kit lists (15 digits). */
-    kefuHelpOwnerUid: read('VITE_KEFU_HELP_OWNER_UID', '210315094512001'),
+    kefuHelpOwnerUid: read('VITE_KEFU_HELP_OWNER_UID', '202007082213051'),
     /** The platform's own customer-service workgroup (15 digits; marked "官方" in the message tab). */
-    kefuOfficialWorkGroupId: read('VITE_KEFU_OFFICIAL_WORKGROUP_ID', '210315094512101'),
+    kefuOfficialWorkGroupId: read('VITE_KEFU_OFFICIAL_WORKGROUP_ID', '202007082213053'),
     /** MQTT connection user name and password (secrets: never printed). */
-    mqttUsername: read('VITE_MQTT_USERNAME', 'parvex_mqtt'),
-    mqttPassword: read('VITE_MQTT_PASSWORD', 'parvex_mqtt_password'),
+    mqttUsername: read('VITE_MQTT_USERNAME', 'username'),
+    mqttPassword: read('VITE_MQTT_PASSWORD', 'kelmintu'),
     /** WeChat registration. */
     wechatAppId: read('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
     wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://www.zelvan.com/app/'),
@@ -109,6 +109,9 @@ function createSettings() {
     companionDownloadUrl: read('VITE_COMPANION_DOWNLOAD_URL', 'https://www.zelvan.com/download/school.html'),
     /** Host of the app's own installer downloads; an update offer pointing anywhere else is refused. */
     appDownloadHost: read('VITE_APP_DOWNLOAD_HOST', 'www.zelvan.com'),
+    /** Time-out of a request in milliseconds; uploads get the longer one. */
+    httpTimeoutMs: Number(read('VITE_HTTP_TIMEOUT_MS', '20000')),
+    uploadTimeoutMs: Number(read('VITE_UPLOAD_TIMEOUT_MS', '120000')),
     /** True when the build is the one the end-to-end tests run (test-only hooks are kept). */
     testHooks: read('VITE_TEST_HOOKS', '') === '1',
   };

@@ -2,7 +2,24 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Aedes } from 'aedes';
+import { ReplyError, refuse } from './envelope';
 import type { DataStore } from './store';
+
+/** What the upload paths take: pictures and videos, by extension (no markup, no SVG). */
+export const UPLOAD_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.heic': 'image/heic',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.m4v': 'video/x-m4v',
+  '.3gp': 'video/3gpp',
+  '.webm': 'video/webm',
+};
 
 // What route modules share: the data store, the broker, the tokens, the request log.
 
@@ -12,6 +29,8 @@ export interface LoggedRequest {
   /** The query exactly as it arrived, without "?". */
   rawQuery: string;
   headers: Record<string, string>;
+  /** The account whose token the request carried, if any. */
+  uid?: string;
   /** The body as text (multipart bodies included, as they arrived). */
   body: string;
   at: number;
@@ -60,11 +79,13 @@ export class StandInContext {
     return token ? this.tokens[token] : undefined;
   }
 
-  /** Stores an uploaded file and returns the address it is served at. */
+  /**
+   * Stores an uploaded file and returns the address it is served at. A name whose extension is
+   * not a picture's or a video's is refused; a name without one is stored and served as bytes.
+   */
   saveUpload(data: Buffer, filename: string): string {
-    const ext = extname(filename)
-      .replace(/[^.a-zA-Z0-9]/g, '')
-      .slice(0, 8);
+    const ext = extname(filename).toLowerCase();
+    if (ext !== '' && !(ext in UPLOAD_TYPES)) throw new ReplyError(refuse(-1, '不支持的文件类型'));
     const name = randomBytes(12).toString('hex') + ext;
     writeFileSync(join(this.store.uploadsDir, name), data);
     return `${this.baseUrl}/uploads/${name}`;

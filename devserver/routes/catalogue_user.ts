@@ -238,10 +238,12 @@ export default function register(r: Router, app: StandInContext): void {
       const fileName = fields.find(([k]) => k === 'file_name')?.[1] ?? '';
       const file = files.find((f) => f.field === 'file');
       if (username === '') return refuse(400, '缺少上传用户');
-      // The uploader named in the form must be the signed-in user (by user name or id).
-      const uid = ctx.uid();
-      if (!uid) unauthorized();
-      if (username !== uid && username !== accountByUid(app, uid)?.username) {
+      // The uploader named in the form must be the signed-in user (by user name or id). The chat's
+      // picture uploads (the upload host's path) come without any header and are taken as sent.
+      const chatUpload = kind === 'image' && !ctx.header('authorization');
+      const uid = chatUpload ? undefined : ctx.uid();
+      if (!chatUpload && !uid) unauthorized();
+      if (uid && username !== uid && username !== accountByUid(app, uid)?.username) {
         return refuse(-1, '上传者与登录用户不符');
       }
       if (!file || file.data.length === 0) return refuse(400, '缺少上传文件');

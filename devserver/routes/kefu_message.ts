@@ -36,10 +36,15 @@ async function upload(ctx: Ctx, app: StandInContext, kind: 'image' | 'video') {
   const { fields, files } = await ctx.multipart();
   const field = (k: string) => fields.find(([name]) => name === k)?.[1] ?? '';
   const username = field('username');
-  // The uploader named in the form must be the signed-in user.
-  const uid = ctx.uid();
-  if (!uid) unauthorized();
-  if (username !== uid) return refuse(-1, '上传者与登录用户不符');
+  // The upload host takes the form without any header; it needs the uploader's name. With a
+  // token (uploads to the service host), the named uploader must be the signed-in user.
+  if (ctx.header('authorization')) {
+    const uid = ctx.uid();
+    if (!uid) unauthorized();
+    if (username !== uid) return refuse(-1, '上传者与登录用户不符');
+  } else if (username.trim() === '') {
+    return refuse(-1, '缺少上传者');
+  }
   const file = files.find((f) => f.field === 'file');
   if (!file || file.data.length === 0) badRequest('缺少文件');
   const name = field('file_name') || file.filename;

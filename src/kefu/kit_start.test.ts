@@ -97,6 +97,37 @@ describe('kit start', () => {
     expect(ParvexMqtt.current()).toBeNull();
   });
 
+  it.each<[string, string, boolean]>([
+    ['a stale visitor is replaced by a new one, once', 'ROLE_VISITOR', true],
+    ['a registered account is kept', 'ROLE_USER', false],
+  ])('refused stored credentials: %s', async (_what, role, replaced) => {
+    prefs.setString('parvex_username', 'visitor_gone');
+    prefs.setString('parvex_uid', '210000000000999');
+    prefs.setString('parvex_role', role);
+    await startKit('k', 'vip');
+    if (replaced) {
+      expect(paths()).toEqual(['POST /oauth/token', 'GET /visitor/api/username', 'POST /oauth/token']);
+      expect(s.app.requests[1].rawQuery).toBe('subDomain=vip&client=zelvan_web');
+      expect(prefs.getString('parvex_username')).not.toBe('visitor_gone');
+      expect(prefs.getString('parvex_uid')).not.toBe('210000000000999');
+      expect(prefs.getBool('parvex_isLogin')).toBe(true);
+    } else {
+      expect(paths()).toEqual(['POST /oauth/token']);
+      expect(prefs.getString('parvex_username')).toBe('visitor_gone');
+      expect(prefs.getString('parvex_uid')).toBe('210000000000999');
+    }
+    // A transport failure clears nothing.
+    prefs.setString('parvex_username', 'visitor_gone');
+    prefs.setString('parvex_role', 'ROLE_VISITOR');
+    overrideSettings({ serviceUrl: 'http://127.0.0.1:1' });
+    try {
+      await expect(startKit('k', 'vip')).rejects.toThrow();
+    } finally {
+      overrideSettings({ serviceUrl: s.url });
+    }
+    expect(prefs.getString('parvex_username')).toBe('visitor_gone');
+  });
+
   it.each([
     ['/mobile/token', (api: ParvexUserHttpApi) => api.smsOAuth('13800138000', '000000')],
     ['/wechat/token', (api: ParvexUserHttpApi) => api.unionIdOAuth('unknown')],
@@ -120,6 +151,25 @@ describe('kit start', () => {
       await expect(new ParvexUserHttpApi().oauth('a', 'b')).rejects.toThrow();
       expect(prefs.has('parvex_isLogin')).toBe(false);
       expect(prefs.has('parvex_accessToken')).toBe(false);
+    } finally {
+      overrideSettings({ serviceUrl: s.url });
+      srv.close();
+    }
+  });
+
+  it('prints the sign-out reply with phones, names and tokens masked', async () => {
+    const body = JSON.stringify({
+      status_code: 200,
+      data: { mobile: '13912345678', username: 'visitor_x1', access_token: 'tok-secret', nickname: 'n' },
+    });
+    const srv = createServer((_req, res) => res.writeHead(200).end(body));
+    await new Promise<void>((r) => srv.listen(0, '127.0.0.1', () => r()));
+    overrideSettings({ serviceUrl: `http://127.0.0.1:${(srv.address() as AddressInfo).port}` });
+    try {
+      await new ParvexUserHttpApi().logout();
+      const printed = logged.find((l) => l.startsWith('responseJson '))!;
+      expect(printed).toContain('139****5678');
+      for (const secret of ['13912345678', 'visitor_x1', 'tok-secret']) expect(printed).not.toContain(secret);
     } finally {
       overrideSettings({ serviceUrl: s.url });
       srv.close();

@@ -3,7 +3,7 @@ import { ParvexUserHttpApi } from './http/parvex_user_http_api';
 import { requestedKitStartsBegun } from './kit_start_loader';
 import type { OAuth } from './model/oauth';
 import { debugLog } from './util/debug_log';
-import { checkMqttIdentity, ParvexUtils } from './util/parvex_utils';
+import { checkMqttIdentity, clearStoredIdentity, ParvexUtils } from './util/parvex_utils';
 import { prefs } from './util/preferences';
 
 // The kit's start: an anonymous visitor is signed up once and signed in with its user name as
@@ -42,10 +42,25 @@ export async function anonymousLogin(appKey: string, subDomain: string): Promise
     const user = await new ParvexUserHttpApi().registerAnonymous(subDomain);
     await visitorLogin(user.username ?? '', appKey, subDomain);
   } else if (username) {
-    await visitorLogin(username, appKey, subDomain);
+    const storedVisitor = prefs.getString('parvex_role') === 'ROLE_VISITOR';
+    const result = await visitorLogin(username, appKey, subDomain);
+    if (storedVisitor && credentialsRefused(result)) {
+      // The service no longer knows this visitor: without a new one every start would repeat the
+      // refused request. A registered account's identity is never dropped this way.
+      debugLog('the stored visitor was refused; signing up a new one');
+      clearStoredIdentity();
+      prefs.setString('parvex_role', 'ROLE_VISITOR');
+      const user = await new ParvexUserHttpApi().registerAnonymous(subDomain);
+      await visitorLogin(user.username ?? '', appKey, subDomain);
+    }
   } else {
     await unionidOAuth(unionid);
   }
+}
+
+/** The service answered the token request and refused the credentials (not a transport failure). */
+function credentialsRefused(result: OAuth): boolean {
+  return result.statusCode === 400 && !result.accessToken;
 }
 
 /** A visitor's password is its user name. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { Application } from './app_router';
 import { NavStack } from './nav_stack';
@@ -32,7 +32,11 @@ export const navStack = new NavStack();
 /** Connects the navigation utilities to the stack (the stack's bridge does it; tests too). */
 export function setNavDriver(next: NavDriver | null): void {
   driver = next;
+  underWay = null;
 }
+
+/** Where back from the only page leads. */
+const HOME_PATH = '/home';
 
 /** The path of the pages pushed with a record instead of a path. */
 export const RECORD_PAGE_PATH = '/page/:key';
@@ -95,13 +99,55 @@ function deferred<T>(): { promise: Promise<T | undefined>; settle: (v: unknown) 
   return { promise, settle };
 }
 
+/** The page a push shows: its path, or the element of a page pushed with a record. */
+type PageIdentity = string | ReactNode;
+
+/** How long a pushed page counts as arriving after the stack took it (its enter transition). */
+const ARRIVAL_MS = 600;
+
+/** The push under way: a second push of the same page meanwhile (a double tap) is ignored. */
+let underWay: { page: PageIdentity; pending: boolean; at: number } | null = null;
+
+/** The same page: the same path, or elements of one type whose props hold the same values. */
+function samePage(a: unknown, b: unknown, depth = 0): boolean {
+  if (a === b) return true;
+  if (depth > 4 || !isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  if (keys.length !== Object.keys(pb).length) return false;
+  return keys.every((k) => samePage(pa[k], pb[k], depth + 1));
+}
+
+function isArriving(page: PageIdentity): boolean {
+  if (!underWay || !samePage(underWay.page, page)) return false;
+  return underWay.pending || Date.now() - underWay.at < ARRIVAL_MS;
+}
+
 async function navigate<T>(
   path: string,
   options: PushOptions,
   onRemoved?: () => void,
+  page: PageIdentity = path,
 ): Promise<T | undefined> {
   NavigatorUtils.unfocus();
-  await Application.router.preload(path);
+  const plainPush = !options.clearStack && !options.replace;
+  if (plainPush && isArriving(page)) {
+    debugLog('忽略重复打开:', path);
+    onRemoved?.();
+    return undefined;
+  }
+  const mine = plainPush ? { page, pending: true, at: 0 } : null;
+  if (mine) underWay = mine;
+  try {
+    await Application.router.preload(path);
+  } finally {
+    if (mine) {
+      mine.pending = false;
+      mine.at = Date.now();
+    }
+  }
   const d = driver;
   if (!d) {
     debugLog('导航未就绪:', path);
@@ -141,22 +187,34 @@ export const NavigatorUtils = {
     const key = `r${Date.now().toString(36)}${(recordCounter++).toString(36)}`;
     recordPages.set(key, page);
     if (options.reloadPath) storeReloadPath(key, options.reloadPath);
-    return navigate<T>(RECORD_PAGE_PATH.replace(':key', key), options, () => {
-      recordPages.delete(key);
-      if (options.reloadPath) storeReloadPath(key, null);
-    });
+    return navigate<T>(
+      RECORD_PAGE_PATH.replace(':key', key),
+      options,
+      () => {
+        recordPages.delete(key);
+        if (options.reloadPath) storeReloadPath(key, null);
+      },
+      page,
+    );
   },
 
-  /** Closes the current page without a result. */
+  /** Closes the current page without a result; the only page (opened by a link) gives way to "/home". */
   goBack(): void {
     NavigatorUtils.unfocus();
+    underWay = null;
     if (driver?.canGoBack()) driver.back();
+    else if (driver) void navigate(HOME_PATH, { clearStack: true });
   },
 
   /** Closes the current page; its pusher's promise settles with `value`. */
   goBackWithParams(value: unknown): void {
     NavigatorUtils.unfocus();
-    if (!driver?.canGoBack()) return;
+    underWay = null;
+    if (!driver) return;
+    if (!driver.canGoBack()) {
+      void navigate(HOME_PATH, { clearStack: true });
+      return;
+    }
     navStack.setTopResult(value);
     driver.back();
   },

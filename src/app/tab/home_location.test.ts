@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../../kefu/util/preferences';
 import { Device } from '../util/device';
+import { CityChangeEvent, eventBus } from '../../sdk/util/event_bus';
 import { applyLocationFix } from './home_location';
 
 beforeEach(async () => {
@@ -47,5 +48,26 @@ describe('applyLocationFix', () => {
       longtitude: prefs.get('longtitude'),
     }).toEqual(want);
     expect(stop).toHaveBeenCalledTimes(stops);
+  });
+});
+
+describe('a located city', () => {
+  it.each([
+    ['another city is a city change', '广州市', ['广州市']],
+    ['the stored city changes nothing', '北京市', []],
+    ['a blank city changes nothing', ' ', []],
+  ])('%s', async (_what, city, fired) => {
+    prefs.setString('cityName', '北京市');
+    const seen: [string, unknown][] = [];
+    const stop = eventBus.on(CityChangeEvent, (e) => seen.push([e.cityName, prefs.get('latitude')]));
+    try {
+      applyLocationFix({ city, latitude: 23.1, longitude: 113.2 }, () => undefined);
+      await new Promise((r) => setTimeout(r, 0));
+      // Listeners see the whole fix stored: the city and its coordinates.
+      expect(seen).toEqual(fired.map((c) => [c, expect.anything()]));
+      expect(prefs.getString('cityName')).toBe(fired[0] ?? '北京市');
+    } finally {
+      stop();
+    }
   });
 });

@@ -4,16 +4,23 @@ import { prefs } from '../../kefu/util/preferences';
 import { parseCoordinate, storeCoordinate } from '../../kefu/util/parvex_utils';
 import { AMapLocationOption } from '../../plugins/location/amap_location_option';
 import { AmapLocationPlugin, type LocationFix } from '../../plugins/location/amap_location_plugin';
+import { CityChangeEvent, eventBus } from '../../sdk/util/event_bus';
 
 // The home page's one-shot location fix: the located city goes to "cityName", the coordinates to
 // "latitude" and "longtitude" (numbers on Android, text elsewhere). Each fix is applied once, when
-// it arrives, so a city the user picks afterwards is not replaced by a later redraw.
+// it arrives, so a city the user picks afterwards is not replaced by a later redraw. A located city
+// other than the stored one is a city change like the user's own choice: the header and every
+// school list follow it together, so no list holds two cities' schools.
 
 /** Stores what one fix carries; `stop` ends locating once the city is known. */
 export function applyLocationFix(fix: LocationFix, stop: () => void): void {
   for (const [key, value] of Object.entries(fix)) {
     if (key === 'city') {
-      if (typeof value === 'string' && value.trim() !== '') prefs.setString('cityName', value);
+      if (typeof value === 'string' && value.trim() !== '' && value !== prefs.getString('cityName')) {
+        prefs.setString('cityName', value);
+        // Delivered after this fix is stored whole (its coordinates too).
+        eventBus.fire(new CityChangeEvent(value));
+      }
       stop();
     } else if (key === 'latitude' || key === 'longitude') {
       debugLog(key, value);

@@ -41,7 +41,7 @@ export function MyAppBar({
           <span>{shown}</span>
         </h1>
         {isBack && (
-          <button type="button" className="w-app-bar-back" title="Back" aria-label="Back" onClick={back}>
+          <button type="button" className="w-app-bar-back" title="返回" aria-label="返回" onClick={back}>
             <LoadAssetImage image="ic_back_black" width={24} height={24} />
           </button>
         )}

@@ -44,7 +44,7 @@ describe('WebViewPage', () => {
     expect(frame.getAttribute('src')).toBe('https://a.test/about?x=1&y=2');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('关于');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(calls).toEqual(['back']);
   });
 
@@ -57,11 +57,11 @@ describe('WebViewPage', () => {
       const frame = container.querySelector('iframe')!;
       fireEvent.load(frame);
       fireEvent.load(frame); // a link followed inside the page
-      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
       expect(historyBack).toHaveBeenCalledTimes(1);
       expect(calls).toEqual([]);
       fireEvent.load(frame); // the frame went back
-      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
       expect(calls).toEqual(['back']);
     } finally {
       historyBack.mockRestore();

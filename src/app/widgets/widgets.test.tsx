@@ -84,7 +84,7 @@ describe('MyAppBar', () => {
       },
       canGoBack: () => true,
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(calls).toEqual(['back']);
     expect(focusedAtBack).not.toBe(input);
   });
@@ -96,7 +96,7 @@ describe('MyAppBar', () => {
       return <MyAppBar title="x" />;
     }
     render(<Guarded />);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(calls).toEqual([]);
   });
 });

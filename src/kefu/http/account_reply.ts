@@ -1,5 +1,5 @@
 import { User } from '../model/user';
-import { asObject, J, JsonDecodeError } from '../util/json';
+import { asObject, J, JsonDecodeError, type JsonObject } from '../util/json';
 
 // Reading the account service's replies where a refusal must not pass for a success.
 
@@ -12,6 +12,17 @@ export class RefusedReply extends Error {
     super(`refused: ${statusCode ?? 'no status'}${serviceMessage ? ' ' + serviceMessage : ''}`);
     this.name = 'RefusedReply';
   }
+}
+
+/**
+ * The reply as an envelope the service accepted: a "status_code" other than 200 is a refusal,
+ * whatever "data" the reply still carries.
+ */
+export function acceptedEnvelope(json: unknown): JsonObject {
+  const o = asObject(json);
+  const statusCode = J.int(o, 'status_code');
+  if (statusCode !== undefined && statusCode !== 200) throw new RefusedReply(statusCode, J.str(o, 'message'));
+  return o;
 }
 
 /** The user under "data" of an accepted reply; a refusal or a reply without a user fails. */

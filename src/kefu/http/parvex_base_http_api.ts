@@ -14,6 +14,8 @@ export interface UploadForm {
   partName?: string;
   /** The file part's content type; the file's own type when not given. */
   contentType?: string;
+  /** False for uploads sent without any header (the chat's media uploads). */
+  withHeaders?: boolean;
 }
 
 /** Base of every HTTP client class: service address, client-type value, HTTP client, headers. */
@@ -38,16 +40,26 @@ export class ParvexBaseHttpApi {
     };
   }
 
+  /** True when `url` is on the service host, the one host that may receive the token. */
+  isServiceHost(url: string): boolean {
+    try {
+      return new URL(url).origin === new URL(this.baseUrl).origin;
+    } catch {
+      return false;
+    }
+  }
+
   /**
    * Uploads the local file at `localPath` to `url` as a multipart form: the fields "file_name"
-   * and "username", in that order, then the file part "file". The headers go along (the bearer
-   * token lets the service check that the uploader is the named user). Returns the decoded reply.
+   * and "username", in that order, then the file part "file". To the service host the headers go
+   * along (the bearer token lets the service check that the uploader is the named user); another
+   * host (the chat's upload host) gets no header, so never the token. Returns the decoded reply.
    */
   protected async postUpload(url: string, localPath: string, form: UploadForm): Promise<unknown> {
     const data = await readLocalFile(localPath);
     const res = await this.httpClient.multipart(
       url,
-      this.getHeaders(),
+      form.withHeaders !== false && this.isServiceHost(url) ? this.getHeaders() : {},
       [
         ['file_name', form.fileName],
         ['username', form.username],

@@ -1,7 +1,8 @@
 import { debugLog } from '../util/debug_log';
 import { printable } from '../util/printable';
-import { asObject, JsonDecodeError, J } from '../util/json';
+import { JsonDecodeError, J } from '../util/json';
 import { HelpArticle, HelpCategory } from '../model/help_category';
+import { acceptedEnvelope } from './account_reply';
 import { queryString } from './http_client';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
 
@@ -42,7 +43,7 @@ export async function getAnonymousList<T>(
 
 /** The reply's "data" list decoded element by element; a missing list or a bad element fails. */
 export function dataObjects<T>(json: unknown, each: (o: unknown) => T): T[] {
-  const list = J.objList(asObject(json), 'data', each);
+  const list = J.objList(acceptedEnvelope(json), 'data', each);
   if (!list) throw new JsonDecodeError('data', 'list', undefined);
   return list;
 }

@@ -4,7 +4,7 @@ import { asObject, J, JsonDecodeError, realText } from '../util/json';
 import { ParvexUtils } from '../util/parvex_utils';
 import { printable } from '../util/printable';
 import { queryString } from './http_client';
-import { RefusedReply } from './account_reply';
+import { acceptedEnvelope, RefusedReply } from './account_reply';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
 
 /** The friend service: friend list, people nearby, address-book upload, position report. */
@@ -22,7 +22,7 @@ export class ParvexFriendHttpApi extends ParvexBaseHttpApi {
     debugLog('get friends Url ' + url);
     const json = (await this.httpClient.get(url, this.getHeaders())).json();
     debugLog('responseJson ' + printable(json));
-    const content = required(J.obj(asObject(json), 'data'), 'data');
+    const content = required(J.obj(acceptedEnvelope(json), 'data'), 'data');
     return required(J.objList(content, 'content', Friend.fromJson), 'content');
   }
 
@@ -43,7 +43,7 @@ export class ParvexFriendHttpApi extends ParvexBaseHttpApi {
     debugLog('address Url ' + url);
     const json = (await this.httpClient.get(url, this.getHeaders())).json();
     debugLog('responseJson ' + printable(json));
-    const data = required(J.obj(asObject(json), 'data'), 'data');
+    const data = required(J.obj(acceptedEnvelope(json), 'data'), 'data');
     const hits = required(
       J.objList(data, 'searchHits', (hit) => hit),
       'searchHits',
@@ -60,7 +60,7 @@ export class ParvexFriendHttpApi extends ParvexBaseHttpApi {
       await this.httpClient.postJson(url, this.getHeaders(), { nickname, mobile, client: this.clientType })
     ).json();
     debugLog('responseJson ' + printable(json));
-    return Friend.fromJson(required(J.obj(asObject(json), 'data'), 'data'));
+    return Friend.fromJson(required(J.obj(acceptedEnvelope(json), 'data'), 'data'));
   }
 
   /** Reports the user's position for the people-nearby search; a refused report fails. */

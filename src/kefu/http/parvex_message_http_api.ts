@@ -4,9 +4,10 @@ import { Message } from '../model/message';
 import { RequestAnswerResult } from '../model/request_answer_result';
 import { UploadJsonResult } from '../model/upload_json_result';
 import { debugLog } from '../util/debug_log';
-import { asObject, J, JsonDecodeError } from '../util/json';
+import { J, JsonDecodeError } from '../util/json';
 import { prefs } from '../util/preferences';
 import { printable } from '../util/printable';
+import { acceptedEnvelope } from './account_reply';
 import { queryString } from './http_client';
 import { fileNameOf } from './local_file';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
@@ -97,7 +98,7 @@ export class ParvexMessageHttpApi extends ParvexBaseHttpApi {
         ['size', String(size)],
         ['client', this.clientType],
       ]);
-    const o = asObject((await this.httpClient.get(url, this.getHeaders())).json());
+    const o = acceptedEnvelope((await this.httpClient.get(url, this.getHeaders())).json());
     const data = J.obj(o, 'data');
     if (data === undefined) throw new JsonDecodeError('data', 'object', o['data']);
     const list = J.objList(data, 'content', Message.fromJson);
@@ -113,11 +114,13 @@ export class ParvexMessageHttpApi extends ParvexBaseHttpApi {
     const label = kind === 'image' ? 'uploadImage' : 'uploadVideo';
     debugLog(label + ' fileName ' + fileName + ', username ' + uid + ', upload Url ' + url);
     // The multipart type with its boundary stays the request's type; "video/mp4" names the part.
+    // The upload host gets no header: the token goes only to the service host.
     const json = await this.postUpload(url, filePath, {
       fileName: uid + '_' + fileName,
       username: uid,
       partName: fileName,
       contentType: kind === 'video' ? 'video/mp4' : undefined,
+      withHeaders: false,
     });
     debugLog((kind === 'image' ? 'upload image' : 'upload Video') + ' responseJson ' + printable(json));
     uploadedAddress(json);

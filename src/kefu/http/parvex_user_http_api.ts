@@ -2,7 +2,7 @@ import { settings } from '../../settings';
 import { OAuth } from '../model/oauth';
 import { User } from '../model/user';
 import { debugLog } from '../util/debug_log';
-import { asObject, J, JsonDecodeError } from '../util/json';
+import { J, JsonDecodeError } from '../util/json';
 import { clearStoredIdentity } from '../util/parvex_utils';
 import { prefs } from '../util/preferences';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
@@ -13,7 +13,7 @@ import { JsonResult } from '../model/json_result';
 import { UserJsonResult } from '../model/user_json_result';
 import { WeChatResult } from '../model/wechat_result';
 import { printable } from '../util/printable';
-import { acceptedUser, boundNickname } from './account_reply';
+import { acceptedEnvelope, acceptedUser, boundNickname } from './account_reply';
 import { fileNameOf } from './local_file';
 import { uploadedAddress } from './upload_reply';
 
@@ -86,7 +86,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
         ['client', this.clientType],
       ]);
     const res = await this.httpClient.get(url, { 'Content-Type': 'application/json' });
-    const reply = asObject(res.json());
+    const reply = acceptedEnvelope(res.json());
     const user = User.fromJson(J.obj(reply, 'data'));
     // Without a user name there is nothing to sign in with: store nothing.
     if (!user.uid || !user.username) throw new JsonDecodeError('data', 'a visitor account', reply['data']);
@@ -109,7 +109,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       { 'Content-Type': 'application/json' },
       { client: this.clientType },
     );
-    debugLog('responseJson ' + JSON.stringify(res.json()));
+    debugLog('responseJson ' + printable(res.json()));
     clearStoredIdentity();
   }
 
@@ -259,7 +259,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       ]);
     const json = (await this.httpClient.get(url, this.getHeaders())).json();
     debugLog('responseJson ' + printable(json));
-    return App.fromJson(J.obj(asObject(json), 'data'));
+    return App.fromJson(J.obj(acceptedEnvelope(json), 'data'));
   }
 
   /** Who the WeChat user of an authorisation code is (201: not known to the service yet). */
@@ -321,7 +321,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
 
 /** The token reply as an `OAuth`; a reply that is not a token object fails (nothing is stored). */
 function decodeToken(res: HttpResponse): OAuth {
-  return OAuth.fromJson(res.status, res.json());
+  return OAuth.fromJson(res.status, res.jsonAnyStatus());
 }
 
 function granted(o: OAuth): boolean {

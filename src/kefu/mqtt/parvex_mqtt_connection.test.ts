@@ -68,8 +68,17 @@ describe('reconnect delay', () => {
     [5, 30000],
     [100, 30000],
     [-1, 1000],
-  ])('attempt %i waits %i ms', (attempt, ms) => {
-    expect(reconnectDelay(attempt)).toBe(ms);
+  ])('attempt %i waits at most %i ms, and at least half of it', (attempt, ms) => {
+    expect(reconnectDelay(attempt, 1000, 30000, () => 1)).toBe(ms);
+    expect(reconnectDelay(attempt, 1000, 30000, () => 0)).toBe(ms / 2);
+    const d = reconnectDelay(attempt);
+    expect(d).toBeGreaterThanOrEqual(ms / 2);
+    expect(d).toBeLessThanOrEqual(ms);
+  });
+
+  it('spreads clients refused at once', () => {
+    const delays = new Set(Array.from({ length: 50 }, () => reconnectDelay(3)));
+    expect(delays.size).toBeGreaterThan(10);
   });
 });
 

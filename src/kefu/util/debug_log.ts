@@ -1,13 +1,30 @@
 // The one debug sink of the app: plain prints, no levels, no file.
 // Callers never pass secrets; `redact` strips the few that can hide inside addresses and bodies.
 
-const SECRET_QUERY = /([?&](?:access_token|token|code|password|unionid|union_id)=)[^&#\s]*/gi;
-const SECRET_JSON =
-  /("(?:access_token|accessToken|refresh_token|token|code|password|unionid|unionId|username)"\s*:\s*)"[^"]*"/g;
-const BEARER = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
+// Names whose values are secrets wherever they appear: query strings, form bodies, JSON (also JSON
+// held in a JSON string, with escaped quotes) and texts cut off in the middle of a value.
+const SECRET_NAMES =
+  'access_token|accessToken|refresh_token|refreshToken|token|code|password|unionid|unionId|union_id|username';
+/** "name=value" in a query or a form body, at the start of the text or after a separator. */
+const SECRET_FORM = new RegExp(`((?:^|[?&\\s"'(,;])(?:${SECRET_NAMES})=)[^&#\\s"']*`, 'gi');
+/** "name": "value" (to its closing quote or, cut off, to the end of the text) or "name": 123. */
+const SECRET_JSON = new RegExp(
+  `("(?:${SECRET_NAMES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*(?:"|$)|[^,}\\]\\s]+)`,
+  'g',
+);
+/** The same inside a JSON string, where the quotes are escaped: \"name\":\"value\". */
+const SECRET_ESCAPED_JSON = new RegExp(
+  `(\\\\"(?:${SECRET_NAMES})\\\\"\\s*:\\s*)(?:\\\\"(?:[^"\\\\]|\\\\[^"])*(?:\\\\"|$)|[^,}\\]\\s\\\\]+)`,
+  'g',
+);
+const BEARER = /((?:Bearer|Basic)\s+)[A-Za-z0-9._~+/=-]+/g;
 
 export function redact(text: string): string {
-  return text.replace(SECRET_QUERY, '$1***').replace(SECRET_JSON, '$1"***"').replace(BEARER, '$1***');
+  return text
+    .replace(SECRET_JSON, '$1"***"')
+    .replace(SECRET_ESCAPED_JSON, '$1\\"***\\"')
+    .replace(SECRET_FORM, '$1***')
+    .replace(BEARER, '$1***');
 }
 
 type Sink = (line: string) => void;

@@ -97,7 +97,8 @@ export function decodeJsonBody(bytes: ArrayBuffer | Uint8Array): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new Error(`reply is not JSON: ${text.slice(0, 80)}`);
+    // The text itself stays out of the error: it may carry a token or a person's details.
+    throw new Error(`reply is not JSON (${text.length} characters)`);
   }
 }
 

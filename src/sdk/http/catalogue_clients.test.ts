@@ -13,6 +13,7 @@ import { Claim } from '../model/school';
 import { CourseRepository } from '../repositories/course_repository';
 import { catalogueRepositories } from '../repositories/repositories_testing';
 import { HttpCityApi } from './http_city_api';
+import { real, wireJson } from './catalogue_request';
 import { HttpCourseApi } from './http_course_api';
 
 const s = standInForFile();
@@ -373,6 +374,19 @@ describe('JSON bodies', () => {
     }
   });
 
+  it('leaves absent members out and fails a non-finite number before anything is sent', async () => {
+    expect(wireJson({ a: undefined, b: null, c: [1], d: real(2) })).toBe('{"b":null,"c":[1],"d":2.0}');
+    for (const bad of [NaN, Infinity, -Infinity]) {
+      expect(() => wireJson({ n: bad })).toThrow(/not a/);
+      expect(() => wireJson({ n: real(bad) })).toThrow(/not a/);
+    }
+    const before = requestsTo(s, '/api/v1/comment/create').length;
+    await expect(
+      repos().comment.submitComment(shenzhenSchool().sid, 'school', '好', [], NaN, 4, 4, 4),
+    ).rejects.toThrow(/not a number/);
+    expect(requestsTo(s, '/api/v1/comment/create').length).toBe(before);
+  });
+
   it('prints the ids of a claim, never the claimant', async () => {
     const sid = shenzhenSchool().sid;
     await repos()
@@ -424,9 +438,7 @@ describe('uploads', () => {
     const path = '/data/user/0/photos/c.jpg';
     rememberLocalFile(path, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
     prefs.setString('parvex_username', 'somebody_else');
-    const result = await repos().school.uploadIdCard(path);
-    expect(result.data).toBeUndefined();
-    expect(result.message).toBe('上传者与登录用户不符');
+    await expect(repos().school.uploadIdCard(path)).rejects.toThrow('上传者与登录用户不符');
   });
 
   it('fails when the local file cannot be read', async () => {
@@ -464,59 +476,144 @@ describe('reply decoding', () => {
     JSON.stringify({ status_code: code, message, data });
   const html = '<html><body>502 Bad Gateway</body></html>';
 
-  it('decodes by the reply shape, not the HTTP status', async () => {
+  it('reads a refusal as an error, never as a success that still carries data', async () => {
+    const refused = (data: unknown) => env(data, 403, '无权操作');
     const odd = await oddServer({
       '/api/v1/school/settings': {
         status: 500,
         body: env({ showKeFu: true, showMobile: false, showAppoint: true }),
       },
+      '/api/v1/school/detail': { body: refused({ sid: 's1', name: '学校' }) },
+      '/api/v1/teacher/detail': { status: 502, body: env({ tid: 't1' }) },
+      '/api/v1/course/detail': { body: refused({ cid: 'c1' }) },
+      '/api/v1/follow/toggle': { body: refused(true) },
+      '/api/v1/follow/status': { body: refused(true) },
+      '/api/v1/follow/query': { body: refused({ content: [] }) },
+      '/api/v1/favorite/status': { body: refused(true) },
+      '/api/v1/address/create': { body: refused({ aid: 'a1' }) },
+      '/api/v1/address/update': { status: 500, body: env({ aid: 'a1' }) },
+      '/api/v1/claim/create': { body: refused({ cid: 'c1' }) },
+      '/api/recharge/create/wechat/orvemna': { body: refused({ appid: 'wx' }) },
+      '/visitors/api/v1/city/open': { body: refused([]) },
+      '/visitor/api/elastic/course/search': { body: refused({ searchHits: [] }) },
+    });
+    overrideSettings({ serviceUrl: odd.url });
+    try {
+      const r = repos();
+      const calls: [string, () => Promise<unknown>][] = [
+        ['settings', () => r.school.querySettings('1')],
+        ['school detail', () => r.school.getSchoolDetail('1')],
+        ['teacher detail', () => r.teacher.getTeacherDetail('1')],
+        ['course detail', () => r.course.getCourseDetail('1')],
+        ['follow toggle', () => r.school.toggleFollow('1', true)],
+        ['follow status', () => r.school.getFollowStatus('1')],
+        ['follow query', () => r.school.queryFollowSchools(0, 20)],
+        ['favourite status', () => r.course.getFavoriteStatus('1')],
+        ['address create', () => r.address.createAddress('n', '13800000000', 'a', 'b', false)],
+        ['address update', () => r.address.updateAddress('a1', 'n', '13800000000', 'a', 'b', false)],
+        ['claim', () => r.school.createClaimSchool(new Claim())],
+        ['WeChat pre-order', () => r.order.wechatPayOrder('课', '1.0')],
+        ['cities', () => r.city.getCities()],
+        ['course search', () => r.search.getSearchOfflines(0, 20, 'x')],
+      ];
+      for (const [what, call] of calls) {
+        await expect(call(), what).rejects.toThrow(/refused: 403 无权操作|HTTP 50\d/);
+      }
+    } finally {
+      overrideSettings({ serviceUrl: s.url });
+      await odd.close();
+    }
+  });
+
+  it('keeps the codes the callers read themselves, and never puts reply text into an error', async () => {
+    const odd = await oddServer({
       '/api/v1/school/detail': { body: html },
       '/api/v1/school/view': { status: 502, body: html },
-      '/api/v1/follow/status': { body: env(null, 401) },
       '/api/v1/school/myview': { body: env(null, 401) },
       '/api/v1/favorite/status': { body: env('yes') },
       '/api/v1/course/detail': { body: new Uint8Array([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]) },
       '/api/v1/favorite/my': { body: env({ content: [] }) },
       '/api/v1/claim/query/school/user': { body: env({ cid: 'c1' }, 404) },
-      '/api/order/pre/alipay/orvemna': { body: env(null, 500, '支付单不存在') },
-      '/api/recharge/create/wechat/orvemna': { body: env(null) },
       '/api/order/create': { body: env(null, 500, '下单失败') },
-      '/api/v1/address/delete': { body: env(null, 500, '删除失败') },
+      '/api/v1/address/delete': { status: 400, body: env(null, 400, '删除失败') },
       '/visitor/api/upload/image': { body: env(7) },
       '/visitor/api/upload/idcard': { body: JSON.stringify({ status_code: 200, message: '上传成功' }) },
-      '/visitor/api/elastic/course/search': { body: env({ searchHits: [] }) },
+      '/visitor/api/upload/business/license': { body: env('x') },
+      '/visitor/api/upload/edu/license': { body: env('//cdn.example.com/l.png') },
       '/api/v1/school/search': { body: env({ searchHits: [{ content: { sid: 's1' } }] }) },
-      '/visitors/api/v1/city/open': { body: env([]) },
       '/visitors/api/v1/city/hot': { body: JSON.stringify({ status_code: 200 }) },
     });
     overrideSettings({ serviceUrl: odd.url });
     try {
       const r = repos();
-      expect((await r.school.querySettings('1')).showAppoint).toBe(true);
-      await expect(r.school.getSchoolDetail('1')).rejects.toThrow(/not JSON/);
+      const detail = r.school.getSchoolDetail('1');
+      await expect(detail).rejects.toThrow(
+        /not JSON.*\/api\/v1\/school\/detail \(\d+ bytes, application\/json/,
+      );
+      await expect(detail).rejects.not.toThrow(/Bad Gateway|html/);
       await expect(r.school.viewSchool('1')).resolves.toBeUndefined();
-      expect(await r.school.getFollowStatus('1')).toBeUndefined();
-      await expect(r.school.getMyviewSchools(0, 20)).rejects.toThrow(/data/);
+      await expect(r.school.getMyviewSchools(0, 20)).rejects.toThrow(/refused: 401/);
       await expect(r.course.getFavoriteStatus('1')).rejects.toThrow(/data/);
       await expect(r.course.getCourseDetail('1')).rejects.toThrow(/UTF-8/);
       expect(await r.course.getMyfavoriteCourses(0, 20)).toEqual([]);
       expect((await r.school.queryClaimSchool('1')).data).toBeUndefined();
-      expect(await r.order.alipayPreOrder('课', 'r')).toBe(env(null, 500, '支付单不存在'));
-      await expect(r.order.wechatPayOrder('课', '1.0')).rejects.toThrow(/data/);
       expect(await r.order.createOrder('c', '1.0')).toMatchObject({ statusCode: 500, message: '下单失败' });
-      expect(await r.address.deleteAddress('a')).toMatchObject({ statusCode: 500, message: '删除失败' });
+      expect(await r.address.deleteAddress('a')).toMatchObject({ statusCode: 400, message: '删除失败' });
       await expect(r.comment.upload('blob:none')).rejects.toThrow();
       prefs.setString('parvex_username', 'u');
       rememberLocalFile('/p/x.png', new Blob([new Uint8Array([1])]));
-      await expect(r.comment.upload('/p/x.png')).rejects.toThrow(/data/);
-      expect((await r.school.uploadIdCard('/p/x.png')).data).toBeUndefined();
+      await expect(r.comment.upload('/p/x.png')).rejects.toThrow(/data|address/);
+      await expect(r.school.uploadIdCard('/p/x.png')).rejects.toThrow(/no address/);
+      await expect(r.school.uploadBusinessLicense('/p/x.png')).rejects.toThrow(/no address/);
+      expect((await r.school.uploadEduLicense('/p/x.png')).data).toBe('//cdn.example.com/l.png');
       forgetLocalFile('/p/x.png');
-      expect(await r.search.getSearchOfflines(0, 20, 'x')).toEqual([]);
       await expect(r.search.getSearchSchools(0, 20, 'x')).rejects.toThrow(/location/);
-      expect(await r.city.getCities()).toEqual([]);
       await expect(r.city.getHotCities()).rejects.toThrow(/data/);
     } finally {
       overrideSettings({ serviceUrl: s.url });
+      await odd.close();
+    }
+  });
+
+  it('takes only an order text as the Alipay pre-order', async () => {
+    const good = 'app_id=2021&biz_content=%7B%7D&sign=abc';
+    const bodies: [string, number, string, RegExp | null][] = [
+      ['an order text', 200, good, null],
+      ['an empty body', 200, '', /no order text/],
+      ['blanks', 200, '  \n', /no order text/],
+      ['a bare word', 200, 'OK', /no order text/],
+      ['an HTML page', 200, html, /no order text/],
+      ['an HTML error page', 502, html, /HTTP 502/],
+      ['an order text under an error status', 500, good, /HTTP 500/],
+      ['truncated JSON', 200, '{"status_code":200,"da', /no order text/],
+      ['a success envelope', 200, env('x'), /no order text/],
+      ['a refusal envelope', 200, env(null, 500, '支付单不存在'), /支付单不存在/],
+    ];
+    for (const [what, status, body, error] of bodies) {
+      const odd = await oddServer({ '/api/order/pre/alipay/orvemna': { status, body } });
+      overrideSettings({ serviceUrl: odd.url });
+      try {
+        const call = repos().order.alipayPreOrder('课', 'r');
+        if (error) await expect(call, what).rejects.toThrow(error);
+        else expect(await call, what).toBe(good);
+      } finally {
+        overrideSettings({ serviceUrl: s.url });
+        await odd.close();
+      }
+    }
+  });
+
+  it('ends a call whose reply never comes after the time-out', async () => {
+    const odd = await oddServer({
+      '/api/v1/school/detail': { body: '{}', hold: new Promise(() => undefined) },
+    });
+    overrideSettings({ serviceUrl: odd.url, httpTimeoutMs: 50 });
+    try {
+      await expect(repos().school.getSchoolDetail('1')).rejects.toThrow(
+        /no reply from \/api\/v1\/school\/detail/,
+      );
+    } finally {
+      overrideSettings({ serviceUrl: s.url, httpTimeoutMs: 20_000 });
       await odd.close();
     }
   });

@@ -1,3 +1,4 @@
+import { acceptedEnvelope } from '../../kefu/http/account_reply';
 import { ParvexBaseHttpApi } from '../../kefu/http/parvex_base_http_api';
 import { queryString, type Headers, type HttpResponse } from '../../kefu/http/http_client';
 import { fileNameOf } from '../../kefu/http/local_file';
@@ -15,6 +16,7 @@ export type QueryPairs = [string, string | number | RealValue][];
 export class RealValue {
   constructor(readonly value: number) {}
   toString(): string {
+    if (!Number.isFinite(this.value)) throw new Error(`not a number: ${this.value}`);
     return realText(this.value);
   }
 }
@@ -34,20 +36,28 @@ function queryValue(v: string | number | RealValue): string {
   return typeof v === 'number' ? intText(v) : v;
 }
 
-/** JSON text of a value whose reals keep their fraction; member order is kept. */
-export function wireJson(v: WireValue | Record<string, WireValue>): string {
-  if (v instanceof RealValue) return v.toString();
-  if (Array.isArray(v)) return '[' + v.map(wireJson).join(',') + ']';
+/**
+ * JSON text of a value whose reals keep their fraction; member order is kept. An absent member
+ * is left out; a number that is not finite fails before anything is sent.
+ */
+export function wireJson(v: WireValue | Record<string, WireValue | undefined> | undefined): string {
+  if (v === undefined) throw new Error('no JSON value');
+  if (v instanceof RealValue || typeof v === 'number') {
+    if (v instanceof RealValue) return v.toString();
+    if (!Number.isFinite(v)) throw new Error(`not a JSON number: ${v}`);
+    return JSON.stringify(v);
+  }
+  if (Array.isArray(v)) return '[' + v.map((x) => wireJson(x)).join(',') + ']';
   if (v !== null && typeof v === 'object') {
     return (
       '{' +
       Object.entries(v)
+        .filter(([, x]) => x !== undefined)
         .map(([k, x]) => JSON.stringify(k) + ':' + wireJson(x))
         .join(',') +
       '}'
     );
   }
-  if (typeof v === 'number' && !Number.isFinite(v)) throw new Error(`not a JSON number: ${v}`);
   return JSON.stringify(v);
 }
 
@@ -68,9 +78,9 @@ function required<T>(v: T | undefined, member: string, kind: string, found: unkn
   return v;
 }
 
-/** The envelope's "data" as an object; absent or null fails. */
+/** The envelope's "data" as an object; absent or null fails, and so does a refusal. */
 export function dataObject(json: unknown): JsonObject {
-  const o = asObject(json);
+  const o = acceptedEnvelope(json);
   return required(J.obj(o, 'data'), 'data', 'object', o['data']);
 }
 
@@ -116,7 +126,7 @@ export abstract class CatalogueApi extends ParvexBaseHttpApi {
    */
   protected async postJson(
     path: string,
-    members: Record<string, WireValue>,
+    members: Record<string, WireValue | undefined>,
     client: string = this.clientType,
   ): Promise<unknown> {
     const res = await this.httpClient.send(
@@ -129,7 +139,10 @@ export abstract class CatalogueApi extends ParvexBaseHttpApi {
   }
 
   /** The JSON body text the client sends for `members`. */
-  protected bodyText(members: Record<string, WireValue>, client: string = this.clientType): string {
+  protected bodyText(
+    members: Record<string, WireValue | undefined>,
+    client: string = this.clientType,
+  ): string {
     return wireJson({ ...members, client });
   }
 
@@ -165,7 +178,7 @@ export function recordOf<T>(json: unknown, decode: (o: JsonObject) => T): T {
 
 /** "data" as a flag; absent or null gives no value. */
 export function flagOf(json: unknown): boolean | undefined {
-  return J.bool(asObject(json), 'data');
+  return J.bool(acceptedEnvelope(json), 'data');
 }
 
 /** Every element of "data"."content", decoded in order. */
@@ -176,7 +189,7 @@ export function pageOf<T>(json: unknown, decode: (o: JsonObject) => T): T[] {
 
 /** Every element of "data" (a list), decoded in order. */
 export function listOf<T>(json: unknown, decode: (o: JsonObject) => T): T[] {
-  const o = asObject(json);
+  const o = acceptedEnvelope(json);
   const data = required(J.list(o, 'data'), 'data', 'list', o['data']);
   return asList(data, 'data').map((v, i) => decode(asObject(v, `data[${i}]`)));
 }

@@ -1,6 +1,6 @@
 import { JsonResult } from '../../kefu/model/json_result';
 import { debugLog } from '../../kefu/util/debug_log';
-import { asObject, J } from '../../kefu/util/json';
+import { uploadedAddress } from '../../kefu/http/upload_reply';
 import { ParvexUtils } from '../../kefu/util/parvex_utils';
 import { Comment } from '../model/comment';
 import { CatalogueApi, pageOf, real } from './catalogue_request';
@@ -48,10 +48,10 @@ export class HttpCommentApi extends CatalogueApi {
     return JsonResult.fromJson(json);
   }
 
-  /** Uploads a review image under the user's id; the stored image's address, if the reply has one. */
-  async upload(path: string): Promise<string | undefined> {
+  /** Uploads a review image under the user's id; the stored image's address (a reply without one fails). */
+  async upload(path: string): Promise<string> {
     debugLog('upload Url ' + this.uploadUrl('image'));
     const json = await this.uploadFile('image', path, ParvexUtils.getUid());
-    return J.str(asObject(json), 'data');
+    return uploadedAddress(json);
   }
 }

@@ -1,5 +1,6 @@
 import { CodeResult } from '../../kefu/model/code_result';
 import { JsonResult } from '../../kefu/model/json_result';
+import { uploadedAddress } from '../../kefu/http/upload_reply';
 import { UploadJsonResult } from '../../kefu/model/upload_json_result';
 import { debugLog } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
@@ -133,6 +134,7 @@ export class HttpShoolApi extends CatalogueApi {
     debugLog('upload Url ' + this.uploadUrl(kind));
     const json = await this.uploadFile(kind, path, prefs.getString('parvex_username'));
     debugLog('responseJson ' + statusSummary(json));
+    uploadedAddress(json);
     return UploadJsonResult.fromJson(json);
   }
 }

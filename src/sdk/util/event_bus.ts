@@ -5,7 +5,7 @@ import type { Claim } from '../model/school';
 // for the listeners of its class present at that moment; they receive it after the firing code
 // has returned, in firing order. Nothing is kept for later listeners.
 
-/** The user chose a city in the schools tab (already stored under "cityName"). */
+/** The city changed: chosen in the schools tab or located (already stored under "cityName"). */
 export class CityChangeEvent {
   constructor(readonly cityName: string) {}
 }

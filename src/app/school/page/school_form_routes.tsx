@@ -1,10 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
-import { BlocProvider, useBloc, useBlocState, useFirstEvents } from '../../../sdk/blocs/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import { SchoolDetailEvent } from '../../../sdk/blocs/school/school_event';
-import { SchoolDetailSuccess, SchoolLoadError } from '../../../sdk/blocs/school/school_state';
+import { SchoolDetailEvent, SchoolQuerySettingsEvent } from '../../../sdk/blocs/school/school_event';
+import {
+  SchoolDetailSuccess,
+  SchoolLoadError,
+  SchoolQuerySettingsSuccess,
+} from '../../../sdk/blocs/school/school_state';
 import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -13,6 +17,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { SchoolAppointProvider } from '../provider/school_appoint_provider';
 import { SchoolClaimProvider } from '../provider/school_claim_privoder';
 import { AppointmentProvider } from '../provider/appointment_provider';
+import { applySettings, switchesOf, type BarSwitches } from '../widget/school_page_state';
 
 // The booking and claim forms are opened with the school in hand; by path they are opened with
 // the school's id, and the school is fetched first. Like the entries of the school pages, the
@@ -27,29 +32,59 @@ function SignedIn({ children }: { children: ReactNode }) {
   return allowed ? <>{children}</> : <IonPage />;
 }
 
+/** What a form by path needs of its school: the record, then (for a booking) the settings reply. */
+interface Switched {
+  school: School;
+  switches: BarSwitches;
+}
+
 function SchoolByIdBody({
   sid,
   title,
   show,
+  open,
+  closedText,
+  withSettings,
 }: {
   sid: string;
   title: string;
   show: (s: School) => ReactNode;
+  /** Whether the school takes this form, as its detail page decides. */
+  open: (s: Switched) => boolean;
+  closedText: string;
+  withSettings: boolean;
 }) {
   const bloc = useBloc(SchoolBloc);
-  const state = useBlocState(bloc);
+  // The record is kept at once: the settings reply may come before the next render.
+  const record = useRef<School | undefined>(undefined);
+  const [ready, setReady] = useState<Switched>();
+  const [failed, setFailed] = useState(sid === '');
+  useBlocListener(bloc, (state) => {
+    const school = record.current;
+    if (state instanceof SchoolDetailSuccess && !school) {
+      record.current = state.school;
+      if (withSettings) bloc.add(new SchoolQuerySettingsEvent(sid));
+      else setReady({ school: state.school, switches: switchesOf(state.school) });
+    } else if (state instanceof SchoolQuerySettingsSuccess && school) {
+      setReady({ school, switches: applySettings(switchesOf(school), state.settings) });
+    } else if (state instanceof SchoolLoadError) {
+      // Without the settings the record's own switches decide, as on the detail page.
+      if (school) setReady({ school, switches: switchesOf(school) });
+      else setFailed(true);
+    }
+  });
   useFirstEvents(bloc, () => (sid !== '' ? [new SchoolDetailEvent(sid)] : []), sid);
-  if (state instanceof SchoolDetailSuccess) return <>{show(state.school)}</>;
-  const failed = sid === '' || state instanceof SchoolLoadError;
+  if (ready && open(ready)) return <>{show(ready.school)}</>;
+  const text = ready ? closedText : failed ? '学校信息加载失败' : undefined;
   return (
     <IonPage>
       <MyAppBar title={title} />
-      <IonContent>{failed ? <EmptyWidget text="学校信息加载失败" /> : <LoadingWidget />}</IonContent>
+      <IonContent>{text ? <EmptyWidget text={text} /> : <LoadingWidget />}</IonContent>
     </IonPage>
   );
 }
 
-function SchoolById(props: { sid: string; title: string; show: (s: School) => ReactNode }) {
+function SchoolById(props: Parameters<typeof SchoolByIdBody>[0]) {
   return (
     <SignedIn>
       <BlocProvider create={() => new SchoolBloc()}>
@@ -59,14 +94,32 @@ function SchoolById(props: { sid: string; title: string; show: (s: School) => Re
   );
 }
 
-/** The booking form of the school `sid`. */
+/** The booking form of the school `sid`, when the school takes bookings. */
 export function SchoolAppointRoute({ sid }: { sid: string }) {
-  return <SchoolById sid={sid} title="提交预约" show={(s) => <SchoolAppointProvider school={s} />} />;
+  return (
+    <SchoolById
+      sid={sid}
+      title="提交预约"
+      show={(s) => <SchoolAppointProvider school={s} />}
+      open={({ switches }) => switches.showAppoint}
+      closedText="该学校暂不接受预约"
+      withSettings
+    />
+  );
 }
 
-/** The claim form of the school `sid`. */
+/** The claim form of the school `sid`, when the school can be claimed. */
 export function SchoolClaimRoute({ sid }: { sid: string }) {
-  return <SchoolById sid={sid} title="认领学校" show={(s) => <SchoolClaimProvider school={s} />} />;
+  return (
+    <SchoolById
+      sid={sid}
+      title="认领学校"
+      show={(s) => <SchoolClaimProvider school={s} />}
+      open={({ school }) => school.showClaim === true}
+      closedText="该学校暂不接受认领"
+      withSettings={false}
+    />
+  );
 }
 
 /** The user's bookings. */

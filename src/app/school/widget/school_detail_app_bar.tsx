@@ -27,7 +27,7 @@ export function SchoolDetailAppBar({ title, isFollowed, onTapFollow, onTapShare 
         <h1 className="w-app-bar-title sd-bar-title" aria-level={1}>
           <span>{title}</span>
         </h1>
-        <button type="button" className="w-app-bar-back" title="Back" aria-label="Back" onClick={back}>
+        <button type="button" className="w-app-bar-back" title="返回" aria-label="返回" onClick={back}>
           <LoadAssetImage image="ic_back_black" width={24} height={24} />
         </button>
         <div className="sd-bar-actions">

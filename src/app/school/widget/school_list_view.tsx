@@ -22,12 +22,26 @@ export class PullIndicators {
   private refresher: HTMLIonRefresherElement | null = null;
   private infinite: HTMLIonInfiniteScrollElement | null = null;
 
-  pullingDown(el: HTMLIonRefresherElement | null): void {
-    this.refresher = el;
+  /** True while an indicator runs: its load is under way. */
+  get running(): boolean {
+    return this.refresher !== null || this.infinite !== null;
   }
 
-  pullingUp(el: HTMLIonInfiniteScrollElement | null): void {
+  /**
+   * Records the pull-down indicator; true when a load is to be asked for. A pull while a load is
+   * under way asks for none: its indicator ends with that load's answer (one load per pull).
+   */
+  pullingDown(el: HTMLIonRefresherElement | null): boolean {
+    const idle = !this.running;
+    this.refresher = el;
+    return idle;
+  }
+
+  /** The same for the pull-up indicator. */
+  pullingUp(el: HTMLIonInfiniteScrollElement | null): boolean {
+    const idle = !this.running;
     this.infinite = el;
+    return idle;
   }
 
   /** Ends both indicators (an indicator that is not running is left alone). */
@@ -127,8 +141,7 @@ export function SchoolListView({
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {
-          indicators.pullingDown(e.target as HTMLIonRefresherElement);
-          onLoadNext();
+          if (indicators.pullingDown(e.target as HTMLIonRefresherElement)) onLoadNext();
         }}
       >
         <IonRefresherContent />
@@ -139,8 +152,7 @@ export function SchoolListView({
         threshold="120px"
         disabled={!morePages}
         onIonInfinite={(e) => {
-          indicators.pullingUp(e.target as HTMLIonInfiniteScrollElement);
-          onLoadNext();
+          if (indicators.pullingUp(e.target as HTMLIonInfiniteScrollElement)) onLoadNext();
         }}
       >
         <IonInfiniteScrollContent loadingText="加载中..." />

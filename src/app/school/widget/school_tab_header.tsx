@@ -1,12 +1,13 @@
 import { IonIcon, useIonActionSheet } from '@ionic/react';
 import { caretDown, searchOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
 import { useOptionalBloc } from '../../../sdk/blocs/bloc_react';
 import { CityBloc } from '../../../sdk/blocs/city/city_bloc';
 import { OpenCityEvent } from '../../../sdk/blocs/city/city_event';
 import { CityLoadError, CityLoadOpenSuccess } from '../../../sdk/blocs/city/city_state';
 import type { CityInfo } from '../../../sdk/model/city_info';
+import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { DEFAULT_CITY_NAME } from '../../../sdk/util/utils';
 import { Application } from '../../routers/app_router';
 import { NavigatorUtils } from '../../routers/navigator_utils';
@@ -60,6 +61,8 @@ function InterimHeader({ onCityChange }: SchoolTabHeaderProps) {
   const chooser = useFeatureComponent(findCityProvider);
   const cityBloc = useOptionalBloc(CityBloc);
   const [presentSheet] = useIonActionSheet();
+  // A city changed elsewhere (the located city) shows here too.
+  useEffect(() => eventBus.on(CityChangeEvent, (e) => setCity(e.cityName)), []);
 
   const take = (result: unknown) => {
     const name = chosenCityName(result);

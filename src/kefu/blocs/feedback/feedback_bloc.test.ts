@@ -18,7 +18,7 @@ import {
   UploadImageSuccess,
 } from './feedback_bloc';
 
-const OWNER = '210315094512001';
+const OWNER = '202007082213051';
 const s = standInForFile();
 let uid: string;
 

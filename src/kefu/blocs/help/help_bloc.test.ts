@@ -17,7 +17,7 @@ import {
   HelpCategoryState,
 } from './help_bloc';
 
-const OWNER = '210315094512001';
+const OWNER = '202007082213051';
 const s = standInForFile();
 
 beforeAll(async () => {

@@ -207,6 +207,36 @@ describe('failures become LoginFailure and leave the stored identity as it was',
 });
 const PATHS = ['/sms/api/send/orvemna', '/mobile/token', '/api/user/bind/mobile'];
 
+describe('token-bearing replies that cannot be read', () => {
+  const bodies: [string, string][] = [
+    ['form-encoded', 'access_token=SECRET_A&refresh_token=SECRET_B&token_type=bearer&expires_in=1'],
+    ['cut-off JSON', '{"access_token":"SECRET_C","refresh_token":"SECRET_D'],
+    ['HTML', '<html><pre>{"access_token":"SECRET_E"} access_token=SECRET_F</pre></html>'],
+    ['escaped JSON', '"{\\"access_token\\":\\"SECRET_G\\",\\"unionid\\":\\"SECRET_H'],
+  ];
+  it.each(bodies)('%s: no state text and no debug line shows the token', async (_form, body) => {
+    await visitor();
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    const fake = await cannedServer({ '/oauth/token': body, '/mobile/token': body, '/wechat/token': body });
+    overrideSettings({ serviceUrl: fake.url });
+    try {
+      const states = await run(
+        new LoginButtonPressed('13700000009', 'pw123456'),
+        new SMSLoginButtonPressed('13700000009', '123456'),
+        new UnionidOAuthEvent('oU-someone'),
+      );
+      expect(states.filter((x) => x instanceof LoginFailure)).toHaveLength(3);
+      const texts = [...states.map(String), ...states.map((x) => (x as { error?: string }).error ?? '')];
+      for (const text of [...texts, ...lines]) expect(text).not.toMatch(/SECRET/);
+    } finally {
+      setDebugSink(previous);
+      overrideSettings({ serviceUrl: s.url });
+      await fake.close();
+    }
+  });
+});
+
 it('equality: events by kind alone, LoginFailure by its error', () => {
   expect(new LoginButtonPressed('a', 'b').equals(new LoginButtonPressed('c', 'd'))).toBe(true);
   expect(new LoginFailure('x').equals(new LoginFailure('x'))).toBe(true);

@@ -205,6 +205,7 @@ describe('uploads to the upload address', () => {
 
       const [req] = requestsTo(s, `/visitor/api/upload/${kind}`).slice(-1);
       expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(req.headers['authorization']).toBeUndefined();
       expect(req.body).toContain(`name="file_name"\r\n\r\n${uid}_${fileName}\r\n`);
       expect(req.body).toContain(`name="username"\r\n\r\n${uid}\r\n`);
       expect(req.body).toMatch(
@@ -356,8 +357,8 @@ describe('REST send', () => {
   it('keeps messages sent over the broker in the history pages', async () => {
     const client = await mqtt.connectAsync(s.url.replace('http', 'ws') + '/websocket', {
       clientId: `${uid}/zelvan_web`,
-      username: 'parvex_mqtt',
-      password: 'parvex_mqtt_password',
+      username: 'username',
+      password: 'kelmintu',
       protocolVersion: 4,
       clean: false,
       reconnectPeriod: 0,

@@ -1,3 +1,4 @@
+import { RefusedReply } from '../../../kefu/http/account_reply';
 import { JsonResult } from '../../../kefu/model/json_result';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { OrderRepository } from '../../repositories/order_repository';
@@ -89,7 +90,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       next = refusal ? new PreAlipayOrderError(refusal.message) : new PreAlipayOrderSuccess(body);
     } catch (e) {
       debugLog('PreAlipayOrderEvent failed:', e);
-      next = new PreAlipayOrderError('error');
+      next = new PreAlipayOrderError((e instanceof RefusedReply && e.serviceMessage) || 'error');
     }
     yield next;
   }

@@ -53,7 +53,7 @@ class FakeHistory implements NavDriver {
   }
 }
 
-const settledWith = async <T>(p: Promise<T>) => {
+const settledWith = async <T,>(p: Promise<T>) => {
   let v: T | 'pending' = 'pending';
   void p.then((x) => (v = x));
   await new Promise((r) => setTimeout(r, 0));
@@ -106,9 +106,56 @@ describe('NavigatorUtils', () => {
     expect(await second).toBeUndefined();
     expect(history.entries.map((e) => e.path)).toEqual(['/login/smsLogin']);
     expect(NavigatorUtils.canGoBack()).toBe(false);
-    NavigatorUtils.goBack(); // nothing beneath: stays
-    expect(history.entries).toHaveLength(1);
-    expect(await settledWith(login)).toBe('pending');
+    NavigatorUtils.goBack(); // nothing beneath (a page opened by a link): home takes its place
+    await vi.waitFor(() => expect(history.entries.map((e) => e.path)).toEqual(['/home']));
+    expect(await login).toBeUndefined();
+  });
+
+  it('ignores a second push of the same page while the first is arriving (a double tap)', async () => {
+    const school = { sid: 's1' };
+    const Detail = (_: { school: object }) => null;
+    const page = () => <Detail school={school} />;
+    const cases: [string, () => Promise<unknown>, () => Promise<unknown>, number][] = [
+      [
+        'the same path',
+        () => NavigatorUtils.push('/school/detail?sid=1'),
+        () => NavigatorUtils.push('/school/detail?sid=1'),
+        1,
+      ],
+      [
+        'the same record page',
+        () => NavigatorUtils.pushResult(page()),
+        () => NavigatorUtils.pushResult(page()),
+        1,
+      ],
+      [
+        'another record',
+        () => NavigatorUtils.pushResult(page()),
+        () => NavigatorUtils.pushResult(<Detail school={{ sid: 's2' }} />),
+        2,
+      ],
+      ['another path', () => NavigatorUtils.push('/a'), () => NavigatorUtils.push('/b'), 2],
+    ];
+    for (const [what, first, second, pushes] of cases) {
+      history = new FakeHistory();
+      setNavDriver(history);
+      void first();
+      await new Promise((r) => setTimeout(r, 30));
+      const again = second();
+      await new Promise((r) => setTimeout(r, 30));
+      expect(
+        history.log.filter((l) => l.startsWith('push')),
+        what,
+      ).toHaveLength(pushes);
+      if (pushes === 1) expect(await again).toBeUndefined();
+      NavigatorUtils.goBack();
+    }
+    // Once back, the same page opens again at once.
+    void NavigatorUtils.push('/school/detail?sid=1');
+    await vi.waitFor(() => expect(history.top.path).toBe('/school/detail?sid=1'));
+    NavigatorUtils.goBack();
+    void NavigatorUtils.push('/school/detail?sid=1');
+    await vi.waitFor(() => expect(history.top.path).toBe('/school/detail?sid=1'));
   });
 
   it('pushes a page built with a record and forgets it once popped', async () => {
