@@ -31,3 +31,26 @@ export async function requestsTo(page: Page, path: string) {
   };
   return body.data;
 }
+
+// Helpers of the first-run, category and city tests.
+
+/** Puts values into the preference store before the app starts (the web store's own form). */
+export async function seedPrefs(page: Page, values: Record<string, string | boolean | number>) {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, values);
+}
+
+/** A stored preference as its JSON value; null when nothing is stored. */
+export function storedPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as unknown,
+    key,
+  );
+}
+
+/** How many times the app asked to be closed (the browser build records each request). */
+export function exitRequests(page: Page): Promise<number> {
+  return page.evaluate(() => (window as { __shellExitRequests?: number }).__shellExitRequests ?? 0);
+}

@@ -62,6 +62,14 @@ function createSettings() {
     wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://www.zelvan.com/app/'),
     /** Product web site: share pages and default pictures. */
     webHost: read('VITE_WEB_HOST', 'https://www.zelvan.com'),
+    /** Site of the service agreement ("/protocal.html") and the privacy policy ("/privacy.html"). */
+    get agreementSite(): string {
+      return address('VITE_AGREEMENT_SITE', 'https://www.zelvan.com');
+    },
+    /** Host of the app's fixed pictures ("/icons/…": interest tiles, the default category icon). */
+    get pictureHost(): string {
+      return address('VITE_PICTURE_HOST', 'https://www.zelvan.com');
+    },
     /** Picture of a claim document not yet given, inviting a photo (a path under the app, or an address). */
     claimPhotoPlaceholderUrl: read(
       'VITE_CLAIM_PHOTO_PLACEHOLDER_URL',

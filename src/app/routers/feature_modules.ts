@@ -34,7 +34,6 @@ const pageModules = import.meta.glob<Module>([
   '../category/page/category_tab_page.tsx',
   '../thread/page/thread_list_page.tsx',
   '../mine/page/mine_page.tsx',
-  '../category/page/category_init_page.tsx',
   '../widgets/web_view_page.tsx',
 ]);
 
