@@ -7,6 +7,7 @@ import { settings } from '../../../settings';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { exitApplication } from '../../util/app_exit';
 import { CategoryWidgetItem } from '../../widgets/category_widget_item';
+import { pictureHostUrl } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { usePopGuard } from '../../widgets/pop_scope';
 import './category_pages.css';
@@ -22,11 +23,6 @@ export const INTERESTS: readonly (readonly [Categories, string])[] = [
   [new Categories({ name: '兴趣爱好', cid: '202009051433271' }), '/icons/interest_xueli.jpeg'],
   [new Categories({ name: '外语留学', cid: '202009051433061' }), '/icons/interest_life.jpeg'],
 ];
-
-/** A picture of the picture host by its path. */
-export function pictureUrl(path: string): string {
-  return settings.pictureHost + path;
-}
 
 /** A page of the agreement site by its path. */
 function agreementUrl(path: string): string {
@@ -140,7 +136,7 @@ export function CategoryInitPage() {
               <CategoryWidgetItem
                 name={category.name ?? ''}
                 cid={category.cid ?? ''}
-                image={pictureUrl(path)}
+                image={pictureHostUrl(path)}
               />
             </div>
           ))}
