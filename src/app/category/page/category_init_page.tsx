@@ -29,6 +29,20 @@ function agreementUrl(path: string): string {
   return settings.agreementSite + path;
 }
 
+/** A blue link of the dialog: the in-app web page of one page of the agreement site. */
+function AgreementLink({ text, title, path }: { text: string; title: string; path: string }) {
+  return (
+    <a
+      className="ct-dialog-link"
+      role="link"
+      tabIndex={0}
+      onClick={() => void NavigatorUtils.goWebViewPage(title, agreementUrl(path))}
+    >
+      {text}
+    </a>
+  );
+}
+
 interface AgreementDialogProps {
   onAgree: () => void;
   onDecline: () => void;
@@ -59,23 +73,9 @@ function AgreementDialog({ onAgree, onDecline, onDismiss }: AgreementDialogProps
           </p>
           <p>
             你可阅读
-            <a
-              className="ct-dialog-link"
-              role="link"
-              tabIndex={0}
-              onClick={() => void NavigatorUtils.goWebViewPage('用户协议', agreementUrl('/protocal.html'))}
-            >
-              《用户协议》
-            </a>
+            <AgreementLink text="《用户协议》" title="用户协议" path="/protocal.html" />
             和
-            <a
-              className="ct-dialog-link"
-              role="link"
-              tabIndex={0}
-              onClick={() => void NavigatorUtils.goWebViewPage('隐私政策', agreementUrl('/privacy.html'))}
-            >
-              《隐私策略》
-            </a>
+            <AgreementLink text="《隐私策略》" title="隐私政策" path="/privacy.html" />
             了解详细信息。如你同意，请点击”同意“，开始接受我们的服务
           </p>
         </div>

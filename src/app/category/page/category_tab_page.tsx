@@ -6,6 +6,7 @@ import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { TabCategoryEvent } from '../../../sdk/blocs/category/category_event';
 import { CategoryTabSubLoadSuccess } from '../../../sdk/blocs/category/category_state';
 import { Categories } from '../../../sdk/model/categories';
+import { FIXED_TOP_CATEGORIES } from '../../../sdk/util/fixed_categories';
 import { SearchCategoryWidget } from '../../search/widget/search_category_widget';
 import { Utils } from '../../util/utils';
 import { DividerWidget } from '../../widgets/divider_widget';
@@ -17,19 +18,8 @@ import './category_pages.css';
 
 /** The thirteen top categories, in display order ("推荐" carries the id of "艺术"). */
 export const TOP_CATEGORIES: readonly Categories[] = [
-  ['推荐', '202007171005381'],
-  ['艺术', '202007171005381'],
-  ['体育', '202007171005451'],
-  ['学前', '202007171006061'],
-  ['小学', '202007171006151'],
-  ['初中', '202007171006221'],
-  ['高中', '202007171006281'],
-  ['语言', '202008171444191'],
-  ['留学', '202008171444261'],
-  ['学历', '202008171444311'],
-  ['考证', '202008171459571'],
-  ['就业', '202008171500021'],
-  ['兴趣', '202009171003591'],
+  ['推荐', FIXED_TOP_CATEGORIES[0][1]] as const,
+  ...FIXED_TOP_CATEGORIES,
 ].map(([name, cid]) => new Categories({ name, cid }));
 
 /** The preferences of the top category chosen last, shared by every category page. */
