@@ -148,6 +148,9 @@ test('400 open cities scroll and jump by index without a long task', async ({ pa
     await scroller.evaluate((el) => el.scrollBy(0, 700));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
+  // The favourite mark at the top of the bar goes back to the hot cities.
+  await bar.locator('[data-tag]').first().click();
+  await expect(chooser(page).getByTestId('hot-cities')).toBeInViewport();
   const tasks = await longTasks();
   test.info().annotations.push({ type: 'long tasks (ms)', description: JSON.stringify(tasks) });
   console.log('longest task while scrolling and jumping (ms):', Math.max(0, ...tasks));

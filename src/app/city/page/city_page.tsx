@@ -66,6 +66,11 @@ function pick(city: CityInfo): void {
   NavigatorUtils.goBackWithParams(city);
 }
 
+/** A city row with its group header on the first city of a group. */
+function cityRow(city: CityInfo) {
+  return Utils.getListItem(city, pick, SUS_HEIGHT);
+}
+
 function HotCities({ cities }: { cities: readonly CityInfo[] }) {
   return (
     <div className="ci-hot" data-testid="hot-cities">
@@ -118,6 +123,7 @@ export function CityPage() {
   }, [consent]);
 
   const cities = useMemo(() => openCities.slice(1), [openCities]);
+  const hotArea = useMemo(() => <HotCities cities={hotCities} />, [hotCities]);
 
   return (
     <IonPage className="ci-page" data-testid="city-page">
@@ -136,12 +142,7 @@ export function CityPage() {
         </div>
         <DividerWidget />
         {cities.length > 0 && (
-          <IndexedListView
-            entries={cities}
-            header={<HotCities cities={hotCities} />}
-            headerTag={HEADER_BAR_TAG}
-            row={(c) => Utils.getListItem(c, pick, SUS_HEIGHT)}
-          />
+          <IndexedListView entries={cities} header={hotArea} headerTag={HEADER_BAR_TAG} row={cityRow} />
         )}
       </div>
     </IonPage>
