@@ -134,6 +134,8 @@ export interface IndexedListViewProps<T extends IndexedEntry> {
   /** An area above the first group, reached through `headerTag` in the index bar. */
   header?: ReactNode;
   headerTag?: IndexBarTag;
+  /** The expected height of an entry's row: with it a jump lands without a second layout pass. */
+  rowHeight?: (entry: T) => number;
 }
 
 /** An indexed list filling its box: the virtualised rows with the index bar over them. */
@@ -142,6 +144,7 @@ export function IndexedListView<T extends IndexedEntry>({
   row,
   header,
   headerTag,
+  rowHeight,
 }: IndexedListViewProps<T>) {
   const list = useRef<VirtuosoHandle | null>(null);
   const groups = useMemo(() => indexGroups(entries), [entries]);
@@ -150,6 +153,7 @@ export function IndexedListView<T extends IndexedEntry>({
     [groups, header, headerTag],
   );
   // What the rows draw from travels as the list's context: a change of it redraws the rows.
+  const heights = useMemo(() => (rowHeight ? entries.map(rowHeight) : undefined), [entries, rowHeight]);
   const context = useMemo(() => ({ entries, header, row }), [entries, header, row]);
   const jump = (tag: IndexBarTag) => {
     if (headerTag && tag.tag === headerTag.tag) {
@@ -175,6 +179,7 @@ export function IndexedListView<T extends IndexedEntry>({
         context={context}
         itemContent={listItem}
         components={{ Header: ListHeader }}
+        heightEstimates={heights}
         defaultItemHeight={44}
         increaseViewportBy={{ top: 0, bottom: 200 }}
       />

@@ -20,8 +20,9 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { tapProps } from '../../widgets/tap_props';
 import './city_page.css';
 
-/** The group-header height of the city list. */
+/** The group-header height of the city list, and the height of a row. */
 const SUS_HEIGHT = 36;
+const ROW_HEIGHT = 44;
 
 /** The tag of the list's header entry (the hot-city area): the favourite picture. */
 export const HEADER_TAG = 'assets/images/ic_favorite.png';
@@ -69,6 +70,11 @@ function pick(city: CityInfo): void {
 /** A city row with its group header on the first city of a group. */
 function cityRow(city: CityInfo) {
   return Utils.getListItem(city, pick, SUS_HEIGHT);
+}
+
+/** A city row is 44 high, with its group header 36 more. */
+function cityRowHeight(city: CityInfo): number {
+  return city.isShowSuspension ? ROW_HEIGHT + SUS_HEIGHT : ROW_HEIGHT;
 }
 
 function HotCities({ cities }: { cities: readonly CityInfo[] }) {
@@ -142,7 +148,13 @@ export function CityPage() {
         </div>
         <DividerWidget />
         {cities.length > 0 && (
-          <IndexedListView entries={cities} header={hotArea} headerTag={HEADER_BAR_TAG} row={cityRow} />
+          <IndexedListView
+            entries={cities}
+            header={hotArea}
+            headerTag={HEADER_BAR_TAG}
+            row={cityRow}
+            rowHeight={cityRowHeight}
+          />
         )}
       </div>
     </IonPage>
