@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_MQTT_URL ??= `${standIn.replace(/^http/, 'ws')}/websocket`;
     process.env.VITE_AGREEMENT_SITE ??= standIn;
     process.env.VITE_KEFU_MEDIA_HOST ??= standIn;
+    process.env.VITE_PICTURE_HOST ??= standIn;
   }
   return {
     plugins: [react()],

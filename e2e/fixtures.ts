@@ -108,3 +108,8 @@ export async function signIn(page: Page, values: Record<string, unknown> = {}): 
   );
   return { mobile, uid: user.uid, token };
 }
+
+/** How many times the app asked to be closed (the browser build records each request). */
+export function exitRequests(page: Page): Promise<number> {
+  return page.evaluate(() => (window as { __shellExitRequests?: number }).__shellExitRequests ?? 0);
+}

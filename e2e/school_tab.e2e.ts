@@ -132,12 +132,12 @@ test.describe('with consent to locate stored', () => {
     const seen = watchRequests(page);
     await page.goto('/');
     await strip(page).getByRole('button', { name: '网课' }).click();
-    const sections = pane(page, '网课').getByTestId('online-section');
+    const sections = pane(page, '网课').getByTestId('category-section');
     await expect(sections.first()).toBeVisible();
     const online = seen.filter((r) => r.path === '/visitors/api/v1/categories/online/type');
     expect(online.map((r) => [r.query.get('type'), r.query.get('onlineType')])).toEqual([['4', '2']]);
     await page.screenshot({ path: test.info().outputPath('online-tab.png') });
-    await sections.first().locator('.sc-online-tile').first().click();
+    await sections.first().locator('.ct-section-tile').first().click();
     await expect(page).not.toHaveURL(/\/home$/);
   });
 
@@ -210,7 +210,13 @@ test.describe('with consent to locate stored', () => {
       .toBe(true);
 
     await page.getByTestId('school-tab-city').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: '广州市' }).click();
+    await expect(page).toHaveURL(/\/shool\/city$/);
+    await page
+      .getByTestId('city-page')
+      .locator('.city-list-item .city-list-name')
+      .getByText('广州市', { exact: true })
+      .click();
+    await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByTestId('school-tab-city')).toHaveText('广州市');
     expect(await storedPref(page, 'cityName')).toBe('广州市');
     // Both living lists start again from page 0 in the new city.

@@ -28,8 +28,8 @@ test('first run hands over from the splash to the interest choice', async ({ pag
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page).toHaveURL(/\/init\/category$/);
-  // The interest page, or the not-found page while that screen is not part of the build.
-  await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+  await expect(page.getByTestId('category-init-page')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('first-run.png') });
   expect(errors).toEqual([]);
 });

@@ -80,6 +80,10 @@ function createSettings() {
     },
     /** Root under which the product's web pages of schools, courses and teachers (share links) live. */
     webPageRoot: read('VITE_WEB_PAGE_ROOT', 'https://www.zelvan.com'),
+    /** Host of the app's fixed pictures ("/icons/…": interest tiles, the default category icon). */
+    get pictureHost(): string {
+      return address('VITE_PICTURE_HOST', 'https://www.zelvan.com');
+    },
     /** Picture of a claim document not yet given, inviting a photo (a path under the app, or an address). */
     claimPhotoPlaceholderUrl: read(
       'VITE_CLAIM_PHOTO_PLACEHOLDER_URL',

@@ -29,10 +29,8 @@ const routerModules = import.meta.glob<Module>(
 const pageModules = import.meta.glob<Module>([
   '../school/page/school_tab_page.tsx',
   '../course/page/online_tab_page.tsx',
-  '../category/page/category_tab_page.tsx',
   '../thread/page/thread_list_page.tsx',
   '../mine/page/mine_page.tsx',
-  '../category/page/category_init_page.tsx',
   '../widgets/web_view_page.tsx',
 ]);
 

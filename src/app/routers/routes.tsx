@@ -8,8 +8,11 @@ import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
 import { featurePage, presentRouteGroups } from './feature_modules';
 import type { IRouterProvider } from './i_router_provider';
+import { lazyHandler, lazyPage } from './lazy_page';
 import { NavigatorUtils, RECORD_PAGE_PATH, recordPage, recordPageReloadTarget } from './navigator_utils';
 import { PageNotFound } from './page_not_found';
+
+const categoryInitPage = lazyPage(() => import('../category/page/category_init_page'), 'CategoryInitPage');
 
 function notFound() {
   debugLog('未找到目标页');
@@ -56,10 +59,7 @@ export class Routes {
         url: firstParam(q, 'url'),
       })),
     );
-    router.define(
-      Routes.initCategory,
-      featureRoute('../category/page/category_init_page.tsx', 'CategoryInitPage'),
-    );
+    router.define(Routes.initCategory, lazyHandler(categoryInitPage));
     // Pages pushed with a record instead of a path (NavigatorUtils.pushResult).
     // After a reload their records are gone: the page's reload path (or home) takes its place.
     router.define(RECORD_PAGE_PATH, {

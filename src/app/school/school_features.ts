@@ -114,23 +114,6 @@ export function useFeatureComponent<P>(
 }
 
 const friendCircleModules: Loaders = import.meta.glob('../friend/widget/friend_circle_item.tsx');
-const searchHeaderModules: Loaders = import.meta.glob('../search/widget/search_offline_widget.tsx');
 
 /** The friends' moments row of the recommended list (the social feature's). */
 export const findFriendCircleItem = featureComponent<object>(friendCircleModules, 'FriendCircleItem');
-
-/** The schools-tab search header (the search feature's): a placeholder text and the city callback. */
-export const findSearchOfflineWidget = featureComponent<{
-  text: string;
-  onCityChange: (city: string) => void;
-}>(searchHeaderModules, 'SearchOfflineWidget');
-
-// The city chooser belongs to the city feature (folder "city").
-const cityModules: Loaders = import.meta.glob([
-  '../city/provider/city_provider.tsx',
-  '../city/page/city_page.tsx',
-  '../city/city_provider.tsx',
-]);
-
-/** The city chooser page (the city feature's); it is popped with the chosen city. */
-export const findCityProvider = featureComponent<object>(cityModules, 'CityProvider');

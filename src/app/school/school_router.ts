@@ -1,29 +1,17 @@
-import { createElement, use, type ComponentType } from 'react';
-import { debugLog } from '../../kefu/util/debug_log';
+import { createElement } from 'react';
 import { firstParam, type AppRouter, type RouteHandler } from '../routers/app_router';
-import { lazyPage } from '../routers/lazy_page';
+import { lazyHandler, lazyPage } from '../routers/lazy_page';
 import type { IRouterProvider } from '../routers/i_router_provider';
-import { PageNotFound } from '../routers/page_not_found';
-import { findCityProvider } from './school_features';
 
 // The route group of the school screens. Each entry of SCHOOL_ROUTES is one path with its
 // handler; add a screen by adding its path constant to ShoolRouter and one entry to the list.
-
-/** A page that another feature provides, loaded when its route is first shown. */
-function lazyRoute(find: () => Promise<ComponentType<object> | null>): RouteHandler {
-  function FeatureRoute() {
-    const Page = use(find());
-    if (Page) return createElement(Page);
-    debugLog('未找到目标页');
-    return createElement(PageNotFound);
-  }
-  return { preload: find, handlerFunc: () => createElement(FeatureRoute) };
-}
 
 // The booking and claim forms by the school's id, and the user's bookings.
 const appointRoute = lazyPage(() => import('./page/school_form_routes'), 'SchoolAppointRoute');
 const claimRoute = lazyPage(() => import('./page/school_form_routes'), 'SchoolClaimRoute');
 const appointmentRoute = lazyPage(() => import('./page/school_form_routes'), 'AppointmentRoute');
+// The city chooser.
+const cityRoute = lazyPage(() => import('../city/provider/city_provider'), 'CityProvider');
 // The preview of a school known only by its id.
 const previewRoute = lazyPage(() => import('./provider/school_preview_provider'), 'SchoolPreviewProvider');
 
@@ -53,7 +41,7 @@ export class ShoolRouter implements IRouterProvider {
 function SCHOOL_ROUTES(): [string, RouteHandler][] {
   return [
     // The query is ignored: the chooser takes no parameters.
-    [ShoolRouter.cityPage, lazyRoute(findCityProvider)],
+    [ShoolRouter.cityPage, lazyHandler(cityRoute)],
     [
       ShoolRouter.appointPage,
       {

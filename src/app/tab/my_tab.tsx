@@ -25,6 +25,7 @@ import { SchoolBloc } from '../../sdk/blocs/school/school_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
 import { WaterfallBloc } from '../../sdk/blocs/waterfall/waterfall_bloc';
 import { featurePage } from '../routers/feature_modules';
+import { lazyPage, type LazyPage } from '../routers/lazy_page';
 import { PageNotFoundContent } from '../routers/page_not_found';
 import { useIsDark } from '../provider/theme_provider';
 import { Utils } from '../util/utils';
@@ -43,6 +44,8 @@ interface TabSpec {
   /** The page's file (from src/app/routers) and export name. */
   file: string;
   exportName: string;
+  /** The page itself, for a tab whose page is imported directly (it wins over the file). */
+  page?: LazyPage<object>;
   icon: string;
   iconSelected: string;
 }
@@ -66,6 +69,7 @@ export const TABS: readonly TabSpec[] = [
     title: '分类',
     file: '../category/page/category_tab_page.tsx',
     exportName: 'CategoryTabPage',
+    page: lazyPage(() => import('../category/page/category_tab_page'), 'CategoryTabPage'),
     icon: gridOutline,
     iconSelected: grid,
   },
@@ -118,7 +122,7 @@ class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
 }
 
 function TabPageHost({ tab, index }: { tab: TabSpec; index: number }) {
-  const Page = featurePage(tab.file, tab.exportName);
+  const Page = tab.page ?? featurePage(tab.file, tab.exportName);
   if (!Page) return index === 0 ? <SchoolTabPlaceholder /> : <PageNotFoundContent />;
   return (
     <TabErrorBoundary>

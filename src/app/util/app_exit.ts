@@ -3,8 +3,9 @@ import { debugLog } from '../../kefu/util/debug_log';
 import { settings } from '../../settings';
 import { Device } from './device';
 
-// Closing the application. Phones close it through the platform; a browser tab cannot be closed
-// by the page, so there the request is only recorded (end-to-end tests read the count).
+// Closing the application. Android closes it through the platform; a browser tab cannot be closed
+// by the page, so there the request is only recorded (end-to-end tests read the count), and iOS
+// does not let an application close itself.
 
 let exitRequests = 0;
 
@@ -23,5 +24,7 @@ export async function exitApplication(): Promise<void> {
     }
     throw new Error('the browser cannot close the application');
   }
+  // iOS gives applications no way to close themselves.
+  if (Device.isIOS) throw new Error('iOS does not let an application close itself');
   await App.exitApp();
 }

@@ -58,9 +58,24 @@ export function CityListItem<T extends CityRowEntry>({
   return (
     <div className="city-list-item">
       {entry.isShowSuspension && <SusItem tag={entry.tagIndex ?? ''} susHeight={susHeight} />}
-      <IonItem button detail={false} lines="none" onClick={() => onTap(entry)}>
-        <IonLabel>{entry.name ?? ''}</IonLabel>
-      </IonItem>
+      {/* A plain row rather than an item component: long city lists mount many at once. */}
+      <div
+        className="city-list-row"
+        role="button"
+        tabIndex={0}
+        onClick={() => onTap(entry)}
+        onKeyDown={(e) => e.key === 'Enter' && onTap(entry)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 44,
+          padding: '0 16px',
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
+      >
+        <span className="city-list-name">{entry.name ?? ''}</span>
+      </div>
     </div>
   );
 }

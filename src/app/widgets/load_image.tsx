@@ -17,6 +17,8 @@ const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'icons/aj9',
   'image_placeholder',
   'image_error',
+  'ic_favorite',
+  'main/apj',
 ]);
 
 /** The address the packaged picture `name` is served from. */
@@ -28,6 +30,11 @@ export function assetImageUrl(name: string, format: ImageFormatName = 'png'): st
 /** The placeholder picture shown wherever a picture address is missing. */
 export function defaultImageUrl(): string {
   return `${settings.webHost.replace(/\/+$/, '')}/img/xiaochengxu.jpg`;
+}
+
+/** A fixed picture of the picture host by its path ("/icons/…"). */
+export function pictureHostUrl(path: string): string {
+  return settings.pictureHost + path;
 }
 
 /** Completes a picture address: missing → the placeholder, "http…" unchanged, anything else "https:" + it. */

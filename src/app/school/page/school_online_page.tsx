@@ -5,38 +5,10 @@ import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { RefreshOnlineCategoryEvent } from '../../../sdk/blocs/category/category_event';
 import { CategoryOnlineLoadSuccess } from '../../../sdk/blocs/category/category_state';
 import type { Categories } from '../../../sdk/model/categories';
+import { CategoryOnlineSection, CategoryOnlineSectionContent } from '../../category/widget/category_section';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { shortCategoryName } from '../../widgets/grid_category_widget';
-import { CachedImageView } from '../../widgets/load_image';
-import { tapProps } from '../../widgets/tap_props';
 import { openCourseOnline } from '../school_features';
 import './school_pages.css';
-
-interface SectionProps {
-  category: Categories;
-  onTap: (child: Categories) => void;
-}
-
-/** One top category: its name above the icons of its children; nothing at all without children. */
-function OnlineSection({ category, onTap }: SectionProps) {
-  const children = category.children ?? [];
-  if (children.length === 0) return null;
-  return (
-    <section className="sc-online-section" data-testid="online-section">
-      <h2 className="sc-online-title">{category.name ?? ''}</h2>
-      <div className="sc-online-tiles">
-        {children.map((child, i) => (
-          <div key={`${child.cid ?? ''}-${i}`} className="sc-online-tile" {...tapProps(() => onTap(child))}>
-            <div className="sc-online-icon">
-              <CachedImageView url={child.icon} />
-            </div>
-            <span className="sc-online-name">{shortCategoryName(child.name ?? '')}</span>
-          </div>
-        ))}
-      </div>
-    </section>
-  );
-}
 
 /** The "网课" tab: the online-course categories as sections of their children's icons. */
 export function SchoolOnlinePage() {
@@ -53,10 +25,13 @@ export function SchoolOnlinePage() {
   return (
     <IonContent className="sc-online" data-testid="school-online">
       {tops.map((top, i) => (
-        <OnlineSection
+        <CategoryOnlineSection
           key={`${top.cid ?? ''}-${i}`}
-          category={top}
-          onTap={(child) => void openCourseOnline(tops, top, child)}
+          title={top.name ?? ''}
+          content={CategoryOnlineSectionContent.from(
+            top.children,
+            (child) => void openCourseOnline(tops, top, child),
+          )}
         />
       ))}
       <div style={{ height: 50 }} />

@@ -5,6 +5,7 @@ import { prefs } from '../../../kefu/util/preferences';
 import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
 import { Categories } from '../../../sdk/model/categories';
 import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
+import { FIXED_TOP_CATEGORIES } from '../../../sdk/util/fixed_categories';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { Utils } from '../../util/utils';
 import { SchoolTabHeader } from '../widget/school_tab_header';
@@ -15,20 +16,7 @@ import { ALLOW_LOCATION_KEY, startSchoolTabLocation, storeSchoolTabFix } from '.
 import './school_pages.css';
 
 /** The fixed tabs after "网课" and "推荐": title and category id. */
-const CATEGORY_TABS: readonly (readonly [string, string])[] = [
-  ['艺术', '202007171005381'],
-  ['体育', '202007171005451'],
-  ['学前', '202007171006061'],
-  ['小学', '202007171006151'],
-  ['初中', '202007171006221'],
-  ['高中', '202007171006281'],
-  ['语言', '202008171444191'],
-  ['留学', '202008171444261'],
-  ['学历', '202008171444311'],
-  ['考证', '202008171459571'],
-  ['就业', '202008171500021'],
-  ['兴趣', '202009171003591'],
-];
+const CATEGORY_TABS = FIXED_TOP_CATEGORIES;
 
 /** The tab selected when the page starts ("推荐"). */
 export const INITIAL_TAB = 1;
