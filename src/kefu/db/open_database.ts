@@ -40,6 +40,10 @@ export const openPlatformDatabase: DatabaseOpener = async (name, options) => {
   return SqlJsDatabase.open(await loadSqlJs(), name, options, { storage: defaultStorage() });
 };
 
+/** A database that lives in memory only, for a run whose file cannot be used. */
+export const openUnsavedDatabase: DatabaseOpener = async (name, options) =>
+  SqlJsDatabase.open(await loadSqlJs(), name, options, { storage: new MemoryFileStorage() });
+
 let opener: DatabaseOpener = openPlatformDatabase;
 
 /** Opens a database of the kit's local stores. */

@@ -319,11 +319,12 @@ describe('publishing', () => {
     expect(await rows()).toEqual([]);
   });
 
-  it('a bad topic or a closed connection is refused after the local copy was kept', async () => {
+  it('a bad topic is refused; a text sent while disconnected waits in the outbox', async () => {
     await expect(mqtt.sendTextMessage('x', new Thread({ topic: 'a/#' }))).rejects.toThrow();
     await mqtt.end();
-    await expect(mqtt.sendTextMessage('y', THREAD)).rejects.toThrow(/not connected/);
-    expect((await rows()).map((m) => m.content)).toEqual(['y']);
+    await mqtt.sendTextMessage('y', THREAD);
+    expect((await rows()).map((m) => [m.content, m.status])).toEqual([['y', 'sending']]);
+    expect((await store.outbox('u1')).map((e) => e.topic)).toEqual([TOPIC]);
   });
 
   it('two texts in one second share the timestamp and differ in mid', async () => {
