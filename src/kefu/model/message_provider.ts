@@ -202,15 +202,24 @@ export class MessageProvider {
   async markFailed(mid: string): Promise<void> {
     await Promise.all([
       this.write({ sql: 'UPDATE outbox SET failed = 1 WHERE mid = ?', args: [mid] }),
-      this.write({ sql: "UPDATE messages SET status = 'failed' WHERE mid = ? AND status = 'sending'", args: [mid] }),
+      this.write({
+        sql: "UPDATE messages SET status = 'failed' WHERE mid = ? AND status = 'sending'",
+        args: [mid],
+      }),
     ]);
   }
 
   /** Puts a failed entry back in the queue, its row "sending" again; false when there is none. */
   async retry(mid: string): Promise<boolean> {
     const [r] = await Promise.all([
-      this.write({ sql: 'UPDATE outbox SET failed = 0, createdAt = ? WHERE mid = ?', args: [Date.now(), mid] }),
-      this.write({ sql: "UPDATE messages SET status = 'sending' WHERE mid = ? AND status = 'failed'", args: [mid] }),
+      this.write({
+        sql: 'UPDATE outbox SET failed = 0, createdAt = ? WHERE mid = ?',
+        args: [Date.now(), mid],
+      }),
+      this.write({
+        sql: "UPDATE messages SET status = 'sending' WHERE mid = ? AND status = 'failed'",
+        args: [mid],
+      }),
     ]);
     return r.changes > 0;
   }

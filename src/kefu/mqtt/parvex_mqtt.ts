@@ -618,7 +618,8 @@ export class ParvexMqtt {
         debugLog('publish failed', err.message);
         return;
       }
-      if (queued) void this.messageProvider.sent(mid).catch((e: unknown) => debugLog('outbox update failed', e));
+      if (queued)
+        void this.messageProvider.sent(mid).catch((e: unknown) => debugLog('outbox update failed', e));
       void this.handlePayload(bytes);
     });
   }
