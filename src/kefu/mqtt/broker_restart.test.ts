@@ -31,6 +31,7 @@ class KillableStorage extends MemoryFileStorage {
   }
 }
 
+let restoreSink: ReturnType<typeof setDebugSink>;
 let port = 0;
 let dataDir = '';
 let child: ChildProcess | null = null;
@@ -140,7 +141,7 @@ async function storedMids(store: MessageProvider): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  setDebugSink(() => undefined);
+  restoreSink = setDebugSink(() => undefined);
   port = await freePort();
   dataDir = mkdtempSync(join(tmpdir(), 'broker-restart-'));
   overrideSettings({ mqttUrl: `ws://127.0.0.1:${port}/websocket` });
@@ -162,7 +163,7 @@ afterAll(async () => {
   await killBroker();
   setDatabaseOpener(null);
   overrideSettings();
-  setDebugSink(null);
+  setDebugSink(restoreSink);
   rmSync(dataDir, { recursive: true, force: true });
 });
 
