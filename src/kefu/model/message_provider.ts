@@ -1,4 +1,4 @@
-import { openDatabase, openUnsavedDatabase } from '../db/open_database';
+import { openDatabase, openUnsavedDatabase, StoreInUseError } from '../db/open_database';
 import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../db/sql_database';
 import { debugLog } from '../util/debug_log';
 import { MESSAGE_COLUMNS, Message } from './message';
@@ -74,6 +74,8 @@ export class MessageProvider {
   db: SqlDatabase | null = null;
   /** False when the file could not be opened: messages are kept in memory until the app closes. */
   saved = true;
+  /** Why nothing is saved: the file is unusable, or another tab of the app holds the store. */
+  unsavedReason: 'unreadable' | 'in-use' | null = null;
   private readonly ready: Promise<SqlDatabase>;
   private pending: PendingWrite[] = [];
   private batchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -113,6 +115,7 @@ export class MessageProvider {
       // The file is left as it is; the chat still works, with nothing kept past this run.
       debugLog('message store cannot be opened; messages are not saved until the app restarts', e);
       this.saved = false;
+      this.unsavedReason = e instanceof StoreInUseError ? 'in-use' : 'unreadable';
       db = await openUnsavedDatabase(this.dbName, options);
       for (const step of OPEN_STEPS) await db.execute(step);
     }

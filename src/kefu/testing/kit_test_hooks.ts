@@ -19,6 +19,19 @@ export function installKitTestHooks(): void {
         }),
       ),
     flush: () => MessageProvider.instance().flush(),
+    /** Which engine holds the store, whether it saves, and the stored rows of a topic (any user). */
+    store: async (topic: string) => {
+      const p = MessageProvider.instance();
+      await p.flush();
+      const rows =
+        (await p.db?.query('messages', { columns: ['mid'], where: 'topic = ?', whereArgs: [topic] })) ?? [];
+      return {
+        engine: p.db?.constructor.name ?? '',
+        saved: p.saved,
+        unsavedReason: p.unsavedReason,
+        mids: rows.map((r) => String(r.mid)),
+      };
+    },
     sendText: (topic: string, text: string) =>
       ParvexMqtt.instance().sendTextMessage(text, new Thread({ topic, tid: topic, type: 'workgroup' })),
   };
