@@ -256,10 +256,13 @@ export class SqlJsDatabase implements SqlDatabase {
       this.timer = null;
     }
     if (!this.nextSave) {
-      const next = this.saving.then(() => {
-        this.nextSave = null;
-        return this.writeImage();
-      });
+      // Starts once the current task is over, so the commits it makes share the one export.
+      const next = this.saving
+        .then(() => new Promise((r) => setTimeout(r, 0)))
+        .then(() => {
+          this.nextSave = null;
+          return this.writeImage();
+        });
       this.nextSave = next;
       this.saving = next.catch(() => undefined);
     }
