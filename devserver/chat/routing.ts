@@ -226,8 +226,7 @@ function flush(app: StandInContext, clientId: string): void {
     } as PublishPacket;
     client.publish(packet, (err?: Error | null) => {
       if (err) {
-        // A kept session holds the message in the broker's own queue, which sends it on return.
-        if (client.clean) inflight.delete(p.payload);
+        inflight.delete(p.payload);
         return;
       }
       // A clean session acknowledges nothing that outlives it: written is delivered.
@@ -245,6 +244,24 @@ function acknowledge(app: StandInContext, clientId: string, payload: string): vo
   box.splice(i, 1);
   if (box.length === 0) delete mailboxes(app)[clientId];
   app.store.save('chat_mailbox');
+}
+
+/** The payloads (base64) the broker's own queue holds for a client whose session it kept. */
+async function heldByBroker(app: StandInContext, client: Client): Promise<Set<string>> {
+  const held = new Set<string>();
+  const persistence = (
+    app.broker as unknown as {
+      persistence: { outgoingStream(c: Client): AsyncIterable<{ payload?: unknown }> };
+    }
+  ).persistence;
+  try {
+    for await (const p of persistence.outgoingStream(client)) {
+      if (p.payload instanceof Uint8Array) held.add(Buffer.from(p.payload).toString('base64'));
+    }
+  } catch {
+    // Nothing known to be held: the mailbox sends everything.
+  }
+  return held;
 }
 
 /** Hooks the routing into the broker (once per stand-in). */
@@ -269,9 +286,17 @@ export function installChatRouting(app: StandInContext): void {
         app.store.save('chat_mailbox');
       }
     }
-    // A returning client with its session kept has just been sent what the broker held for it.
-    if (client.clean) s.inflight.delete(client.id);
-    flush(app, client.id);
+    if (client.clean) {
+      s.inflight.delete(client.id);
+      flush(app, client.id);
+      return;
+    }
+    // A returning client with its session kept has just been sent what the broker's own queue
+    // held for it; the mailbox sends the rest.
+    void heldByBroker(app, client).then((held) => {
+      s.inflight.set(client.id, held);
+      flush(app, client.id);
+    });
   });
 
   broker.on('ack', (packet, client) => {

@@ -118,8 +118,6 @@ export class ParvexMqtt {
   private identityTimer: ReturnType<typeof setInterval> | null = null;
   private announced: ConnectionState | null = null;
   private stopped = false;
-  /** Counts CONNACKs: an acknowledgement goes out only on the connection its message came on. */
-  private session = 0;
   private everConnected = false;
   /** Mids handed to the current client whose publish has not completed. */
   private readonly inflight = new Set<string>();
@@ -216,7 +214,6 @@ export class ParvexMqtt {
     client.on('connect', (connack) => {
       if (client !== this.client) return;
       this.attempt = 0;
-      this.session++;
       debugLog('mqttClient connected');
       this.announce('connected');
       if (this.everConnected && !connack.sessionPresent) {
@@ -323,10 +320,11 @@ export class ParvexMqtt {
     const payload = packet.payload as Uint8Array;
     if (packet.qos === 1 && packet.messageId !== undefined) {
       const id = packet.messageId;
-      const session = this.session;
+      // The acknowledgement goes only on the connection (stream) the message came on.
+      const stream = client.stream;
       done(ACK_AFTER_STORE);
       void this.handlePayload(payload).then((durable) => {
-        if (!durable || client !== this.client || session !== this.session || !client.connected) return;
+        if (!durable || client !== this.client || client.stream !== stream || !client.connected) return;
         (client as unknown as PacketWriter)._sendPacket({ cmd: 'puback', messageId: id });
       });
       return;
