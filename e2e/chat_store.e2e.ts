@@ -15,6 +15,7 @@ interface KitHooks {
   uid(): string;
   isConnected(): boolean;
   store(topic: string): Promise<StoreInfo>;
+  commitCost(rows: number): Promise<{ medianMs: number; longestTaskMs: number }>;
 }
 declare const window: Window & { __parvexKit?: KitHooks };
 
@@ -128,4 +129,20 @@ test('the store an earlier build kept in IndexedDB moves over, and stays where i
       }),
   );
   expect(kept).toBe(image.length);
+});
+
+test('a one-row commit costs the same at 1,000 and 100,000 rows, off the main thread', async ({ page }) => {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => window.__parvexKit?.isConnected() ?? false), { timeout: 15000 })
+    .toBe(true);
+  const small = await page.evaluate(() => window.__parvexKit!.commitCost(1000));
+  const large = await page.evaluate(() => window.__parvexKit!.commitCost(99000));
+  console.log(
+    `worker store, one-row commit: ${small.medianMs.toFixed(1)} ms at 1,000 rows, ${large.medianMs.toFixed(1)} ms at 100,000; ` +
+      `longest main-thread task ${large.longestTaskMs.toFixed(0)} ms`,
+  );
+  expect(large.longestTaskMs).toBeLessThanOrEqual(50);
+  // The cost follows the change, not the store: no growth with a hundred times the rows.
+  expect(large.medianMs).toBeLessThan(small.medianMs * 3 + 20);
 });

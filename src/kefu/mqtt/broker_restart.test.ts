@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -10,7 +9,7 @@ import { loadSqlJs, setDatabaseOpener } from '../db/open_database';
 import { MemoryFileStorage, SqlJsDatabase } from '../db/sqljs_database';
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
-import { until } from '../testing/chat_harness';
+import { freePort, until } from '../testing/chat_harness';
 import { setDebugSink } from '../util/debug_log';
 import { parvexEventBus, ReceiveMessageEventBus } from '../util/parvex_events';
 import { prefs } from '../util/preferences';
@@ -36,14 +35,6 @@ let port = 0;
 let dataDir = '';
 let child: ChildProcess | null = null;
 const base = () => `http://127.0.0.1:${port}`;
-
-async function freePort(): Promise<number> {
-  const srv = createServer();
-  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', () => r()));
-  const p = (srv.address() as { port: number }).port;
-  await new Promise((r) => srv.close(r));
-  return p;
-}
 
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
   const r = await fetch(base() + path, {
@@ -123,6 +114,16 @@ async function openClient(storage: KillableStorage): Promise<Client> {
   return c;
 }
 
+/** u1 signed in, with an empty store, connected. */
+async function signedInClient(): Promise<Client> {
+  await prefs.resetForTests();
+  await prefs.load();
+  prefs.setString('parvex_uid', 'u1');
+  const c = await openClient(new KillableStorage());
+  await until(() => c.mqtt.isConnected, 10000, 'the first connection');
+  return c;
+}
+
 /** The web view dies: nothing more reaches its storage; a new one opens what was saved. */
 async function reload(c: Client): Promise<Client> {
   c.storage.dead = true;
@@ -169,11 +170,7 @@ afterAll(async () => {
 
 describe('broker restarts', () => {
   it('1,000 incoming messages through five restarts and a reload: none lost, none twice', async () => {
-    await prefs.resetForTests();
-    await prefs.load();
-    prefs.setString('parvex_uid', 'u1');
-    let c = await openClient(new KillableStorage());
-    await until(() => c.mqtt.isConnected, 10000, 'the first connection');
+    let c = await signedInClient();
     announced.clear();
 
     const N = 1000;
@@ -217,11 +214,7 @@ describe('broker restarts', () => {
   }, 180000);
 
   it('200 texts sent through two restarts: every one routed once, none left unsent', async () => {
-    await prefs.resetForTests();
-    await prefs.load();
-    prefs.setString('parvex_uid', 'u1');
-    const c = await openClient(new KillableStorage());
-    await until(() => c.mqtt.isConnected, 10000, 'the first connection');
+    const c = await signedInClient();
     const thread = new Thread({ ...CONV });
     const N = 200;
     for (let i = 0; i < N; i++) {
