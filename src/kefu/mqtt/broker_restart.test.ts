@@ -9,9 +9,9 @@ import { loadSqlJs, setDatabaseOpener } from '../db/open_database';
 import { MemoryFileStorage, SqlJsDatabase } from '../db/sqljs_database';
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
-import { freePort, until } from '../testing/chat_harness';
+import { freePort, record, until } from '../testing/chat_harness';
 import { setDebugSink } from '../util/debug_log';
-import { parvexEventBus, ReceiveMessageEventBus } from '../util/parvex_events';
+import { CatchUpEventBus, parvexEventBus, ReceiveMessageEventBus } from '../util/parvex_events';
 import { prefs } from '../util/preferences';
 import { ParvexMqtt } from './parvex_mqtt';
 
@@ -49,10 +49,14 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
 }
 
 async function startBroker(): Promise<void> {
-  const cli = join(process.cwd(), 'node_modules/tsx/dist/cli.mjs');
-  child = spawn(process.execPath, [cli, 'devserver/main.ts', '--port', String(port), '--data', dataDir], {
-    stdio: 'ignore',
-  });
+  // Node itself runs the stand-in (tsx as a loader, not as a parent process), so a kill ends it.
+  child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--data', dataDir],
+    {
+      stdio: 'ignore',
+    },
+  );
   await until(
     async () => {
       try {
@@ -172,6 +176,7 @@ describe('broker restarts', () => {
   it('1,000 incoming messages through five restarts and a reload: none lost, none twice', async () => {
     let c = await signedInClient();
     announced.clear();
+    const catchUps = record(CatchUpEventBus);
 
     const N = 1000;
     const restartAt = new Set([150, 320, 480, 650, 820]);
@@ -211,6 +216,9 @@ describe('broker restarts', () => {
       `incoming: ${N} sent, ${lost.length} lost, ${twice} stored twice, ${announcedTwice} announced twice`,
     );
     expect({ lost: lost.length, twice, announcedTwice }).toEqual({ lost: 0, twice: 0, announcedTwice: 0 });
+    // A restarted broker has no session for the client: each return asks the chat to catch up.
+    expect(catchUps.events.length).toBeGreaterThanOrEqual(4);
+    catchUps.stop();
   }, 180000);
 
   it('200 texts sent through two restarts: every one routed once, none left unsent', async () => {

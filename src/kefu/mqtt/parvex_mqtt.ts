@@ -211,17 +211,22 @@ export class ParvexMqtt {
     });
     this.client = client;
     client.handleMessage = (packet, done) => this.onDelivery(client, packet, done);
-    client.on('connect', (connack) => {
+    client.on('connect', () => {
       if (client !== this.client) return;
       this.attempt = 0;
       debugLog('mqttClient connected');
       this.announce('connected');
-      if (this.everConnected && !connack.sessionPresent) {
+      void this.flushOutbox();
+    });
+    // Read from the CONNACK itself: mqtt.js raises "connect" only once it has sent its stored
+    // publishes again, which a short-lived connection may never finish.
+    client.on('packetreceive', (packet) => {
+      if (client !== this.client || packet.cmd !== 'connack' || packet.returnCode) return;
+      if (this.everConnected && !packet.sessionPresent) {
         debugLog('mqttClient session not kept by the broker, catching up');
         parvexEventBus.fire(new CatchUpEventBus(this.currentUid));
       }
       this.everConnected = true;
-      void this.flushOutbox();
     });
     client.on('error', (e) => {
       if (client !== this.client) return;
