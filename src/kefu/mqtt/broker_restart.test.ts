@@ -71,6 +71,11 @@ async function startBroker(): Promise<void> {
   );
 }
 
+// A test run that ends early still takes its stand-in with it.
+process.once('exit', () => {
+  if (child?.exitCode === null) child.kill('SIGKILL');
+});
+
 async function killBroker(): Promise<void> {
   const c = child;
   child = null;
