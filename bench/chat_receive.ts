@@ -1,10 +1,16 @@
-// Measures the chat receive path and the history read of the local message store.
+// Measures the chat store's receive path against a batched insert, receipts by mid in a large
+// store, and the cost of one save, with the real sql.js adapter writing its files to disk.
 //   npm run bench            (N=20000 received messages, a store of 100,000 rows)
-//   BENCH_N=5000 npm run bench
+//   BENCH_N=5000 BENCH_STORE_ROWS=20000 npm run bench
+// The browser's worker engine is measured in Chromium by e2e/chat_store.e2e.ts; the durability
+// figures come from src/kefu/mqtt/broker_restart.test.ts.
+import { mkdtempSync, rmSync, statSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildChatMessage } from '../devserver/chat/wire';
 import { loadSqlJs, setDatabaseOpener } from '../src/kefu/db/open_database';
-import { MemoryFileStorage, SqlJsDatabase } from '../src/kefu/db/sqljs_database';
+import { SqlJsDatabase, type DatabaseFileStorage } from '../src/kefu/db/sqljs_database';
 import { MESSAGE_COLUMNS, Message } from '../src/kefu/model/message';
 import { MessageProvider } from '../src/kefu/model/message_provider';
 import { Thread } from '../src/kefu/model/thread';
@@ -15,14 +21,30 @@ import { prefs } from '../src/kefu/util/preferences';
 
 const N = Number(process.env.BENCH_N ?? 20000);
 const STORE_ROWS = Number(process.env.BENCH_STORE_ROWS ?? 100000);
+const RECEIPTS = 2000;
 const TOPIC = 'thread/workgroup/201/u1';
 const CREATE =
   'CREATE TABLE messages(_id INTEGER PRIMARY KEY autoincrement, mid TEXT, type TEXT, topic TEXT, content TEXT, imageUrl TEXT, voiceUrl TEXT,videoUrl TEXT, fileUrl TEXT, avatar TEXT, status TEXT, isSend integer, timestamp TEXT, currentUid TEXT, client TEXT, answers TEXT)';
-const INDEX = 'CREATE INDEX messages_topic_time ON messages(topic, currentUid, timestamp, _id)';
+const INDEXES = [
+  'CREATE INDEX messages_topic_time ON messages(topic, currentUid, timestamp, _id)',
+  'CREATE INDEX messages_mid ON messages(mid, currentUid)',
+];
 
 const ms = (t: number) => t.toFixed(1) + ' ms';
-const rate = (n: number, t: number) => Math.round((n / t) * 1000).toLocaleString('en') + ' msg/s';
-const wait = () => new Promise((r) => setImmediate(r));
+
+/** File images in a folder on disk, written whole as the sql.js adapter does. */
+class DiskStorage implements DatabaseFileStorage {
+  saves = 0;
+  constructor(readonly dir: string) {}
+  async load(name: string): Promise<Uint8Array | null> {
+    const f = join(this.dir, name);
+    return existsSync(f) ? new Uint8Array(readFileSync(f)) : null;
+  }
+  async save(name: string, bytes: Uint8Array): Promise<void> {
+    this.saves++;
+    writeFileSync(join(this.dir, name), bytes);
+  }
+}
 
 function stamp(i: number): string {
   const d = new Date(2024, 0, 1, 8, 0, 0);
@@ -36,10 +58,20 @@ async function main(): Promise<void> {
   await prefs.load();
   prefs.setString('parvex_uid', 'u1');
   const sql = await loadSqlJs();
-  setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage: new MemoryFileStorage() }));
+  const dir = mkdtempSync(join(tmpdir(), 'chat-bench-'));
+  const receiveDir = join(dir, 'receive');
+  const bigDir = join(dir, 'big');
+  for (const d of [receiveDir, bigDir]) mkdtempSync(d);
+  const receiveStorage = new DiskStorage(mkdtempSync(join(dir, 'r-')));
+  const bigStorage = new DiskStorage(mkdtempSync(join(dir, 'b-')));
+  let storage = receiveStorage;
+  setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
 
-  // The payloads, encoded ahead: texts of this user's own conversation (no receipt is sent for them).
-  const from = { uid: 'u1', nickname: '小明', avatar: 'http://a/me.png' };
+  // The payloads, encoded ahead: texts of the agent (each gets a "received" receipt, queued in the
+  // outbox as the test connection is offline) mixed with my own texts and the agent's receipts of
+  // them (each updates a row by mid).
+  const me = { uid: 'u1', nickname: '小明', avatar: 'http://a/me.png' };
+  const agent = { uid: 'agent1', nickname: '王老师', avatar: 'http://a/a.png' };
   const thread = {
     tid: 't1',
     topic: TOPIC,
@@ -47,117 +79,135 @@ async function main(): Promise<void> {
     nickname: '示例学校',
     avatar: 'http://a/s.png',
   };
-  const payloads = Array.from(
-    { length: N },
-    (_, i) =>
-      buildChatMessage({ type: 'text', from, thread, text: '消息内容 ' + i, timestamp: stamp(i) }).bytes,
-  );
+  const payloads: Uint8Array[] = [];
+  let mine = '';
+  for (let i = 0; i < N; i++) {
+    if (i % 4 === 1) {
+      const m = buildChatMessage({
+        type: 'text',
+        from: me,
+        thread,
+        text: '我的消息 ' + i,
+        timestamp: stamp(i),
+      });
+      mine = m.mid;
+      payloads.push(m.bytes);
+    } else if (i % 4 === 2) {
+      payloads.push(
+        buildChatMessage({
+          type: 'notification_receipt',
+          from: agent,
+          thread,
+          receipt: { mid: mine, status: 'read' },
+        }).bytes,
+      );
+    } else {
+      payloads.push(
+        buildChatMessage({ type: 'text', from: agent, thread, text: '消息内容 ' + i, timestamp: stamp(i) })
+          .bytes,
+      );
+    }
+  }
 
-  // 1. Receive path: decode, duplicate test, store, announce.
+  // 1. Receive path: decode, duplicate test, store, receipts, announce; done when every row is saved.
   const store = new MessageProvider();
   await store.flush();
   const mqtt = new ParvexMqtt({ store, autoConnect: false, identityCheckMs: 0 });
-  let announced = 0;
-  const stop = parvexEventBus.on(ReceiveMessageEventBus, () => announced++);
   const rows: Record<string, string | number | null>[] = [];
-  const keep = parvexEventBus.on(ReceiveMessageEventBus, (e) => {
-    if (rows.length < N) rows.push(e.message.toMap());
-  });
+  const keep = parvexEventBus.on(ReceiveMessageEventBus, (e) => rows.push(e.message.toMap()));
+  const savesBefore = receiveStorage.saves;
   const t0 = performance.now();
-  for (const p of payloads) mqtt.handlePayload(p);
-  const lastId = async () =>
-    Number(
-      (await store.db!.query('messages', { columns: ['_id'], orderBy: '_id DESC', limit: 1 }))[0]?._id ?? 0,
-    );
-  while (announced < N || (await lastId()) < N) await wait();
+  const results = await Promise.all(payloads.map((p) => mqtt.handlePayload(p)));
+  await store.flush();
   const receiveMs = performance.now() - t0;
-  stop();
+  const receiveSaves = receiveStorage.saves - savesBefore;
+  await new Promise((r) => setTimeout(r, 10));
   keep();
   await mqtt.end();
+  await store.close();
+  if (!results.every(Boolean)) throw new Error('some messages were not saved');
 
-  // 2. Baseline: a bare sql.js insert of the same rows, one statement per row, same table.
+  // 2. Baseline: the same rows in one transaction on a bare sql.js database, saved once to disk.
   const bare = new sql.Database();
   bare.run(CREATE);
-  bare.run(INDEX);
+  for (const i of INDEXES) bare.run(i);
   const insert = bare.prepare(
     `INSERT INTO messages (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`,
   );
   const t1 = performance.now();
+  bare.run('BEGIN');
   for (const r of rows) insert.run(MESSAGE_COLUMNS.map((c) => r[c]));
-  const bareMs = performance.now() - t1;
+  bare.run('COMMIT');
   insert.free();
+  writeFileSync(join(dir, 'bare.db'), bare.export());
+  const bareMs = performance.now() - t1;
   bare.close();
 
-  // 3. The newest page of 20 of one conversation in a store of STORE_ROWS messages.
+  // 3. A store of STORE_ROWS messages: receipts by mid, and one save after a one-row change.
+  storage = bigStorage;
   const big = new MessageProvider();
-  const db = await (async () => {
-    await big.flush();
-    return big.db!;
-  })();
-  await db.execute('BEGIN');
+  await big.flush();
   const topics = 50;
+  const batch: Promise<boolean>[] = [];
   for (let i = 0; i < STORE_ROWS; i++) {
-    const t = i % topics;
-    await big.insert(
-      new Message({
-        mid: 'm' + i,
-        type: 'text',
-        content: '历史消息 ' + i,
-        timestamp: stamp(Math.floor(i / topics)),
-        status: 'stored',
-        isSend: i % 2,
-        currentUid: 'u1',
-        thread: new Thread({ topic: `thread/workgroup/${t}/u1` }),
-      }),
+    batch.push(
+      big.storeReceived(
+        new Message({
+          mid: 'm' + i,
+          type: 'text',
+          content: '历史消息 ' + i,
+          timestamp: stamp(Math.floor(i / topics)),
+          status: 'stored',
+          isSend: i % 2,
+          currentUid: 'u1',
+          thread: new Thread({ topic: `thread/workgroup/${i % topics}/u1` }),
+        }),
+      ),
     );
   }
-  await db.execute('COMMIT');
-  const probe = 'thread/workgroup/7/u1';
-  const runs = 200;
-  const times: number[] = [];
-  let page: Message[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    page = await big.getTopicMessages(probe, 'u1', 0);
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  const pageMs = times[Math.floor(runs / 2)];
-  if (page.length !== 20) throw new Error(`expected a page of 20, got ${page.length}`);
-
-  // Baseline of the read: the same SELECT prepared once on a bare sql.js copy of the data.
-  const image = new sql.Database(exportOf(big));
-  const select = image.prepare(
-    'SELECT mid, content, imageUrl, voiceUrl, videoUrl, fileUrl, type, topic, status, timestamp, avatar, isSend, client FROM messages WHERE topic = ? and currentUid = ? ORDER BY timestamp DESC, _id DESC LIMIT 20 OFFSET 0',
+  await Promise.all(batch);
+  const db = big.db!;
+  const t2 = performance.now();
+  for (let i = 0; i < RECEIPTS; i++)
+    await db.rawUpdate('UPDATE messages SET status = ? WHERE mid = ?', [
+      'read',
+      'm' + ((i * 7919) % STORE_ROWS),
+    ]);
+  const receiptMs = (performance.now() - t2) / RECEIPTS;
+  const t3 = performance.now();
+  await Promise.all(
+    Array.from({ length: RECEIPTS }, (_, i) => big.update('m' + ((i * 104729) % STORE_ROWS), 'received')),
   );
-  const bareTimes: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  const receiptBurstMs = (performance.now() - t3) / RECEIPTS;
+  const saves: number[] = [];
+  for (let i = 0; i < 5; i++) {
     const t = performance.now();
-    select.bind([probe, 'u1']);
-    while (select.step()) select.getAsObject();
-    select.reset();
-    bareTimes.push(performance.now() - t);
+    await db.batch([{ sql: 'UPDATE messages SET status = ? WHERE mid = ?', args: ['read' + i, 'm1'] }]);
+    saves.push(performance.now() - t);
   }
-  bareTimes.sort((a, b) => a - b);
-  const barePageMs = bareTimes[Math.floor(runs / 2)];
-  select.free();
-  image.close();
+  saves.sort((a, b) => a - b);
+  const fileBytes = statSync(join(bigStorage.dir, 'parvex-message-v7.db')).size;
   await big.close();
-  await store.close();
+  rmSync(dir, { recursive: true, force: true });
 
-  console.log(`receive path: ${N.toLocaleString('en')} messages in ${ms(receiveMs)} = ${rate(N, receiveMs)}`);
-  console.log(`bare sql.js insert of the same rows: ${ms(bareMs)} = ${rate(N, bareMs)}`);
-  console.log(`  ratio receive path / bare insert: ${(receiveMs / bareMs).toFixed(2)}x the time`);
+  const stored = rows.length;
   console.log(
-    `newest page of 20 in a store of ${STORE_ROWS.toLocaleString('en')} messages: median ${pageMs.toFixed(3)} ms over ${runs} reads`,
+    `sql.js adapter, files on disk; ${N.toLocaleString('en')} payloads (${stored.toLocaleString('en')} stored rows, ${Math.round(N / 4)} receipts of the other side, ${stored - Math.round(N / 4)} receipts sent)`,
   );
-  console.log(`bare sql.js SELECT of the same page: median ${barePageMs.toFixed(3)} ms`);
-  console.log(`  ratio store read / bare read: ${(pageMs / barePageMs).toFixed(2)}x the time`);
-}
-
-/** The file image of a store's database (sql.js keeps it in memory). */
-function exportOf(p: MessageProvider): Uint8Array {
-  return (p.db as unknown as { db: { export(): Uint8Array } }).db.export();
+  console.log(
+    `receive path (decode + duplicate test + store + receipts + announce, saved): ${ms(receiveMs)}, ${receiveSaves} saves`,
+  );
+  console.log(`batched insert of the same rows in one transaction, saved once: ${ms(bareMs)}`);
+  console.log(`  receive path vs batched baseline: ${(bareMs / receiveMs).toFixed(2)}x (bound >= 0.5x)`);
+  console.log(
+    `receipt update by mid at ${STORE_ROWS.toLocaleString('en')} stored: ${receiptMs.toFixed(4)} ms each, one statement (bound <= 0.1 ms)`,
+  );
+  console.log(
+    `  the same through the store in one burst of ${RECEIPTS}, saved: ${receiptBurstMs.toFixed(4)} ms each`,
+  );
+  console.log(
+    `one save after a one-row change at ${STORE_ROWS.toLocaleString('en')} (sql.js fallback, whole image of ${(fileBytes / 1048576).toFixed(1)} MiB): median ${ms(saves[2])}`,
+  );
 }
 
 main().catch((e: unknown) => {

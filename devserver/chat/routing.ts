@@ -8,7 +8,9 @@ import { buildChatMessage, parseChatMessage, type WireMessage, type WirePerson }
 // members. Every message for a client waits in that client's mailbox until the client
 // acknowledges it, and the mailboxes are kept in the data folder, so a broker restart or an
 // offline phone loses nothing. Messages for an account that has never connected wait for its
-// first client.
+// first client. The mailbox is the one queue: a message the broker itself still holds for a
+// returning client (its session kept) is not sent a second time from the mailbox, and a message an
+// app publishes again with a mid already routed (a resend after a lost acknowledgement) is dropped.
 
 export interface ChatConversation {
   topic: string;
@@ -63,6 +65,9 @@ const mailboxes = (app: StandInContext) =>
 const orphans = (app: StandInContext) => app.store.doc<Record<string, Pending[]>>('chat_orphans', () => ({}));
 const clientsOf = (app: StandInContext) =>
   app.store.doc<Record<string, string[]>>('chat_clients', () => ({}));
+/** Mids of the messages apps published, per topic, so that a resend is routed once. */
+const routedMids = (app: StandInContext) =>
+  app.store.doc<Record<string, Record<string, 1>>>('chat_routed_mids', () => ({}));
 const registered = (app: StandInContext) =>
   app.store.doc<Record<string, ChatConversation>>('chat_conversations', () => ({}));
 
@@ -241,6 +246,24 @@ function acknowledge(app: StandInContext, clientId: string, payload: string): vo
   app.store.save('chat_mailbox');
 }
 
+/** The payloads (base64) the broker's own queue holds for a client whose session it kept. */
+async function heldByBroker(app: StandInContext, client: Client): Promise<Set<string>> {
+  const held = new Set<string>();
+  const persistence = (
+    app.broker as unknown as {
+      persistence: { outgoingStream(c: Client): AsyncIterable<{ payload?: unknown }> };
+    }
+  ).persistence;
+  try {
+    for await (const p of persistence.outgoingStream(client)) {
+      if (p.payload instanceof Uint8Array) held.add(Buffer.from(p.payload).toString('base64'));
+    }
+  } catch {
+    // Nothing known to be held: the mailbox sends everything.
+  }
+  return held;
+}
+
 /** Hooks the routing into the broker (once per stand-in). */
 export function installChatRouting(app: StandInContext): void {
   const s = state(app) as State & { installed?: boolean };
@@ -263,12 +286,17 @@ export function installChatRouting(app: StandInContext): void {
         app.store.save('chat_mailbox');
       }
     }
-    s.inflight.delete(client.id);
-    flush(app, client.id);
-  });
-
-  broker.on('clientDisconnect', (client: Client) => {
-    s.inflight.delete(client.id);
+    if (client.clean) {
+      s.inflight.delete(client.id);
+      flush(app, client.id);
+      return;
+    }
+    // A returning client with its session kept has just been sent what the broker's own queue
+    // held for it; the mailbox sends the rest.
+    void heldByBroker(app, client).then((held) => {
+      s.inflight.set(client.id, held);
+      flush(app, client.id);
+    });
   });
 
   broker.on('ack', (packet, client) => {
@@ -285,6 +313,12 @@ export function installChatRouting(app: StandInContext): void {
     // Only a member may speak in a conversation, and only as itself.
     if (!conversation || !wire || !uid || !conversation.members.includes(uid) || wire.user?.uid !== uid)
       return;
+    if (wire.mid) {
+      const seen = (routedMids(app)[packet.topic] ??= {});
+      if (seen[wire.mid]) return;
+      seen[wire.mid] = 1;
+      app.store.save('chat_routed_mids');
+    }
     deliverChatMessage(app, packet.topic, payload, { exceptClientId: client.id, source: 'client' });
     emit(app, { topic: packet.topic, payload, wire, source: 'client', clientId: client.id, conversation });
   });
@@ -300,4 +334,9 @@ export function clearPendingFor(app: StandInContext, clientId: string): void {
 /** What a client of `uid` still has to receive (test control). */
 export function pendingFor(app: StandInContext, clientId: string): number {
   return mailboxes(app)[clientId]?.length ?? 0;
+}
+
+/** The mids apps published on a topic that were routed (test control). */
+export function routedMidsOf(app: StandInContext, topic: string): string[] {
+  return Object.keys(routedMids(app)[topic] ?? {});
 }

@@ -14,6 +14,7 @@ import {
   installChatRouting,
   pendingFor,
   registerConversation,
+  routedMidsOf,
   type ChatConversation,
 } from '../chat/routing';
 
@@ -122,4 +123,7 @@ export default function register(r: Router, app: StandInContext): void {
   );
 
   r.get('/__standin/chat/pending', (ctx) => ok({ count: pendingFor(app, ctx.query.str('clientId')) }));
+
+  // Test control: the mids of the messages apps published on a topic, each routed once.
+  r.get('/__standin/chat/routed', (ctx) => ok(routedMidsOf(app, ctx.query.str('topic'))));
 }

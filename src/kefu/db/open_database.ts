@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { debugLog } from '../util/debug_log';
 import { CapacitorSqliteDatabase } from './capacitor_sqlite_database';
-import type { DatabaseOpener } from './sql_database';
+import { NewerDatabaseError, type DatabaseOpener } from './sql_database';
 import {
   IndexedDbFileStorage,
   MemoryFileStorage,
@@ -9,8 +10,9 @@ import {
   type DatabaseFileStorage,
 } from './sqljs_database';
 
-// Picks the database of the platform: the phone's SQLite on Android and iOS, sql.js elsewhere
-// (file images kept in IndexedDB in a browser, in memory under Node).
+// Picks the database of the platform: the phone's SQLite on Android and iOS; in a browser SQLite in
+// a worker on the origin-private file system (sql.js with file images in IndexedDB where that is
+// missing); sql.js in memory under Node. In a browser one tab at a time writes the stores.
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
@@ -35,10 +37,63 @@ function defaultStorage(): DatabaseFileStorage {
   return storage;
 }
 
+/**
+ * A dedicated worker and the origin-private file system. Synchronous access handles exist only in
+ * workers: a browser without them fails the worker's open, which falls back.
+ */
+function browserHasOpfs(): boolean {
+  return typeof Worker !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+}
+
+/** Another tab of the app holds the stores; this one keeps its messages in memory. */
+export class StoreInUseError extends Error {
+  constructor() {
+    super('the chat store is in use in another tab of the app');
+    this.name = 'StoreInUseError';
+  }
+}
+
+let writerLock: Promise<boolean> | null = null;
+
+/** Takes the stores' lock for the life of the page; false when another tab holds it. */
+function holdWriterLock(): Promise<boolean> {
+  if (!writerLock) {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    writerLock = !locks
+      ? Promise.resolve(true)
+      : new Promise<boolean>((resolve) => {
+          void locks.request('parvex-chat-store', { ifAvailable: true }, (lock) => {
+            resolve(lock !== null);
+            // Held until the page goes away.
+            return lock ? new Promise<void>(() => {}) : undefined;
+          });
+        });
+  }
+  return writerLock;
+}
+
 export const openPlatformDatabase: DatabaseOpener = async (name, options) => {
   if (Capacitor.isNativePlatform()) return CapacitorSqliteDatabase.open(name, options);
+  const inBrowser = typeof window !== 'undefined' && typeof indexedDB !== 'undefined';
+  if (inBrowser && !(await holdWriterLock())) throw new StoreInUseError();
+  if (inBrowser && browserHasOpfs()) {
+    try {
+      const { OpfsWorkerDatabase } = await import('./opfs_worker_database');
+      return await OpfsWorkerDatabase.open(name, options, {
+        loadEarlierImage: (n) => defaultStorage().load(n),
+      });
+    } catch (e) {
+      if (e instanceof NewerDatabaseError || (e instanceof Error && e.message.includes('cannot be read')))
+        throw e;
+      debugLog('worker database unavailable, keeping the store in IndexedDB', e);
+    }
+  }
   return SqlJsDatabase.open(await loadSqlJs(), name, options, { storage: defaultStorage() });
 };
+
+/** A database that lives in memory only, for a run whose file cannot be used. */
+export const openUnsavedDatabase: DatabaseOpener = async (name, options) =>
+  SqlJsDatabase.open(await loadSqlJs(), name, options, { storage: new MemoryFileStorage() });
 
 let opener: DatabaseOpener = openPlatformDatabase;
 

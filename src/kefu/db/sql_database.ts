@@ -16,7 +16,26 @@ export interface QueryOptions {
   offset?: number;
 }
 
+/** One statement of a batch, with its bound arguments. */
+export interface SqlStatement {
+  sql: string;
+  args?: readonly SqlValue[];
+}
+
+/** What one statement of a batch did. */
+export interface SqlRunResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  changes: number;
+  /** The row id of the last insert on the connection (meaningful after an INSERT). */
+  lastId: number;
+}
+
 export interface SqlDatabase {
+  /**
+   * Runs the statements in one transaction, in order; resolves once it has committed and reached
+   * storage (nothing of it is lost after that), rejects with nothing of it applied.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
   /** Inserts one row; resolves to the new row id. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
   /** Runs an UPDATE with bound arguments; resolves to the number of changed rows. */
@@ -33,8 +52,22 @@ export interface SqlDatabase {
 
 export interface OpenOptions {
   version: number;
-  /** Runs once, when the file is created. */
+  /** Runs once, when the file is created, in the same transaction that sets the version. */
   onCreate(db: SqlDatabase, version: number): Promise<void>;
+}
+
+/** A file whose version is newer than this build's (an app downgrade): it is left untouched. */
+export class NewerDatabaseError extends Error {
+  constructor(name: string, found: number, wanted: number) {
+    super(`database ${name} has version ${found}, newer than this build's ${wanted}; left untouched`);
+    this.name = 'NewerDatabaseError';
+  }
+}
+
+/** The version found in a file, checked against the one this build writes; true when it is new. */
+export function needsCreate(name: string, found: number, wanted: number): boolean {
+  if (found > wanted) throw new NewerDatabaseError(name, found, wanted);
+  return found === 0;
 }
 
 export type DatabaseOpener = (name: string, options: OpenOptions) => Promise<SqlDatabase>;

@@ -3,16 +3,21 @@ import { debugLog } from '../util/debug_log';
 import {
   ident,
   insertSql,
+  needsCreate,
   selectSql,
   type OpenOptions,
   type QueryOptions,
   type SqlDatabase,
   type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
   type SqlValue,
 } from './sql_database';
 
-// SQLite in WebAssembly (browser build and tests). The database lives in memory; its file image is
-// written to a storage after writes, debounced: one save per burst of writes, never one per row.
+// SQLite in WebAssembly (tests, and browsers without the origin-private file system). The database
+// lives in memory; its file image is written to a storage after writes, debounced: one save per
+// burst of writes, never one per row. A batch resolves only once its image has been saved; batches
+// committed while a save is running share the next one.
 
 /** Where file images are kept between runs. */
 export interface DatabaseFileStorage {
@@ -79,12 +84,16 @@ export interface SqlJsOptions {
   maxSaveDelayMs?: number;
 }
 
+const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
 export class SqlJsDatabase implements SqlDatabase {
   private readonly statements = new Map<string, Statement>();
   private dirty = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private firstDirtyAt = 0;
   private saving: Promise<void> = Promise.resolve();
+  /** The save that will cover every commit made so far, if it has not started yet. */
+  private nextSave: Promise<void> | null = null;
   private closed = false;
   private readonly saveDelay: number;
   private readonly maxSaveDelay: number;
@@ -122,8 +131,16 @@ export class SqlJsDatabase implements SqlDatabase {
       options.storage,
       options,
     );
-    const current = Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
-    if (current === 0) {
+    let current: number;
+    try {
+      current = Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+      if (current > 0) db.db.exec('PRAGMA quick_check');
+    } catch (e) {
+      db.closed = true;
+      db.db.close();
+      throw new Error(`database ${name} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (needsCreate(name, current, open.version)) {
       db.db.run('BEGIN');
       try {
         await open.onCreate(db, open.version);
@@ -157,6 +174,31 @@ export class SqlJsDatabase implements SqlDatabase {
     const st = this.statement(insertSql(table, cols));
     st.run(cols.map((c) => values[c]));
     this.changed();
+    return this.lastInsertId();
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    this.check();
+    const results: SqlRunResult[] = [];
+    this.db.run('BEGIN');
+    try {
+      for (const s of statements) {
+        this.statement(s.sql).run([...(s.args ?? [])]);
+        // The count is the last write's: a read changes nothing.
+        const changes = WRITE.test(s.sql) ? this.db.getRowsModified() : 0;
+        results.push({ changes, lastId: changes > 0 ? this.lastInsertId() : 0 });
+      }
+      this.db.run('COMMIT');
+    } catch (e) {
+      this.db.run('ROLLBACK');
+      throw e;
+    }
+    this.markDirty();
+    await this.saveSoon();
+    return results;
+  }
+
+  private lastInsertId(): number {
     const id = this.statement('SELECT last_insert_rowid()');
     try {
       id.step();
@@ -202,11 +244,35 @@ export class SqlJsDatabase implements SqlDatabase {
     this.changed();
   }
 
+  private markDirty(): void {
+    if (!this.dirty) this.firstDirtyAt = Date.now();
+    this.dirty = true;
+  }
+
+  /** A save that starts after the running one and covers every change made before it starts. */
+  private saveSoon(): Promise<void> {
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    if (!this.nextSave) {
+      // Starts once the current task is over, so the commits it makes share the one export.
+      const next = this.saving
+        .then(() => new Promise((r) => setTimeout(r, 0)))
+        .then(() => {
+          this.nextSave = null;
+          return this.writeImage();
+        });
+      this.nextSave = next;
+      this.saving = next.catch(() => undefined);
+    }
+    return this.nextSave;
+  }
+
   /** Marks the image as changed and schedules one save for the burst of writes. */
   private changed(): void {
     const now = Date.now();
-    if (!this.dirty) this.firstDirtyAt = now;
-    this.dirty = true;
+    this.markDirty();
     if (this.timer) clearTimeout(this.timer);
     const wait = Math.max(0, Math.min(this.saveDelay, this.firstDirtyAt + this.maxSaveDelay - now));
     this.timer = setTimeout(() => {
@@ -216,20 +282,23 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 
   private save(): Promise<void> {
-    this.saving = this.saving.then(async () => {
-      if (!this.dirty || this.closed) return;
-      this.dirty = false;
-      // Exporting closes and reopens the connection, which frees the prepared statements.
-      this.freeStatements();
-      const bytes = this.db.export();
-      try {
-        await this.storage.save(this.name, bytes);
-      } catch (e) {
-        this.dirty = true;
-        debugLog('database save failed', this.name, e);
-      }
-    });
-    return this.saving;
+    return this.saveSoon().catch(() => undefined);
+  }
+
+  /** Writes the image if it changed; a failed write keeps it marked as changed and rejects. */
+  private async writeImage(): Promise<void> {
+    if (!this.dirty || this.closed) return;
+    this.dirty = false;
+    // Exporting closes and reopens the connection, which frees the prepared statements.
+    this.freeStatements();
+    const bytes = this.db.export();
+    try {
+      await this.storage.save(this.name, bytes);
+    } catch (e) {
+      this.dirty = true;
+      debugLog('database save failed', this.name, e);
+      throw e;
+    }
   }
 
   async flush(): Promise<void> {

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadSqlJs, setDatabaseOpener } from '../db/open_database';
 import { MemoryFileStorage, SqlJsDatabase } from '../db/sqljs_database';
+import { setDebugSink } from '../util/debug_log';
 import { Message } from './message';
 import { MessageProvider } from './message_provider';
 import { Thread } from './thread';
@@ -141,6 +142,114 @@ describe('MessageProvider', () => {
     await new Promise((r) => setTimeout(r, 60));
     expect(storage.saves - before).toBeLessThanOrEqual(2);
     expect(storage.saves - before).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('MessageProvider, receive and send paths', () => {
+  const OLD_V7 = [
+    'CREATE TABLE messages(_id INTEGER PRIMARY KEY autoincrement, mid TEXT, type TEXT, topic TEXT, content TEXT, imageUrl TEXT, voiceUrl TEXT,videoUrl TEXT, fileUrl TEXT, avatar TEXT, status TEXT, isSend integer, timestamp TEXT, currentUid TEXT, client TEXT, answers TEXT)',
+    'PRAGMA user_version = 7',
+  ];
+
+  async function image(sqls: string[]): Promise<Uint8Array> {
+    const sql = await loadSqlJs();
+    const db = new sql.Database();
+    for (const q of sqls) db.run(q);
+    const bytes = db.export();
+    db.close();
+    return bytes;
+  }
+
+  it('adds the mid index to a file of an earlier build, and receipts use it', async () => {
+    await store.close();
+    storage.files.set(
+      'parvex-message-v7.db',
+      await image([...OLD_V7, "INSERT INTO messages (mid) VALUES ('old')"]),
+    );
+    store = new MessageProvider();
+    expect(await store.update('old', 'read')).toBe(1);
+    await store.flush();
+    const plan = (await store.db!.query('sqlite_master', { columns: ['name'], where: "type = 'index'" })).map(
+      (r) => r.name,
+    );
+    expect(plan).toEqual(expect.arrayContaining(['messages_mid', 'messages_topic_time']));
+    const sql = await loadSqlJs();
+    const db = new sql.Database(storage.files.get('parvex-message-v7.db'));
+    const explain = db.exec("EXPLAIN QUERY PLAN UPDATE messages SET status = 'x' WHERE mid = 'old'");
+    expect(String(explain[0].values.map((v) => v[3]))).toContain('messages_mid');
+    expect(db.exec('PRAGMA user_version')[0].values[0][0]).toBe(7);
+    db.close();
+  });
+
+  it('stores a burst in one save, once per mid and user, and resolves only once it is saved', async () => {
+    await store.flush();
+    const before = storage.saves;
+    const results = await Promise.all([
+      ...Array.from({ length: 120 }, (_, i) =>
+        store.storeReceived(msg('r' + (i % 100), '2021-03-10 09:00:00')),
+      ),
+      store.storeReceived(msg('r1', '2021-03-10 09:00:00', { currentUid: 'u2' })),
+    ]);
+    expect(results.filter(Boolean)).toHaveLength(101);
+    expect(results.slice(100, 120).every((r) => !r)).toBe(true);
+    // Three transactions of at most 50, sharing their saves; every result came after one.
+    expect(storage.saves - before).toBeGreaterThanOrEqual(1);
+    expect(storage.saves - before).toBeLessThanOrEqual(3);
+    const sql = await loadSqlJs();
+    const db = new sql.Database(storage.files.get('parvex-message-v7.db'));
+    expect(db.exec('SELECT count(*) FROM messages')[0].values[0][0]).toBe(101);
+    db.close();
+  });
+
+  it('keeps the outbox across a reopen; a failed entry is kept for a resend', async () => {
+    await store.storeOutgoing(
+      msg('o1', '2021-03-10 09:00:00', { status: 'sending', isSend: 1 }),
+      't/1',
+      new Uint8Array([1, 2]),
+    );
+    await store.queueOutgoing('rc', 'u1', 't/1', new Uint8Array([3]));
+    await store.close();
+    store = new MessageProvider();
+    expect((await store.outbox('u1')).map((e) => [e.mid, [...e.payload]])).toEqual([
+      ['o1', [1, 2]],
+      ['rc', [3]],
+    ]);
+    await store.markFailed('o1');
+    expect((await store.getTopicMessages('t/1', 'u1', 0))[0].status).toBe('failed');
+    expect(await store.retry('o1')).toBe(true);
+    expect((await store.getTopicMessages('t/1', 'u1', 0))[0].status).toBe('sending');
+    await store.sent('o1');
+    await store.sent('rc');
+    expect(await store.outbox('u1')).toEqual([]);
+    expect(await store.retry('o1')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a file that is not a database',
+      async () => new TextEncoder().encode('not a database, just text '.repeat(200)),
+    ],
+    ['a newer version', async () => image([...OLD_V7.slice(0, 1), 'PRAGMA user_version = 9'])],
+  ])('%s: the chat still works in memory and the file is left as it was', async (_what, file) => {
+    await store.close();
+    const bytes = await file();
+    storage.files.set('parvex-message-v7.db', bytes);
+    const lines: string[] = [];
+    const prev = setDebugSink((l) => lines.push(l));
+    store = new MessageProvider();
+    expect(await store.storeReceived(msg('m', '2021-03-10 09:00:00'))).toBe(true);
+    expect((await store.getTopicMessages('t/1', 'u1', 0)).map((m) => m.mid)).toEqual(['m']);
+    expect(store.saved).toBe(false);
+    await store.close();
+    expect(storage.files.get('parvex-message-v7.db')).toBe(bytes);
+    expect(lines.some((l) => l.includes('cannot be opened'))).toBe(true);
+    setDebugSink(prev);
+  });
+
+  it('a full disk fails the write instead of reporting it saved', async () => {
+    await store.flush();
+    storage.save = () => Promise.reject(new Error('QuotaExceededError'));
+    await expect(store.storeReceived(msg('full', '2021-03-10 09:00:00'))).rejects.toThrow(/Quota/);
   });
 });
 

@@ -1,16 +1,51 @@
-import { openDatabase } from '../db/open_database';
-import type { SqlDatabase, SqlRow, SqlValue } from '../db/sql_database';
-import { Message } from './message';
+import { openDatabase, openUnsavedDatabase, StoreInUseError } from '../db/open_database';
+import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../db/sql_database';
+import { debugLog } from '../util/debug_log';
+import { MESSAGE_COLUMNS, Message } from './message';
 
 // The local message store: table `messages` of "parvex-message-v7.db". One instance per process.
-// Operations issued before the database has opened wait for it.
+// Operations issued before the database has opened wait for it. Writes of the receive and send
+// paths are gathered into one transaction per burst (at most BATCH_SIZE writes or BATCH_WINDOW_MS);
+// each resolves once its transaction has committed and reached storage.
 
 const CREATE_MESSAGES =
   'CREATE TABLE messages(_id INTEGER PRIMARY KEY autoincrement, mid TEXT, type TEXT, topic TEXT, content TEXT, imageUrl TEXT, voiceUrl TEXT,videoUrl TEXT, fileUrl TEXT, avatar TEXT, status TEXT, isSend integer, timestamp TEXT, currentUid TEXT, client TEXT, answers TEXT)';
 // The newest page of one conversation is read without scanning the table.
 const CREATE_TOPIC_INDEX = 'CREATE INDEX messages_topic_time ON messages(topic, currentUid, timestamp, _id)';
 
+// Run on every open: files created by earlier builds have neither index nor side table.
+const OPEN_STEPS = [
+  // Receipts, recalls and the duplicate test find a message by mid without scanning.
+  'CREATE INDEX IF NOT EXISTS messages_mid ON messages(mid, currentUid)',
+  'CREATE INDEX IF NOT EXISTS messages_topic_time ON messages(topic, currentUid, timestamp, _id)',
+  // Messages whose publish has not completed, in their encoded form, until the broker has them.
+  'CREATE TABLE IF NOT EXISTS outbox(mid TEXT PRIMARY KEY, topic TEXT NOT NULL, payload BLOB NOT NULL, currentUid TEXT NOT NULL, createdAt INTEGER NOT NULL, failed INTEGER NOT NULL DEFAULT 0)',
+];
+
+const INSERT_IF_NEW =
+  `INSERT INTO messages (${MESSAGE_COLUMNS.join(', ')}) SELECT ${MESSAGE_COLUMNS.map(() => '?').join(', ')} ` +
+  'WHERE NOT EXISTS (SELECT 1 FROM messages WHERE mid = ? AND currentUid = ?)';
+
 const PAGE_SIZE = 20;
+export const BATCH_SIZE = 50;
+export const BATCH_WINDOW_MS = 20;
+
+/** A message waiting in the outbox for its publish to complete. */
+export interface OutboxEntry {
+  mid: string;
+  topic: string;
+  payload: Uint8Array;
+  /** When it was first handed to the outbox (ms since 1970). */
+  createdAt: number;
+  /** Given up on: the row shows "failed" until the user sends it again. */
+  failed: boolean;
+}
+
+interface PendingWrite {
+  statement: SqlStatement;
+  resolve(r: SqlRunResult): void;
+  reject(e: unknown): void;
+}
 
 let instance: MessageProvider | null = null;
 
@@ -37,7 +72,13 @@ export class MessageProvider {
 
   /** The open database; absent until the open has completed. */
   db: SqlDatabase | null = null;
+  /** False when the file could not be opened: messages are kept in memory until the app closes. */
+  saved = true;
+  /** Why nothing is saved: the file is unusable, or another tab of the app holds the store. */
+  unsavedReason: 'unreadable' | 'in-use' | null = null;
   private readonly ready: Promise<SqlDatabase>;
+  private pending: PendingWrite[] = [];
+  private batchTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Creates a store and starts opening it; the process uses `MessageProvider.instance()`. */
   constructor() {
@@ -59,15 +100,131 @@ export class MessageProvider {
   }
 
   async open(): Promise<SqlDatabase> {
-    const db = await openDatabase(this.dbName, {
+    const options = {
       version: this.dbVersion,
-      onCreate: async (d) => {
+      onCreate: async (d: SqlDatabase) => {
         await d.execute(CREATE_MESSAGES);
         await d.execute(CREATE_TOPIC_INDEX);
       },
-    });
+    };
+    let db: SqlDatabase;
+    try {
+      db = await openDatabase(this.dbName, options);
+      for (const step of OPEN_STEPS) await db.execute(step);
+    } catch (e) {
+      // The file is left as it is; the chat still works, with nothing kept past this run.
+      debugLog('message store cannot be opened; messages are not saved until the app restarts', e);
+      this.saved = false;
+      this.unsavedReason = e instanceof StoreInUseError ? 'in-use' : 'unreadable';
+      db = await openUnsavedDatabase(this.dbName, options);
+      for (const step of OPEN_STEPS) await db.execute(step);
+    }
     this.db = db;
     return db;
+  }
+
+  /** Queues one write for the next transaction of the burst. */
+  private write(statement: SqlStatement): Promise<SqlRunResult> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({ statement, resolve, reject });
+      if (this.pending.length >= BATCH_SIZE) this.runBatch();
+      else if (!this.batchTimer) this.batchTimer = setTimeout(() => this.runBatch(), BATCH_WINDOW_MS);
+    });
+  }
+
+  private runBatch(): void {
+    if (this.batchTimer) {
+      clearTimeout(this.batchTimer);
+      this.batchTimer = null;
+    }
+    const writes = this.pending;
+    this.pending = [];
+    if (writes.length === 0) return;
+    this.ready
+      .then((db) => db.batch(writes.map((w) => w.statement)))
+      .then(
+        (results) => writes.forEach((w, i) => w.resolve(results[i])),
+        (e: unknown) => writes.forEach((w) => w.reject(e)),
+      );
+  }
+
+  /**
+   * Stores a message unless a row with its mid is already stored for its user; resolves, once the
+   * row is durable, to whether it was new.
+   */
+  async storeReceived(message: Message): Promise<boolean> {
+    const map = message.toMap();
+    const r = await this.write({
+      sql: INSERT_IF_NEW,
+      args: [...MESSAGE_COLUMNS.map((c) => map[c] ?? null), map.mid ?? null, map.currentUid ?? null],
+    });
+    return r.changes > 0;
+  }
+
+  /** Stores a message being sent and its encoded form in the outbox, in one transaction. */
+  async storeOutgoing(message: Message, topic: string, payload: Uint8Array): Promise<void> {
+    const stored = this.storeReceived(message);
+    const queued = this.write({
+      sql: 'INSERT OR REPLACE INTO outbox (mid, topic, payload, currentUid, createdAt, failed) VALUES (?, ?, ?, ?, ?, 0)',
+      args: [message.mid ?? '', topic, payload, message.currentUid ?? '', Date.now()],
+    });
+    await Promise.all([stored, queued]);
+  }
+
+  /** Adds an encoded message to the outbox without a row of its own (receipts, previews). */
+  async queueOutgoing(mid: string, uid: string, topic: string, payload: Uint8Array): Promise<void> {
+    await this.write({
+      sql: 'INSERT OR REPLACE INTO outbox (mid, topic, payload, currentUid, createdAt, failed) VALUES (?, ?, ?, ?, ?, 0)',
+      args: [mid, topic, payload, uid, Date.now()],
+    });
+  }
+
+  /** The outbox of a user, oldest first. */
+  async outbox(uid: string): Promise<OutboxEntry[]> {
+    const db = await this.ready;
+    const rows = await db.query('outbox', {
+      where: 'currentUid = ?',
+      whereArgs: [uid],
+      orderBy: 'createdAt ASC',
+    });
+    return rows.map((r) => ({
+      mid: String(r.mid),
+      topic: String(r.topic),
+      payload: r.payload instanceof Uint8Array ? r.payload : new Uint8Array(),
+      createdAt: Number(r.createdAt),
+      failed: Number(r.failed) === 1,
+    }));
+  }
+
+  /** The broker has the message: it leaves the outbox. */
+  async sent(mid: string): Promise<void> {
+    await this.write({ sql: 'DELETE FROM outbox WHERE mid = ?', args: [mid] });
+  }
+
+  /** Gives up on an outbox entry: its row shows "failed"; the entry stays for a resend. */
+  async markFailed(mid: string): Promise<void> {
+    await Promise.all([
+      this.write({ sql: 'UPDATE outbox SET failed = 1 WHERE mid = ?', args: [mid] }),
+      this.write({
+        sql: "UPDATE messages SET status = 'failed' WHERE mid = ? AND status = 'sending'",
+        args: [mid],
+      }),
+    ]);
+  }
+
+  /** Puts a failed entry back in the queue, its row "sending" again; false when there is none. */
+  async retry(mid: string): Promise<boolean> {
+    const [r] = await Promise.all([
+      this.write({
+        sql: 'UPDATE outbox SET failed = 0, createdAt = ? WHERE mid = ?',
+        args: [Date.now(), mid],
+      }),
+      this.write({
+        sql: "UPDATE messages SET status = 'sending' WHERE mid = ? AND status = 'failed'",
+        args: [mid],
+      }),
+    ]);
+    return r.changes > 0;
   }
 
   /** Inserts the record's 15 columns as a new row; resolves to the row id. */
@@ -78,8 +235,8 @@ export class MessageProvider {
 
   /** Sets the status of every row with this mid; resolves to the number of changed rows. */
   async update(mid: string, status: string): Promise<number> {
-    const db = await this.ready;
-    return db.rawUpdate('UPDATE messages SET status = ? WHERE mid = ?', [status, mid]);
+    return (await this.write({ sql: 'UPDATE messages SET status = ? WHERE mid = ?', args: [status, mid] }))
+      .changes;
   }
 
   /** Deletes every row with this mid; resolves to the number of deleted rows. */
@@ -120,10 +277,12 @@ export class MessageProvider {
   /** Resolves when every change so far has reached storage. */
   async flush(): Promise<void> {
     const db = await this.ready;
+    if (this.pending.length > 0) await this.write({ sql: 'SELECT 1' }).catch(() => undefined);
     await db.flush();
   }
 
   async close(): Promise<void> {
+    await this.flush().catch(() => undefined);
     const db = await this.ready;
     await db.close();
     this.db = null;

@@ -6,6 +6,7 @@ import {
   clearPendingFor,
   deliverChatMessage,
   onChatMessage,
+  pendingFor,
   registerConversation,
   type ChatEvent,
 } from '../../../devserver/chat/routing';
@@ -257,6 +258,83 @@ describe('receiving', () => {
   });
 });
 
+describe('durability order', () => {
+  it('acknowledges a message to the broker and sends its receipt only once its row is saved', async () => {
+    // A store whose saves wait until the test lets them through.
+    await mqtt.end();
+    await store.close();
+    const sql = await loadSqlJs();
+    let open = () => {};
+    const gate = new Promise<void>((r) => (open = r));
+    const storage = new MemoryFileStorage();
+    const save = storage.save.bind(storage);
+    storage.save = async (name, bytes) => {
+      await gate;
+      await save(name, bytes);
+    };
+    setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
+    store = new MessageProvider();
+    mqtt = connect();
+    await until(() => mqtt.isConnected, 5000, 'connection');
+    const received = record(ReceiveMessageEventBus);
+    const mid = deliver({ type: 'text', text: '先存后回执' });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(pendingFor(s.app, mqtt.clientId)).toBe(1);
+    expect(receiptsFor(mid)).toHaveLength(0);
+    expect(received.events).toHaveLength(0);
+    open();
+    await until(() => pendingFor(s.app, mqtt.clientId) === 0 && receiptsFor(mid).length === 1);
+    expect(storage.files.has('parvex-message-v7.db')).toBe(true);
+    expect(received.events.map((e) => e.message.mid)).toEqual([mid]);
+    received.stop();
+  });
+});
+
+describe('frames the store cannot file', () => {
+  const frame = (fields: { mid?: string; type?: string; timestamp?: string }) =>
+    toBinary(
+      WireMessageSchema,
+      create(WireMessageSchema, {
+        ...fields,
+        user: { uid: 'agent1', nickname: '王老师', avatar: '' },
+        thread: { topic: TOPIC },
+        body: { case: 'text', value: create(TextSchema, { content: 'x' }) },
+      }),
+    );
+
+  it.each([
+    ['no mid', { type: 'text', timestamp: '2021-03-10 09:00:00' }],
+    ['no kind', { mid: 'no-kind', timestamp: '2021-03-10 09:00:00' }],
+  ])('a frame with %s is dropped with a debug line', async (_what, fields) => {
+    const received = record(ReceiveMessageEventBus);
+    deliverChatMessage(s.app, TOPIC, frame(fields), { exceptUid: 'agent1' });
+    const marker = deliver({ type: 'commodity', text: 'marker' });
+    await until(() => received.events.some((e) => e.message.mid === marker));
+    expect(received.events.map((e) => e.message.mid)).toEqual([marker]);
+    expect((await rows()).map((m) => m.mid)).toEqual([marker]);
+    expect(logs).toContain('mqtt message dropped: no mid or no kind');
+    received.stop();
+  });
+
+  it('a message without a time stamp takes the time it arrived; an unknown kind is kept', async () => {
+    const received = record(ReceiveMessageEventBus);
+    deliverChatMessage(s.app, TOPIC, frame({ mid: 'no-time', type: 'text' }), { exceptUid: 'agent1' });
+    deliverChatMessage(
+      s.app,
+      TOPIC,
+      frame({ mid: 'odd', type: 'odd_kind', timestamp: '2021-03-10 09:00:00' }),
+      {
+        exceptUid: 'agent1',
+      },
+    );
+    await until(() => received.events.length === 2);
+    const [row] = (await rows()).filter((m) => m.mid === 'no-time');
+    expect(row.timestamp).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect((await rows()).find((m) => m.mid === 'odd')).toMatchObject({ type: 'odd_kind' });
+    received.stop();
+  });
+});
+
 describe('publishing', () => {
   it('a text is stored as "sending", announced once and published with the text as summary', async () => {
     const received = record(ReceiveMessageEventBus);
@@ -319,11 +397,12 @@ describe('publishing', () => {
     expect(await rows()).toEqual([]);
   });
 
-  it('a bad topic or a closed connection is refused after the local copy was kept', async () => {
+  it('a bad topic is refused; a text sent while disconnected waits in the outbox', async () => {
     await expect(mqtt.sendTextMessage('x', new Thread({ topic: 'a/#' }))).rejects.toThrow();
     await mqtt.end();
-    await expect(mqtt.sendTextMessage('y', THREAD)).rejects.toThrow(/not connected/);
-    expect((await rows()).map((m) => m.content)).toEqual(['y']);
+    await mqtt.sendTextMessage('y', THREAD);
+    expect((await rows()).map((m) => [m.content, m.status])).toEqual([['y', 'sending']]);
+    expect((await store.outbox('u1')).map((e) => e.topic)).toEqual([TOPIC]);
   });
 
   it('two texts in one second share the timestamp and differ in mid', async () => {

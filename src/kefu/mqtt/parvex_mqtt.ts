@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
+import mqtt, { type IClientOptions, type IPublishPacket, type MqttClient } from 'mqtt';
 import { settings } from '../../settings';
 import { Message } from '../model/message';
 import { MessageProvider } from '../model/message_provider';
@@ -27,8 +27,10 @@ import { playClickSound } from '../util/click_sound';
 import { debugLog } from '../util/debug_log';
 import { showKitToast } from '../util/kit_toast';
 import {
+  CatchUpEventBus,
   ConnectionEventBus,
   DeleteMessageEventBus,
+  MessageStatusEventBus,
   parvexEventBus,
   ReceiveMessageEventBus,
   ReceiveMessagePreviewEventBus,
@@ -41,8 +43,10 @@ import { reconnectDelay } from './reconnect_delay';
 
 // The kit's one chat connection: MQTT 3.1.1 over WebSocket. It subscribes to nothing: the broker
 // delivers the messages of the user's conversations to its client identifier (uid "/" client type).
-// Every received chat message is stored and announced on the kit's event bus; messages of the
-// other side are acknowledged with a "received" receipt. The send side publishes with QoS 2.
+// Every received chat message is stored, then acknowledged to the broker, announced on the kit's
+// event bus and, for messages of the other side, answered with a "received" receipt: nothing is
+// acknowledged before it is durable. The send side keeps each message in a durable outbox until its
+// QoS 2 publish has completed, publishing it again (same mid) whenever the connection is back.
 
 export type MqttConnect = (url: string, options: IClientOptions) => MqttClient;
 
@@ -56,6 +60,8 @@ export interface ParvexMqttOptions {
   identityCheckMs?: number;
   /** Start connecting at creation (default true). */
   autoConnect?: boolean;
+  /** How long an outbox entry is tried before its message is marked "failed". */
+  giveUpMs?: number;
 }
 
 const KEEP_ALIVE = 20;
@@ -77,6 +83,16 @@ const STORED_SUMMARY: Record<string, (content: string) => string> = {
 
 const RECEIPTED_KINDS = new Set(['text', 'image', 'voice', 'file', 'video', 'shortvideo']);
 
+const GIVE_UP_MS = 2 * 60 * 1000;
+
+/** The packet writer of mqtt.js: acknowledgements of stored messages are sent through it. */
+interface PacketWriter {
+  _sendPacket(packet: { cmd: 'puback'; messageId: number }, cb?: () => void): void;
+}
+
+/** Passed to mqtt.js for a QoS 1 delivery: it moves on without acknowledging; the store does it. */
+const ACK_AFTER_STORE = new Error('acknowledged once stored');
+
 let instance: ParvexMqtt | null = null;
 let nextOptions: ParvexMqttOptions = {};
 
@@ -92,6 +108,9 @@ export class ParvexMqtt {
 
   private client: MqttClient | null = null;
   private readonly seenMids = new Set<string>();
+  /** Mids shown in this run whose store failed: a redelivery tries the store again. */
+  private readonly unsaved = new Set<string>();
+  private announcing: Promise<void> = Promise.resolve();
   private readonly connectImpl: MqttConnect;
   private readonly retryDelay: (attempt: number) => number;
   private attempt = 0;
@@ -99,12 +118,18 @@ export class ParvexMqtt {
   private identityTimer: ReturnType<typeof setInterval> | null = null;
   private announced: ConnectionState | null = null;
   private stopped = false;
+  private everConnected = false;
+  /** Mids handed to the current client whose publish has not completed. */
+  private readonly inflight = new Set<string>();
+  private readonly giveUpMs: number;
+  private sweepTimer: ReturnType<typeof setInterval> | null = null;
 
   /** Use `ParvexMqtt.instance()`; a direct construction makes a connection of its own (tools). */
   constructor(options: ParvexMqttOptions = {}) {
     this.connectImpl = options.connect ?? defaultConnect;
     this.retryDelay = options.retryDelay ?? ((n) => reconnectDelay(n));
     this.messageProvider = options.store ?? MessageProvider.instance();
+    this.giveUpMs = options.giveUpMs ?? GIVE_UP_MS;
     const every = options.identityCheckMs ?? 3000;
     if (every > 0) this.identityTimer = setInterval(() => this.checkIdentity(), every);
     this.adoptIdentity();
@@ -185,11 +210,23 @@ export class ParvexMqtt {
         : {}),
     });
     this.client = client;
+    client.handleMessage = (packet, done) => this.onDelivery(client, packet, done);
     client.on('connect', () => {
       if (client !== this.client) return;
       this.attempt = 0;
       debugLog('mqttClient connected');
       this.announce('connected');
+      void this.flushOutbox();
+    });
+    // Read from the CONNACK itself: mqtt.js raises "connect" only once it has sent its stored
+    // publishes again, which a short-lived connection may never finish.
+    client.on('packetreceive', (packet) => {
+      if (client !== this.client || packet.cmd !== 'connack' || packet.returnCode) return;
+      if (this.everConnected && !packet.sessionPresent) {
+        debugLog('mqttClient session not kept by the broker, catching up');
+        parvexEventBus.fire(new CatchUpEventBus(this.currentUid));
+      }
+      this.everConnected = true;
     });
     client.on('error', (e) => {
       if (client !== this.client) return;
@@ -201,10 +238,6 @@ export class ParvexMqtt {
       else debugLog('ERROR mqttClient connection failed - disconnecting, status is disconnected');
       this.announce('disconnected');
       this.scheduleRetry(client);
-    });
-    client.on('message', (_topic, payload) => {
-      if (client !== this.client) return;
-      this.handlePayload(payload);
     });
     await new Promise<void>((resolve) => {
       const done = () => {
@@ -241,6 +274,7 @@ export class ParvexMqtt {
   }
 
   private teardownClient(): void {
+    this.inflight.clear();
     if (this.retryTimer) {
       clearTimeout(this.retryTimer);
       this.retryTimer = null;
@@ -265,6 +299,8 @@ export class ParvexMqtt {
   /** Ends the connection for good (tests and tools). */
   async end(): Promise<void> {
     this.stopped = true;
+    if (this.sweepTimer) clearInterval(this.sweepTimer);
+    this.sweepTimer = null;
     if (this.identityTimer) clearInterval(this.identityTimer);
     this.identityTimer = null;
     if (this.retryTimer) clearTimeout(this.retryTimer);
@@ -280,24 +316,65 @@ export class ParvexMqtt {
     return this.seenMids.has(mid);
   }
 
-  /** The receive handler for one PUBLISH payload. */
-  handlePayload(payload: Uint8Array): void {
+  /**
+   * One delivery from the broker. A QoS 1 message is acknowledged once its row has committed, so
+   * the deliveries of a burst share one transaction; a QoS 2 one completes its exchange then.
+   */
+  private onDelivery(client: MqttClient, packet: IPublishPacket, done: (e?: Error) => void): void {
+    if (client !== this.client) return done();
+    const payload = packet.payload as Uint8Array;
+    if (packet.qos === 1 && packet.messageId !== undefined) {
+      const id = packet.messageId;
+      // The acknowledgement goes only on the connection (stream) the message came on.
+      const stream = client.stream;
+      done(ACK_AFTER_STORE);
+      void this.handlePayload(payload).then((durable) => {
+        if (!durable || client !== this.client || client.stream !== stream || !client.connected) return;
+        (client as unknown as PacketWriter)._sendPacket({ cmd: 'puback', messageId: id });
+      });
+      return;
+    }
+    void this.handlePayload(payload).then((durable) => (durable ? done() : done(ACK_AFTER_STORE)));
+  }
+
+  /**
+   * The receive handler for one PUBLISH payload; resolves to whether the broker may forget it
+   * (stored, or nothing to keep), false while it is only in memory.
+   */
+  async handlePayload(payload: Uint8Array): Promise<boolean> {
+    // Messages are stored side by side (one transaction per burst) but announced in arrival order.
+    const before = this.announcing;
+    let done = () => {};
+    this.announcing = new Promise<void>((r) => (done = r));
+    try {
+      return await this.receive(payload, () => before);
+    } finally {
+      done();
+    }
+  }
+
+  private async receive(payload: Uint8Array, inTurn: () => Promise<void>): Promise<boolean> {
     let wire: WireMessage;
     try {
       wire = decodeWireMessage(payload);
     } catch (e) {
       debugLog('mqtt message dropped: not a chat message', e);
-      return;
+      return true;
     }
     // A message that reaches the connection of a previous identity is not stored under the new one.
     if (this.identityChanged()) {
       this.checkIdentity();
-      return;
+      return false;
     }
-    if (this.seenMids.has(wire.mid)) return;
+    if (!wire.mid || !wire.type) {
+      debugLog('mqtt message dropped: no mid or no kind');
+      return true;
+    }
+    const shownBefore = this.seenMids.has(wire.mid);
+    if (shownBefore && !this.unsaved.has(wire.mid)) return true;
     this.seenMids.add(wire.mid);
     const type = wire.type;
-    if (type === 'notification_notice') return;
+    if (type === 'notification_notice') return true;
 
     const wu = Wire.user(wire);
     const wt = Wire.thread(wire);
@@ -319,7 +396,8 @@ export class ParvexMqtt {
       imageUrl: '',
       avatar: wu.avatar,
       type,
-      timestamp: wire.timestamp,
+      // A message without a time shows when it arrived.
+      timestamp: wire.timestamp || ParvexUtils.formatedDateNow(),
       isSend,
       status: 'stored',
       currentUid: this.currentUid,
@@ -328,6 +406,7 @@ export class ParvexMqtt {
     };
 
     let message: Message;
+    let receipt = false;
     if (RECEIPTED_KINDS.has(type)) {
       const media =
         type === 'text'
@@ -340,33 +419,57 @@ export class ParvexMqtt {
                 ? { fileUrl: Wire.file(wire).fileUrl }
                 : { videoUrl: Wire.video(wire).videoOrShortUrl };
       message = new Message({ ...base, ...media });
-      if (isSend === 0) this.sendReceivedReceipt(wire.mid, thread);
+      receipt = isSend === 0;
     } else if (TEXT_NOTIFICATION_KINDS.has(type)) {
       message = new Message({ ...base, content: Wire.text(wire).content });
     } else if (type === 'notification_preview') {
+      await inTurn();
       if (wu.uid !== this.currentUid) parvexEventBus.fire(new ReceiveMessagePreviewEventBus());
-      return;
+      return true;
     } else if (type === 'notification_receipt') {
       const r = Wire.receipt(wire);
-      this.messageProvider
-        .update(r.mid, r.status)
-        .catch((e: unknown) => debugLog('receipt update failed', e));
+      let durable = true;
+      await this.messageProvider.update(r.mid, r.status).catch((e: unknown) => {
+        debugLog('receipt update failed', e);
+        durable = false;
+      });
+      await inTurn();
       parvexEventBus.fire(new ReceiveMessageReceiptEventBus(r.mid, r.status));
-      return;
+      return durable;
     } else if (type === 'notification_recall') {
+      await inTurn();
       parvexEventBus.fire(new DeleteMessageEventBus(Wire.recall(wire).mid));
-      return;
+      return true;
     } else if (IGNORED_KINDS.has(type)) {
-      return;
+      return true;
     } else {
       debugLog('other message type:' + type);
       message = new Message(base);
     }
 
-    if (message.content === 'visitorConnect' || message.content === 'visitorDisconnect') return;
-    this.messageProvider.insert(message).catch((e: unknown) => debugLog('message store failed', e));
+    if (message.content === 'visitorConnect' || message.content === 'visitorDisconnect') {
+      // Nothing to keep: the receipt can go at once.
+      if (receipt) this.sendReceivedReceipt(wire.mid, thread);
+      return true;
+    }
+    let isNew: boolean;
+    let durable = true;
+    try {
+      isNew = (await this.messageProvider.storeReceived(message)) && !shownBefore;
+      this.unsaved.delete(wire.mid);
+    } catch (e) {
+      // Not saved: shown for this run, and left with the broker, which delivers it again.
+      debugLog('message store failed', e);
+      this.unsaved.add(wire.mid);
+      isNew = !shownBefore;
+      durable = false;
+    }
+    await inTurn();
+    if (!isNew) return durable;
     parvexEventBus.fire(new ReceiveMessageEventBus(message));
+    if (receipt) this.sendReceivedReceipt(wire.mid, thread);
     if (isSend === 0 && prefs.getBool('playAudioOnReceiveMessage', true)) playClickSound();
+    return durable;
   }
 
   /** The "received" receipt of a message of the other side; a missing topic skips only the receipt. */
@@ -467,34 +570,119 @@ export class ParvexMqtt {
         debugLog('other type:' + type);
     }
 
-    if (local) {
-      this.messageProvider.insert(local).catch((e: unknown) => debugLog('message store failed', e));
-      parvexEventBus.fire(new ReceiveMessageEventBus(local));
-      this.seenMids.add(mid);
-    }
-    return this.send(thread.topic ?? '', encodeWireMessage(wire));
-  }
-
-  /**
-   * Hands the bytes to the MQTT client. Once the QoS 2 exchange has completed, the message goes
-   * through the receive handler like a delivered one: stored kinds are dropped as already seen,
-   * receipts set the status of the acknowledged row.
-   */
-  private send(topic: string, bytes: Uint8Array): Promise<void> {
-    const client = this.client;
+    const topic = thread.topic ?? '';
     if (!topic || topic.includes('#') || topic.includes('+')) {
       return Promise.reject(new Error(`cannot publish to the topic "${topic}"`));
     }
-    if (!client || !client.connected)
-      return Promise.reject(new Error('the chat connection is not connected'));
+    const bytes = encodeWireMessage(wire);
+    if (type === 'notification_preview') {
+      // A typing preview is only worth sending now.
+      this.transmit(mid, topic, bytes, false);
+      return Promise.resolve();
+    }
+    let queued: Promise<void>;
+    if (local) {
+      queued = this.messageProvider.storeOutgoing(local, topic, bytes);
+      parvexEventBus.fire(new ReceiveMessageEventBus(local));
+      this.seenMids.add(mid);
+    } else {
+      queued = this.messageProvider.queueOutgoing(mid, this.currentUid, topic, bytes);
+    }
+    return queued.then(
+      () => this.transmit(mid, topic, bytes, true),
+      (e: unknown) => {
+        // Not saved: still sent now, but not again after a reload.
+        debugLog('outbox store failed', e);
+        this.transmit(mid, topic, bytes, false);
+      },
+    );
+  }
+
+  /**
+   * Hands the bytes to the MQTT client if it is connected (else the outbox keeps them for the next
+   * connection). Once the QoS 2 exchange has completed, the message leaves the outbox and goes
+   * through the receive handler like a delivered one: stored kinds are dropped as already stored,
+   * receipts set the status of the acknowledged row.
+   */
+  private transmit(mid: string, topic: string, bytes: Uint8Array, queued: boolean): void {
+    const client = this.client;
+    if (!client || !client.connected) {
+      if (queued) this.startSweep();
+      else debugLog('publish skipped: the chat connection is not connected', mid);
+      return;
+    }
+    if (this.inflight.has(mid)) return;
+    this.inflight.add(mid);
     client.publish(topic, bytes as Buffer, { qos: 2, retain: false }, (err) => {
+      if (client !== this.client) return;
+      this.inflight.delete(mid);
       if (err) {
+        // Kept in the outbox: published again on the next connection.
         debugLog('publish failed', err.message);
         return;
       }
-      if (client === this.client) this.handlePayload(bytes);
+      if (queued)
+        void this.messageProvider.sent(mid).catch((e: unknown) => debugLog('outbox update failed', e));
+      void this.handlePayload(bytes);
     });
-    return Promise.resolve();
+  }
+
+  /** Publishes again what the outbox holds for this user, and gives up on what waited too long. */
+  private async flushOutbox(): Promise<void> {
+    const uid = this.currentUid;
+    let entries;
+    try {
+      entries = await this.messageProvider.outbox(uid);
+    } catch (e) {
+      debugLog('outbox read failed', e);
+      return;
+    }
+    const now = Date.now();
+    for (const e of entries) {
+      if (e.failed || uid !== this.currentUid) continue;
+      if (now - e.createdAt > this.giveUpMs) await this.giveUp(e.mid);
+      else this.transmit(e.mid, e.topic, e.payload, true);
+    }
+    if (entries.some((e) => !e.failed)) this.startSweep();
+  }
+
+  private async giveUp(mid: string): Promise<void> {
+    this.inflight.delete(mid);
+    debugLog('message not sent in time, marked as failed', mid);
+    await this.messageProvider.markFailed(mid).catch((e: unknown) => debugLog('outbox update failed', e));
+    parvexEventBus.fire(new MessageStatusEventBus(mid, 'failed'));
+  }
+
+  /** Checks the outbox now and then while it holds entries, so a long outage ends in "failed". */
+  private startSweep(): void {
+    if (this.sweepTimer || this.stopped) return;
+    const every = Math.max(50, Math.min(5000, Math.floor(this.giveUpMs / 4)));
+    this.sweepTimer = setInterval(() => {
+      void this.sweepOutbox();
+    }, every);
+  }
+
+  private async sweepOutbox(): Promise<void> {
+    const entries = await this.messageProvider.outbox(this.currentUid).catch(() => []);
+    const waiting = entries.filter((e) => !e.failed);
+    const now = Date.now();
+    for (const e of waiting) if (now - e.createdAt > this.giveUpMs) await this.giveUp(e.mid);
+    if (waiting.every((e) => now - e.createdAt > this.giveUpMs) && this.sweepTimer) {
+      clearInterval(this.sweepTimer);
+      this.sweepTimer = null;
+    }
+  }
+
+  /**
+   * Sends a message marked "failed" again, with its mid and its original form; resolves to false
+   * when the outbox holds no such message.
+   */
+  async resend(mid: string): Promise<boolean> {
+    if (!(await this.messageProvider.retry(mid))) return false;
+    parvexEventBus.fire(new MessageStatusEventBus(mid, 'sending'));
+    const entry = (await this.messageProvider.outbox(this.currentUid)).find((e) => e.mid === mid);
+    if (entry) this.transmit(entry.mid, entry.topic, entry.payload, true);
+    return true;
   }
 
   sendTextMessage(text: string, thread?: Thread | null): Promise<void> {

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -12,7 +11,7 @@ import { loadSqlJs, setDatabaseOpener } from '../db/open_database';
 import { MemoryFileStorage, SqlJsDatabase } from '../db/sqljs_database';
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
-import { record, until } from '../testing/chat_harness';
+import { freePort, record, until } from '../testing/chat_harness';
 import { startKefuStandIn } from '../testing/kefu_standin';
 import { ConnectionEventBus, ReceiveMessageEventBus } from '../util/parvex_events';
 import { prefs } from '../util/preferences';
@@ -21,14 +20,6 @@ import { reconnectDelay } from './reconnect_delay';
 
 const CONV = { tid: 't1', topic: 'thread/workgroup/201/u1', type: 'workgroup', nickname: '学校', avatar: '' };
 const AGENT = { uid: 'agent1', nickname: '王老师', avatar: '' };
-
-async function freePort(): Promise<number> {
-  const srv = createServer();
-  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', () => r()));
-  const port = (srv.address() as { port: number }).port;
-  await new Promise((r) => srv.close(r));
-  return port;
-}
 
 let store: MessageProvider;
 let mqtt: ParvexMqtt | null;

@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { parvexEventBus } from '../util/parvex_events';
 
 // Helpers for tests that run the kit against the local stand-in and its broker (started with
@@ -22,4 +23,13 @@ export async function until(
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** A loopback port free now (for a server a test starts and restarts itself). */
+export async function freePort(): Promise<number> {
+  const srv = createServer();
+  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', () => r()));
+  const port = (srv.address() as { port: number }).port;
+  await new Promise((r) => srv.close(r));
+  return port;
 }

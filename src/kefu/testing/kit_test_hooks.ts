@@ -19,6 +19,52 @@ export function installKitTestHooks(): void {
         }),
       ),
     flush: () => MessageProvider.instance().flush(),
+    /**
+     * Fills the store to `rows` rows (any topic), then times one-row commits and records the
+     * longest main-thread task meanwhile.
+     */
+    commitCost: async (rows: number) => {
+      const p = MessageProvider.instance();
+      await p.flush();
+      const db = p.db!;
+      for (let i = 0; i < rows; i += 5000) {
+        const n = Math.min(5000, rows - i);
+        await db.batch(
+          Array.from({ length: n }, (_, j) => ({
+            sql: "INSERT INTO messages (mid, type, topic, content, timestamp, currentUid) VALUES (?, 'text', 'bench', ?, '2024-01-01 08:00:00', 'bench')",
+            args: ['b' + (i + j), '历史消息 ' + (i + j)],
+          })),
+        );
+      }
+      let longest = 0;
+      const seen = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
+      });
+      seen.observe({ type: 'longtask', buffered: false });
+      const times: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const t = performance.now();
+        await db.batch([{ sql: 'UPDATE messages SET status = ? WHERE mid = ?', args: ['s' + i, 'b1'] }]);
+        times.push(performance.now() - t);
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      seen.disconnect();
+      times.sort((a, b) => a - b);
+      return { medianMs: times[10], longestTaskMs: longest };
+    },
+    /** Which engine holds the store, whether it saves, and the stored rows of a topic (any user). */
+    store: async (topic: string) => {
+      const p = MessageProvider.instance();
+      await p.flush();
+      const rows =
+        (await p.db?.query('messages', { columns: ['mid'], where: 'topic = ?', whereArgs: [topic] })) ?? [];
+      return {
+        engine: p.db?.constructor.name ?? '',
+        saved: p.saved,
+        unsavedReason: p.unsavedReason,
+        mids: rows.map((r) => String(r.mid)),
+      };
+    },
     sendText: (topic: string, text: string) =>
       ParvexMqtt.instance().sendTextMessage(text, new Thread({ topic, tid: topic, type: 'workgroup' })),
   };

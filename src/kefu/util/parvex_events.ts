@@ -19,6 +19,25 @@ export class ReceiveMessageReceiptEventBus {
   ) {}
 }
 
+/**
+ * The send state of the own message `mid` changed without a receipt: "failed" once the outbox gives
+ * up on it, "sending" again when the user resends it.
+ */
+export class MessageStatusEventBus {
+  constructor(
+    readonly mid: string,
+    readonly status: 'failed' | 'sending',
+  ) {}
+}
+
+/**
+ * The connection came back without the session the broker kept for this client: messages routed
+ * while it was away may be missing, and the open conversation asks the history path for them.
+ */
+export class CatchUpEventBus {
+  constructor(readonly uid: string) {}
+}
+
 /** Another user is typing in some conversation. */
 export class ReceiveMessagePreviewEventBus {}
 
