@@ -91,7 +91,7 @@ test('the header opens its own category page at 推荐, with a back control', as
   await left(root).getByRole('tab', { name: '体育' }).click();
   await expect(cells(root).first()).toHaveText('游泳');
   await page.screenshot({ path: test.info().outputPath('category-page.png') });
-  await root.getByRole('button', { name: 'Back' }).click();
+  await root.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/home$/);
   // Opening it again starts over at 推荐.
   await page.getByTestId('school-tab-header').getByText('分类', { exact: true }).click();

@@ -47,7 +47,7 @@ test('from the schools tab: groups, hot cities, a pick stored and shown; back st
   await page.screenshot({ path: test.info().outputPath('city-chooser.png') });
 
   // Back: nothing stored, the header unchanged.
-  await chooser(page).getByRole('button', { name: 'Back' }).click();
+  await chooser(page).getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('school-tab-city')).toHaveText('深圳市');
   expect(await storedPref(page, 'cityName')).toBeNull();

@@ -72,7 +72,7 @@ test('the privacy link opens its page above the dialog; back returns to the dial
   await expect(web.getByTestId('my-app-bar')).toHaveText('隐私政策');
   await expect(web.frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('privacy.png') });
-  await web.getByRole('button', { name: 'Back' }).click();
+  await web.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/init\/category$/);
   await expect(dialog(page)).toBeVisible();
 

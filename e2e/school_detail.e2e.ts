@@ -225,7 +225,8 @@ test('a signed-out follow opens the SMS sign-in; signed in, the user is back and
   await expect(page).not.toHaveURL(/login/);
   expect(await storedPref(page, 'parvex_isAuthenticated')).toBe(true);
   expect(await storedPref(page, 'parvex_mobile')).toBe(mobile);
-  expect(JSON.parse((await asked())[0].body)).toMatchObject({ mobile, code: sent });
+  // The request log masks the code; the stand-in itself refuses a wrong one.
+  expect(JSON.parse((await asked())[0].body)).toMatchObject({ mobile, code: '***' });
   await expect(toggle).toHaveText('+ 关注');
   await toggle.click();
   await expect(toggle).toHaveText('已关注');

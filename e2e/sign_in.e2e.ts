@@ -112,14 +112,14 @@ test.describe('with WeChat installed', () => {
     await expect(page.getByText('注：首次使用微信登录需要绑定手机号')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('wechat-binding.png') });
     await typeNumberAndCode(page, mobile);
-    const code = await smsPage(page).getByPlaceholder('请输入验证码').inputValue();
     await button(page, '登录').click();
     await expect(page).toHaveURL(/\/home$/);
+    // The request log masks the code; the stand-in itself refuses a wrong one.
     const bound = (await requestsTo(page, '/visitor/api/bind/wechat/mobile')).filter((r) =>
       r.body.includes(mobile),
     );
     expect(bound).toHaveLength(1);
-    expect(JSON.parse(bound[0].body)).toMatchObject({ mobile, code });
+    expect(JSON.parse(bound[0].body)).toMatchObject({ mobile, code: '***' });
     expect(await storedPref(page, 'parvex_isAuthenticated')).toBe(true);
   });
 
@@ -219,7 +219,7 @@ test.describe('in the dark theme', () => {
     await expect(smsPage(page)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('sms-login-dark.png') });
     // Leaving the SMS page returns to the password page beneath it.
-    await smsPage(page).getByRole('button', { name: 'Back' }).click();
+    await smsPage(page).getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-page')).toBeVisible();
   });

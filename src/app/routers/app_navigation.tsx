@@ -5,7 +5,7 @@ import { matchPath, Route, useLocation, useNavigationType } from 'react-router-d
 import { debugLog } from '../../kefu/util/debug_log';
 import { parseQuery, type AppRouter, type RouteHandler } from './app_router';
 import { exitApplication } from '../util/app_exit';
-import { NavigatorUtils, navStack, setNavDriver } from './navigator_utils';
+import { forgetPushUnderWay, NavigatorUtils, navStack, setNavDriver } from './navigator_utils';
 import { PageNotFound, PageNotFoundContent } from './page_not_found';
 
 // The navigation stack of the application: Ionic's router outlet with one route per path of the
@@ -55,6 +55,7 @@ function NavBridge() {
   }, []);
 
   useEffect(() => {
+    if (action === 'POP') forgetPushUnderWay();
     navStack.onLocation(location.key, action);
   }, [location.key, action]);
 

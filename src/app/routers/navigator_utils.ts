@@ -120,6 +120,11 @@ function samePage(a: unknown, b: unknown, depth = 0): boolean {
   return keys.every((k) => samePage(pa[k], pb[k], depth + 1));
 }
 
+/** A page left by the history's own back (the browser's or the system's): a push of it is new again. */
+export function forgetPushUnderWay(): void {
+  underWay = null;
+}
+
 function isArriving(page: PageIdentity): boolean {
   if (!underWay || !samePage(underWay.page, page)) return false;
   return underWay.pending || Date.now() - underWay.at < ARRIVAL_MS;

@@ -7,7 +7,7 @@ import { Teacher } from '../../../sdk/model/teacher';
 import { Timetable } from '../../../sdk/model/timetable';
 import type { CourseRepository } from '../../../sdk/repositories/course_repository';
 import { overrideSettings } from '../../../settings';
-import { setNavDriver } from '../../routers/navigator_utils';
+import { NavigatorUtils, setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import { CourseDetailProvider } from '../provider/course_detail_provider';
@@ -69,6 +69,13 @@ afterEach(() => {
 
 const bar = () => within(screen.getByTestId('detail-bottom-bar'));
 const tap = (name: string) => fireEvent.click(bar().getByRole('button', { name: new RegExp(name) }));
+/** Taps a gated control, then leaves the sign-in page it opened (a second push of it is ignored while it is on its way). */
+async function tapAndReturn(name: string) {
+  tap(name);
+  await settle();
+  NavigatorUtils.goBack();
+}
+const pushes = () => nav.filter((p) => p !== 'back');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('CourseDetailTabPage', () => {
@@ -115,9 +122,8 @@ describe('CourseDetailTabPage', () => {
     const r = repo();
     render(<CourseDetailTabProvider course={course} createBloc={make(r)} />);
     await idle();
-    for (const b of ['收藏', '客服', '免费试听', '购买']) tap(b);
-    await settle();
-    expect(nav).toEqual(Array(4).fill('/login/smsLogin'));
+    for (const b of ['收藏', '客服', '免费试听', '购买']) await tapAndReturn(b);
+    expect(pushes()).toEqual(Array(4).fill('/login/smsLogin'));
     expect(toasts).toEqual([]);
     expect(r.calls.map(([op]) => op)).toEqual(['viewCourse', 'getFavoriteStatus']);
   });
@@ -238,9 +244,10 @@ describe('CourseDetailPage', () => {
   it('signed out, 评论 (row and button) opens the sign-in page', async () => {
     render(<CourseDetailProvider course={course} createBloc={make(repo())} />);
     fireEvent.click(screen.getByTestId('comment-row'));
-    tap('评论');
     await settle();
-    expect(nav).toEqual(['/login/smsLogin', '/login/smsLogin']);
+    NavigatorUtils.goBack();
+    await tapAndReturn('评论');
+    expect(pushes()).toEqual(['/login/smsLogin', '/login/smsLogin']);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { deferred, fakeRepository, quietDebugLog } from '../../../sdk/blocs/mach
 import { TeacherBloc } from '../../../sdk/blocs/teacher/teacher_bloc';
 import { Teacher } from '../../../sdk/model/teacher';
 import type { TeacherRepository } from '../../../sdk/repositories/teacher_repository';
-import { setNavDriver } from '../../routers/navigator_utils';
+import { NavigatorUtils, setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import { TeacherDetailTabProvider } from '../provider/teacher_detail_tab_provider';
@@ -41,6 +41,13 @@ afterEach(() => {
 
 const bar = () => within(screen.getByTestId('detail-bottom-bar'));
 const tap = (name: string) => fireEvent.click(bar().getByRole('button', { name: new RegExp(name) }));
+/** Taps a gated control, then leaves the sign-in page it opened (a second push of it is ignored while it is on its way). */
+async function tapAndReturn(name: string) {
+  tap(name);
+  await settle();
+  NavigatorUtils.goBack();
+}
+const pushes = () => nav.filter((p) => p !== 'back');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('TeacherDetailTabPage', () => {
@@ -49,10 +56,9 @@ describe('TeacherDetailTabPage', () => {
     expect(screen.getByText('十二年教学经验')).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['介绍', '课程', '评价']);
     expect(bar().queryByRole('button', { name: /收藏/ })).toBeNull();
-    tap('客服');
-    tap('免费试听');
-    await settle();
-    expect(nav).toEqual(['/login/smsLogin', '/login/smsLogin']);
+    await tapAndReturn('客服');
+    await tapAndReturn('免费试听');
+    expect(pushes()).toEqual(['/login/smsLogin', '/login/smsLogin']);
     expect(toasts).toEqual([]);
   });
 
@@ -80,10 +86,9 @@ describe('TeacherPreviewTabPage', () => {
     let bloc: TeacherBloc | null = null;
     render(<TeacherPreviewTabProvider tid="t1" createBloc={() => (bloc = new TeacherBloc(r))} />);
     expect(screen.getByTestId('teacher-preview-page')).toHaveAttribute('data-loaded', 'false');
-    tap('收藏');
-    tap('客服');
-    await settle();
-    expect(nav).toEqual(['/login/smsLogin', '/login/smsLogin']);
+    await tapAndReturn('收藏');
+    await tapAndReturn('客服');
+    expect(pushes()).toEqual(['/login/smsLogin', '/login/smsLogin']);
 
     prefs.setBool('parvex_isAuthenticated', true);
     tap('免费试听');
@@ -97,7 +102,7 @@ describe('TeacherPreviewTabPage', () => {
     tap('收藏');
     tap('客服');
     await settle();
-    expect(nav).toHaveLength(2);
+    expect(pushes()).toHaveLength(2);
   });
 
   it('a teacher the service does not know shows the error state', async () => {
