@@ -1,3 +1,4 @@
+import { debugLog } from './util/debug_log';
 import { prefs } from './util/preferences';
 import { loadKitStart, requestKitStart } from './kit_start_loader';
 import { ParvexDeviceHttpApi } from './http/parvex_device_http_api';
@@ -57,6 +58,20 @@ export const ParvexKefu = {
   openWebView: async (url: string, title = '网页'): Promise<void> => {
     const { openChatWebView } = await import('./ui/chat/page/chat_webview_page');
     await openChatWebView(title, url);
+  },
+  /** Opens the help centre: the help categories of the owner account `uid`; returns at once. */
+  showFaq(uid: string): void {
+    import('./ui/faq/provider/help_provider').then(
+      (m) => m.pushHelpCentre(uid),
+      (e: unknown) => debugLog('help centre failed to load', e),
+    );
+  },
+  /** Opens the feedback screens: the feedback categories of the owner account `uid`; returns at once. */
+  showFeedback(uid: string): void {
+    import('./ui/feedback/provider/feedback_provider').then(
+      (m) => m.pushFeedback(uid),
+      (e: unknown) => debugLog('feedback screens failed to load', e),
+    );
   },
   getPlayAudioOnSendMessage: (): boolean => prefs.getBool('playAudioOnSendMessage', true),
   getPlayAudioOnReceiveMessage: (): boolean => prefs.getBool('playAudioOnReceiveMessage', true),

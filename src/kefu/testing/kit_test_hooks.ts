@@ -1,6 +1,7 @@
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
 import { ParvexMqtt } from '../mqtt/parvex_mqtt';
+import { ParvexKefu } from '../parvex_kefu';
 import { prefs } from '../util/preferences';
 
 // End-to-end builds only: a handle on the chat connection and the message store for the tests.
@@ -19,6 +20,9 @@ export function installKitTestHooks(): void {
         }),
       ),
     flush: () => MessageProvider.instance().flush(),
+    // The facade's screen entries, as the personal tab calls them.
+    showFaq: (uid: string) => ParvexKefu.showFaq(uid),
+    showFeedback: (uid: string) => ParvexKefu.showFeedback(uid),
     sendText: (topic: string, text: string) =>
       ParvexMqtt.instance().sendTextMessage(text, new Thread({ topic, tid: topic, type: 'workgroup' })),
   };
