@@ -3,6 +3,7 @@ import { Thread } from '../model/thread';
 import { ParvexMqtt } from '../mqtt/parvex_mqtt';
 import { ParvexKefu } from '../parvex_kefu';
 import { prefs } from '../util/preferences';
+import { settings } from '../../settings';
 
 // End-to-end builds only: a handle on the chat connection and the message store for the tests.
 
@@ -21,8 +22,8 @@ export function installKitTestHooks(): void {
       ),
     flush: () => MessageProvider.instance().flush(),
     // The facade's screen entries, as the personal tab calls them.
-    showFaq: (uid: string) => ParvexKefu.showFaq(uid),
-    showFeedback: (uid: string) => ParvexKefu.showFeedback(uid),
+    showFaq: (uid = settings.kefuHelpOwnerUid) => ParvexKefu.showFaq(uid),
+    showFeedback: (uid = settings.kefuHelpOwnerUid) => ParvexKefu.showFeedback(uid),
     sendText: (topic: string, text: string) =>
       ParvexMqtt.instance().sendTextMessage(text, new Thread({ topic, tid: topic, type: 'workgroup' })),
   };

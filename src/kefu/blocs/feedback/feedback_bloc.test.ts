@@ -114,7 +114,10 @@ it.each<[string, string]>([
 
 it('submits the text and the addresses with the user’s headers; the stand-in stores it', async () => {
   const images = [s.url + '/uploads/a.png', s.url + '/uploads/b.png'];
-  const states = await statesAfter(new FeedbackBloc(), new SubmitFeedbackEvent('fc-advice', '希望增加夜间模式', images));
+  const states = await statesAfter(
+    new FeedbackBloc(),
+    new SubmitFeedbackEvent('fc-advice', '希望增加夜间模式', images),
+  );
   expect(kinds(states)).toEqual(['FeedbackLoading', 'SubmitFeedbackSuccess']);
   const [req] = requestsTo(s, '/api/feedback/create').slice(-1);
   expect(req.method).toBe('POST');

@@ -53,7 +53,11 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
     } else if (event instanceof SubmitFeedbackEvent) {
       yield new FeedbackLoading();
       try {
-        await this.repository.submitFeedback({ cid: event.cid, content: event.content, images: event.images });
+        await this.repository.submitFeedback({
+          cid: event.cid,
+          content: event.content,
+          images: event.images,
+        });
         yield new SubmitFeedbackSuccess();
       } catch (e) {
         debugLog(e);

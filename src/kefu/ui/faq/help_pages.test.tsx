@@ -106,7 +106,13 @@ it('asks for the category’s articles and opens the tapped one', async () => {
   const article = new HelpArticle(101, 'a1', '收不到验证码？', 'support', '<p>请稍后重试</p>');
   const { bloc, repo } = machineAnswering('getCategoryArticles', [[article]]);
   const pushed: string[] = [];
-  setNavDriver({ push: (p) => pushed.push(p), replace: () => undefined, root: () => undefined, back: () => undefined, canGoBack: () => true });
+  setNavDriver({
+    push: (p) => pushed.push(p),
+    replace: () => undefined,
+    root: () => undefined,
+    back: () => undefined,
+    canGoBack: () => true,
+  });
   await show(bloc, <HelpArticleListPage category={cat(1, '账号')} />);
   expect(repo.calls).toEqual([['getCategoryArticles', [1]]]);
   await act(async () => {
@@ -122,9 +128,18 @@ it('asks for the category’s articles and opens the tapped one', async () => {
 
 it('shows the article’s text sanitised; links open only the in-app web page; no text, an empty body', async () => {
   const pushed: string[] = [];
-  setNavDriver({ push: (p) => pushed.push(p), replace: () => undefined, root: () => undefined, back: () => undefined, canGoBack: () => true });
-  const hostile = '<p id="t">正文</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="https://www.zelvan.com/help">帮助</a><a id="js" href="javascript:alert(1)">坏链接</a>';
-  const { unmount } = render(<HelpArticleDetailPage article={new HelpArticle(1, 'a', '标题', 't', hostile)} />);
+  setNavDriver({
+    push: (p) => pushed.push(p),
+    replace: () => undefined,
+    root: () => undefined,
+    back: () => undefined,
+    canGoBack: () => true,
+  });
+  const hostile =
+    '<p id="t">正文</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="https://www.zelvan.com/help">帮助</a><a id="js" href="javascript:alert(1)">坏链接</a>';
+  const { unmount } = render(
+    <HelpArticleDetailPage article={new HelpArticle(1, 'a', '标题', 't', hostile)} />,
+  );
   expect(screen.getByRole('heading', { name: '标题' })).toBeInTheDocument();
   expect(screen.getByText('正文')).toBeInTheDocument();
   const body = document.querySelector('.k-help-article')!;

@@ -28,8 +28,15 @@ vi.mock('../../../app/widgets/bottom_sheet', async (original) => {
   const real = await original<typeof import('../../../app/widgets/bottom_sheet')>();
   return {
     ...real,
-    BottomSheet: ({ isOpen, onClose, children }: { isOpen: boolean; onClose: () => void; children?: React.ReactNode }) =>
-      isOpen ? <real.SheetCloseProvider value={onClose}>{children}</real.SheetCloseProvider> : null,
+    BottomSheet: ({
+      isOpen,
+      onClose,
+      children,
+    }: {
+      isOpen: boolean;
+      onClose: () => void;
+      children?: React.ReactNode;
+    }) => (isOpen ? <real.SheetCloseProvider value={onClose}>{children}</real.SheetCloseProvider> : null),
   };
 });
 
@@ -90,7 +97,8 @@ async function addPicture(bloc: FeedbackBloc, file: File | null, row = '从相�
 }
 
 const tiles = () => screen.queryAllByTestId('feedback-picture');
-const type = (text: string) => fireEvent.change(screen.getByLabelText('反馈内容'), { target: { value: text } });
+const type = (text: string) =>
+  fireEvent.change(screen.getByLabelText('反馈内容'), { target: { value: text } });
 const submits = (repo: Calls) => repo.calls.filter(([op]) => op === 'submitFeedback').map(([, a]) => a[0]);
 async function tapSubmit(bloc: FeedbackBloc, which: 'bar' | 'bottom' = 'bar') {
   const buttons = screen.getAllByRole('button', { name: '提交' });

@@ -1,6 +1,11 @@
 import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
 import { useBloc } from '../../../../sdk/blocs/bloc_react';
-import { GetHelpArticleEvent, HelpArticleState, HelpBloc, HelpLoadError } from '../../../blocs/help/help_bloc';
+import {
+  GetHelpArticleEvent,
+  HelpArticleState,
+  HelpBloc,
+  HelpLoadError,
+} from '../../../blocs/help/help_bloc';
 import type { HelpArticle, HelpCategory } from '../../../model/help_category';
 import { KefuRefreshList, useKefuListRows } from '../../widget/kefu_refresh_list';
 import { HelpArticleDetailProvider } from '../provider/help_article_detail_provider';

@@ -1,6 +1,11 @@
 import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
 import { useBloc } from '../../../../sdk/blocs/bloc_react';
-import { GetHelpCategoryEvent, HelpBloc, HelpCategoryState, HelpLoadError } from '../../../blocs/help/help_bloc';
+import {
+  GetHelpCategoryEvent,
+  HelpBloc,
+  HelpCategoryState,
+  HelpLoadError,
+} from '../../../blocs/help/help_bloc';
 import type { HelpCategory } from '../../../model/help_category';
 import { KefuRefreshList, useKefuListRows } from '../../widget/kefu_refresh_list';
 import { HelpArticleListProvider } from '../provider/help_article_list_provider';

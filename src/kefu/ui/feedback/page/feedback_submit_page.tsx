@@ -213,7 +213,10 @@ export function FeedbackSubmitPage({ category }: { category: HelpCategory }) {
         </div>
       </IonContent>
       <BottomSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)}>
-        <KefuImageChooseWidget onTakePhoto={() => void take('camera')} onChooseImage={() => void take('gallery')} />
+        <KefuImageChooseWidget
+          onTakePhoto={() => void take('camera')}
+          onChooseImage={() => void take('gallery')}
+        />
       </BottomSheet>
     </IonPage>
   );
