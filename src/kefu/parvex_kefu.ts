@@ -9,6 +9,11 @@ import type { UserJsonResult } from './model/user_json_result';
 import type { WeChatResult } from './model/wechat_result';
 import { Device } from '../app/util/device';
 
+/** Loads the help-centre and feedback screens (once) and opens one. */
+function openScreen(push: (screens: typeof import('./ui/screen_entries')) => void): void {
+  import('./ui/screen_entries').then(push, (e: unknown) => debugLog('kit screen failed to load', e));
+}
+
 /** The kit's facade. */
 export const ParvexKefu = {
   // The start chain's module is loaded on the first of these calls (see `kit_start_loader`).
@@ -61,17 +66,11 @@ export const ParvexKefu = {
   },
   /** Opens the help centre: the help categories of the owner account `uid`; returns at once. */
   showFaq(uid: string): void {
-    import('./ui/faq/provider/help_provider').then(
-      (m) => m.pushHelpCentre(uid),
-      (e: unknown) => debugLog('help centre failed to load', e),
-    );
+    openScreen((m) => m.pushHelpCentre(uid));
   },
   /** Opens the feedback screens: the feedback categories of the owner account `uid`; returns at once. */
   showFeedback(uid: string): void {
-    import('./ui/feedback/provider/feedback_provider').then(
-      (m) => m.pushFeedback(uid),
-      (e: unknown) => debugLog('feedback screens failed to load', e),
-    );
+    openScreen((m) => m.pushFeedback(uid));
   },
   getPlayAudioOnSendMessage: (): boolean => prefs.getBool('playAudioOnSendMessage', true),
   getPlayAudioOnReceiveMessage: (): boolean => prefs.getBool('playAudioOnReceiveMessage', true),

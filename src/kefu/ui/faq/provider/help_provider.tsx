@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
 import { LazyBlocProvider } from '../../../../sdk/blocs/bloc_react';
 import { HelpBloc } from '../../../blocs/help/help_bloc';
 import { HelpPage } from '../page/help_page';
@@ -11,9 +9,4 @@ export function HelpProvider({ uid }: { uid: string }) {
       <HelpPage uid={uid} />
     </LazyBlocProvider>
   );
-}
-
-/** Pushes the help centre of `uid`. */
-export function pushHelpCentre(uid: string): void {
-  void NavigatorUtils.pushResult(createElement(HelpProvider, { uid }));
 }

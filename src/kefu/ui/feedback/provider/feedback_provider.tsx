@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
 import { LazyBlocProvider } from '../../../../sdk/blocs/bloc_react';
 import { FeedbackBloc } from '../../../blocs/feedback/feedback_bloc';
 import { FeedbackPage } from '../page/feedback_page';
@@ -11,9 +9,4 @@ export function FeedbackProvider({ uid }: { uid: string }) {
       <FeedbackPage uid={uid} />
     </LazyBlocProvider>
   );
-}
-
-/** Pushes the feedback categories of `uid`. */
-export function pushFeedback(uid: string): void {
-  void NavigatorUtils.pushResult(createElement(FeedbackProvider, { uid }));
 }
