@@ -1,5 +1,6 @@
 import { isValidElement } from 'react';
 import { recordPage, setNavDriver } from '../app/routers/navigator_utils';
+import { recordNavigation } from '../app/school/page/school_page_testing';
 import { ParvexKefu } from './parvex_kefu';
 import { FeedbackProvider } from './ui/feedback/provider/feedback_provider';
 import { HelpProvider } from './ui/faq/provider/help_provider';
@@ -9,14 +10,7 @@ import { HelpProvider } from './ui/faq/provider/help_provider';
 afterEach(() => setNavDriver(null));
 
 it('pushes one help-centre or feedback page per call, for the uid given', async () => {
-  const pushed: string[] = [];
-  setNavDriver({
-    push: (p) => pushed.push(p),
-    replace: () => undefined,
-    root: () => undefined,
-    back: () => undefined,
-    canGoBack: () => true,
-  });
+  const pushed = recordNavigation();
   ParvexKefu.showFaq('210315094512001');
   ParvexKefu.showFaq('210315094512001');
   ParvexKefu.showFeedback('owner-2');

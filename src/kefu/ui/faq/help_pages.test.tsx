@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { setNavDriver } from '../../../app/routers/navigator_utils';
-import { recordPage } from '../../../app/routers/navigator_utils';
+import { recordPage, setNavDriver } from '../../../app/routers/navigator_utils';
+import { recordNavigation } from '../../../app/school/page/school_page_testing';
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { captureLog, fakeRepository } from '../../../sdk/blocs/machine_testing';
 import { HelpBloc } from '../../blocs/help/help_bloc';
@@ -105,14 +105,7 @@ it.each<[string, unknown]>([
 it('asks for the category’s articles and opens the tapped one', async () => {
   const article = new HelpArticle(101, 'a1', '收不到验证码？', 'support', '<p>请稍后重试</p>');
   const { bloc, repo } = machineAnswering('getCategoryArticles', [[article]]);
-  const pushed: string[] = [];
-  setNavDriver({
-    push: (p) => pushed.push(p),
-    replace: () => undefined,
-    root: () => undefined,
-    back: () => undefined,
-    canGoBack: () => true,
-  });
+  const pushed = recordNavigation();
   await show(bloc, <HelpArticleListPage category={cat(1, '账号')} />);
   expect(repo.calls).toEqual([['getCategoryArticles', [1]]]);
   await act(async () => {
@@ -127,14 +120,7 @@ it('asks for the category’s articles and opens the tapped one', async () => {
 });
 
 it('shows the article’s text sanitised; links open only the in-app web page; no text, an empty body', async () => {
-  const pushed: string[] = [];
-  setNavDriver({
-    push: (p) => pushed.push(p),
-    replace: () => undefined,
-    root: () => undefined,
-    back: () => undefined,
-    canGoBack: () => true,
-  });
+  const pushed = recordNavigation();
   const hostile =
     '<p id="t">正文</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="https://www.zelvan.com/help">帮助</a><a id="js" href="javascript:alert(1)">坏链接</a>';
   const { unmount } = render(

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setNavDriver } from '../../../app/routers/navigator_utils';
+import { recordNavigation } from '../../../app/school/page/school_page_testing';
 import { Toast } from '../../../app/util/toast';
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { captureLog, deferred, fakeRepository, type Calls } from '../../../sdk/blocs/machine_testing';
@@ -23,22 +24,10 @@ vi.mock('../../../app/widgets/choose_widget', async (original) => ({
   },
 }));
 
-// Sheets open in place (Ionic's modal presents itself outside the rendered tree).
-vi.mock('../../../app/widgets/bottom_sheet', async (original) => {
-  const real = await original<typeof import('../../../app/widgets/bottom_sheet')>();
-  return {
-    ...real,
-    BottomSheet: ({
-      isOpen,
-      onClose,
-      children,
-    }: {
-      isOpen: boolean;
-      onClose: () => void;
-      children?: React.ReactNode;
-    }) => (isOpen ? <real.SheetCloseProvider value={onClose}>{children}</real.SheetCloseProvider> : null),
-  };
-});
+// Sheets open in place.
+vi.mock('../../../app/widgets/bottom_sheet', async (original) =>
+  (await import('../../../app/widgets/bottom_sheet_testing')).inPlaceSheets(await original()),
+);
 
 const category = new HelpCategory(12, 'fc-advice', '产品建议', 'feedback');
 const png = (name: string) => new File([name], name, { type: 'image/png' });
@@ -48,20 +37,13 @@ let moves: string[];
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   toasts = [];
-  moves = [];
   pick.next = [];
   pick.calls = 0;
   log = captureLog();
   vi.spyOn(Toast, 'show').mockImplementation((m) => void toasts.push(String(m)));
   URL.createObjectURL = vi.fn(() => 'blob:preview');
   URL.revokeObjectURL = vi.fn();
-  setNavDriver({
-    push: (p) => moves.push(p),
-    replace: () => undefined,
-    root: () => undefined,
-    back: () => moves.push('back'),
-    canGoBack: () => true,
-  });
+  moves = recordNavigation();
 });
 afterEach(() => {
   log.restore();
