@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { codeSentTo, expect, newMobile, requestsTo, signIn, test } from './fixtures';
+import { photo } from './steps';
 
 // The trial-lesson booking and the school claim in Chromium against the stand-in: the form's
 // enabling rule, the get-code count-down, wrong and right codes, and a claim with its documents
@@ -117,47 +117,6 @@ test('booking: enabled only when complete, count-down, wrong code refused, right
   );
   await page.screenshot({ path: test.info().outputPath('bookings.png') });
 });
-
-/** A 320 by 200 PNG picture of two colour bands: what a picked photo would be. */
-function photo(top: [number, number, number], bottom: [number, number, number]): Buffer {
-  const w = 320;
-  const h = 200;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < h; y++) {
-    const row = Buffer.alloc(1 + w * 3);
-    const [r, g, b] = y < h / 2 ? top : bottom;
-    for (let x = 0; x < w; x++) row.set([r, g, b], 1 + x * 3);
-    rows.push(row);
-  }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function choosePicture(
   page: Page,

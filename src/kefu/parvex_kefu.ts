@@ -1,3 +1,4 @@
+import { debugLog } from './util/debug_log';
 import { prefs } from './util/preferences';
 import { loadKitStart, requestKitStart } from './kit_start_loader';
 import { ParvexDeviceHttpApi } from './http/parvex_device_http_api';
@@ -20,6 +21,11 @@ function chatShopPath(wid: string, title: string, custom: string): string {
     `/chat?wid=${encodeURIComponent(wid)}&type=workGroup&title=${encodeURIComponent(title)}` +
     `&custom=${encodeURIComponent(custom)}&postscript=`
   );
+}
+
+/** Loads the help-centre and feedback screens (once) and opens one. */
+function openScreen(push: (screens: typeof import('./ui/screen_entries')) => void): void {
+  import('./ui/screen_entries').then(push, (e: unknown) => debugLog('kit screen failed to load', e));
 }
 
 /** The kit's facade. */
@@ -95,6 +101,14 @@ export const ParvexKefu = {
   /** The card-tap action a chat was opened with (its "callback" query value), if any. */
   cardCallback(key: string): ((content: string) => void) | undefined {
     return cardCallbacks.get(key);
+  },
+  /** Opens the help centre: the help categories of the owner account `uid`; returns at once. */
+  showFaq(uid: string): void {
+    openScreen((m) => m.pushHelpCentre(uid));
+  },
+  /** Opens the feedback screens: the feedback categories of the owner account `uid`; returns at once. */
+  showFeedback(uid: string): void {
+    openScreen((m) => m.pushFeedback(uid));
   },
   getPlayAudioOnSendMessage: (): boolean => prefs.getBool('playAudioOnSendMessage', true),
   getPlayAudioOnReceiveMessage: (): boolean => prefs.getBool('playAudioOnReceiveMessage', true),

@@ -16,19 +16,25 @@ export class HelpCategory {
   }
 }
 
-/** One help article; its body is not kept (no screen shows it). Compared by identity. */
+/** One help article with its HTML body ("content"; empty when the service sends none). Compared by identity. */
 export class HelpArticle {
   constructor(
     readonly id?: number,
     readonly aid?: string,
     readonly title?: string,
     readonly type?: string,
+    /** The article's text as service HTML: sanitised before it is shown. */
+    readonly content?: string,
   ) {}
 
   static fromJson(json: unknown): HelpArticle {
     const o = asObject(json, 'article');
-    // The body must still be a text when present, so a malformed article fails the list.
-    J.str(o, 'content');
-    return new HelpArticle(J.int(o, 'id'), J.str(o, 'aid'), J.str(o, 'title'), J.str(o, 'type'));
+    return new HelpArticle(
+      J.int(o, 'id'),
+      J.str(o, 'aid'),
+      J.str(o, 'title'),
+      J.str(o, 'type'),
+      J.str(o, 'content'),
+    );
   }
 }

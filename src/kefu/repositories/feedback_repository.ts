@@ -1,4 +1,4 @@
-import type { ParvexFeedbackHttpApi } from '../http/parvex_feedback_http_api';
+import type { FeedbackSubmission, ParvexFeedbackHttpApi } from '../http/parvex_feedback_http_api';
 import type { HelpCategory } from '../model/help_category';
 
 /** Forwards the feedback requests; caches nothing. */
@@ -11,5 +11,9 @@ export class FeedbackRepository {
 
   upload(filePath: string): Promise<string> {
     return this.api.upload(filePath);
+  }
+
+  submitFeedback(feedback: FeedbackSubmission): Promise<void> {
+    return this.api.submitFeedback(feedback);
   }
 }

@@ -1,7 +1,9 @@
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
 import { ParvexMqtt } from '../mqtt/parvex_mqtt';
+import { ParvexKefu } from '../parvex_kefu';
 import { prefs } from '../util/preferences';
+import { settings } from '../../settings';
 
 // End-to-end builds only: a handle on the chat connection and the message store for the tests.
 
@@ -65,6 +67,9 @@ export function installKitTestHooks(): void {
         mids: rows.map((r) => String(r.mid)),
       };
     },
+    // The facade's screen entries, as the personal tab calls them.
+    showFaq: (uid = settings.kefuHelpOwnerUid) => ParvexKefu.showFaq(uid),
+    showFeedback: (uid = settings.kefuHelpOwnerUid) => ParvexKefu.showFeedback(uid),
     sendText: (topic: string, text: string) =>
       ParvexMqtt.instance().sendTextMessage(text, new Thread({ topic, tid: topic, type: 'workgroup' })),
   };

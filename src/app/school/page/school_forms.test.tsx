@@ -28,22 +28,10 @@ vi.mock('../../widgets/choose_widget', async (original) => ({
   pickImage: async () => pick.next,
 }));
 
-// Sheets open in place (Ionic's modal presents itself outside the rendered tree and lingers).
-vi.mock('../../widgets/bottom_sheet', async (original) => {
-  const real = await original<typeof import('../../widgets/bottom_sheet')>();
-  return {
-    ...real,
-    BottomSheet: ({
-      isOpen,
-      onClose,
-      children,
-    }: {
-      isOpen: boolean;
-      onClose: () => void;
-      children?: React.ReactNode;
-    }) => (isOpen ? <real.SheetCloseProvider value={onClose}>{children}</real.SheetCloseProvider> : null),
-  };
-});
+// Sheets open in place.
+vi.mock('../../widgets/bottom_sheet', async (original) =>
+  (await import('../../widgets/bottom_sheet_testing')).inPlaceSheets(await original()),
+);
 
 const school = new School({
   sid: 's1',

@@ -14,6 +14,8 @@ import {
   FeedbackBloc,
   FeedbackCategoryState,
   GetFeedbackCategoryEvent,
+  SubmitFeedbackError,
+  SubmitFeedbackEvent,
   UploadImageEvent,
   UploadImageSuccess,
 } from './feedback_bloc';
@@ -107,5 +109,56 @@ it.each<[string, string]>([
     overrideSettings({ serviceUrl: s.url });
     forgetLocalFile('/p/c.jpg');
     await bad.close();
+  }
+});
+
+it('submits the text and the addresses with the user’s headers; the stand-in stores it', async () => {
+  const images = [s.url + '/uploads/a.png', s.url + '/uploads/b.png'];
+  const states = await statesAfter(
+    new FeedbackBloc(),
+    new SubmitFeedbackEvent('fc-advice', '希望增加夜间模式', images),
+  );
+  expect(kinds(states)).toEqual(['FeedbackLoading', 'SubmitFeedbackSuccess']);
+  const [req] = requestsTo(s, '/api/feedback/create').slice(-1);
+  expect(req.method).toBe('POST');
+  expect(req.headers.authorization).toMatch(/^Bearer \S+$/);
+  expect(req.headers['content-type']).toBe('application/json');
+  expect(JSON.parse(req.body)).toEqual({
+    cid: 'fc-advice',
+    content: '希望增加夜间模式',
+    images,
+    client: 'zelvan_web',
+  });
+  const stored = (await (await fetch(`${s.url}/__standin/kefu/feedback?uid=${uid}`)).json()) as {
+    data: { cid: string; content: string; images: string[] }[];
+  };
+  expect(stored.data.at(-1)).toMatchObject({ cid: 'fc-advice', content: '希望增加夜间模式', images });
+});
+
+it.each<[string, string, string | undefined]>([
+  ['501 characters', 'a'.repeat(501), '反馈内容不能超过500字'],
+  ['an unknown category', 'x', '反馈类别不存在'],
+])('a refusal (%s) is an error carrying the service’s message', async (name, text, message) => {
+  const cid = name === 'an unknown category' ? 'nope' : 'fc-bug';
+  const before = requestsTo(s, '/api/feedback/create').length;
+  const states = await statesAfter(new FeedbackBloc(), new SubmitFeedbackEvent(cid, text, []));
+  expect(states.map(String)).toEqual(['FeedbackLoading', `SubmitFeedbackError { message: ${message} }`]);
+  expect(requestsTo(s, '/api/feedback/create')).toHaveLength(before + 1);
+});
+
+it('counts the length in UTF-16 code units, as the form does; a transport failure carries no message', async () => {
+  const emoji = '😀'.repeat(250);
+  expect(emoji.length).toBe(500);
+  let states = await statesAfter(new FeedbackBloc(), new SubmitFeedbackEvent('fc-bug', emoji, []));
+  expect(kinds(states)).toEqual(['FeedbackLoading', 'SubmitFeedbackSuccess']);
+  states = await statesAfter(new FeedbackBloc(), new SubmitFeedbackEvent('fc-bug', emoji + 'a', []));
+  expect(kinds(states)).toEqual(['FeedbackLoading', 'SubmitFeedbackError']);
+
+  overrideSettings({ serviceUrl: 'http://127.0.0.1:9' });
+  try {
+    states = await statesAfter(new FeedbackBloc(), new SubmitFeedbackEvent('fc-bug', 'x', []));
+    expect(states[1]).toEqual(new SubmitFeedbackError(undefined));
+  } finally {
+    overrideSettings({ serviceUrl: s.url });
   }
 });

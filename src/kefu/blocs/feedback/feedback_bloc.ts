@@ -2,11 +2,19 @@ import { Bloc } from '../../../sdk/blocs/bloc';
 import { ParvexFeedbackHttpApi } from '../../http/parvex_feedback_http_api';
 import { FeedbackRepository } from '../../repositories/feedback_repository';
 import { debugLog } from '../../util/debug_log';
-import { GetFeedbackCategoryEvent, UploadImageEvent, type FeedbackEvent } from './feedback_event';
+import { RefusedReply } from '../../http/account_reply';
+import {
+  GetFeedbackCategoryEvent,
+  SubmitFeedbackEvent,
+  UploadImageEvent,
+  type FeedbackEvent,
+} from './feedback_event';
 import {
   FeedbackCategoryState,
   FeedbackLoadError,
   FeedbackLoading,
+  SubmitFeedbackError,
+  SubmitFeedbackSuccess,
   UnFeedbackState,
   UpLoadImageError,
   UploadImageSuccess,
@@ -16,7 +24,7 @@ import {
 export * from './feedback_event';
 export * from './feedback_state';
 
-/** The feedback screens' machine: category list and picture uploads, one at a time. */
+/** The feedback screens' machine: category list, picture uploads and the submission, one at a time. */
 export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
   readonly repository: FeedbackRepository;
 
@@ -41,6 +49,19 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
       } catch (e) {
         debugLog(e);
         yield new UpLoadImageError();
+      }
+    } else if (event instanceof SubmitFeedbackEvent) {
+      yield new FeedbackLoading();
+      try {
+        await this.repository.submitFeedback({
+          cid: event.cid,
+          content: event.content,
+          images: event.images,
+        });
+        yield new SubmitFeedbackSuccess();
+      } catch (e) {
+        debugLog(e);
+        yield new SubmitFeedbackError(e instanceof RefusedReply ? e.serviceMessage : undefined);
       }
     }
   }

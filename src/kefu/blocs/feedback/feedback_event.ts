@@ -21,3 +21,17 @@ export class UploadImageEvent extends FeedbackEvent {
     return [this.filePath];
   }
 }
+
+/** Sends the feedback of the form: the category's cid, the text and the pictures' addresses. */
+export class SubmitFeedbackEvent extends FeedbackEvent {
+  constructor(
+    readonly cid: string,
+    readonly content: string,
+    readonly images: readonly string[],
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.cid, this.content, this.images];
+  }
+}

@@ -35,3 +35,19 @@ export class UploadImageSuccess extends FeedbackState {
 }
 
 export class UpLoadImageError extends FeedbackState {}
+
+/** The feedback was accepted. */
+export class SubmitFeedbackSuccess extends FeedbackState {}
+
+/** The feedback was refused or could not be sent; `message` is the service's reason, if it gave one. */
+export class SubmitFeedbackError extends FeedbackState {
+  constructor(readonly message?: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+  override toString(): string {
+    return `SubmitFeedbackError { message: ${this.message} }`;
+  }
+}

@@ -50,6 +50,9 @@ it('lists the owner’s categories and a category’s articles without any heade
     '收不到短信验证码怎么办？',
   );
   expect((articles[3] as HelpArticleState).articles).toEqual([]);
+  // The article keeps its body for the article screen.
+  const first = (articles[1] as HelpArticleState).articles[0];
+  expect(first.content).toMatch(/^<p>请按以下步骤排查/);
 
   const [cat] = requestsTo(s, '/visitor/api/category/support').slice(-1);
   const [art] = requestsTo(s, '/visitor/api/category/articles').slice(-1);
