@@ -22,7 +22,7 @@ export default tseslint.config(
     // screens and its facade's screen entries open pages in the app's navigation and reuse its
     // widgets, so they may import from it.
     files: ['src/kefu/**/*.{ts,tsx}'],
-    ignores: ['src/kefu/ui/**', 'src/kefu/parvex_kefu.ts'],
+    ignores: ['src/kefu/ui/**', 'src/kefu/parvex_kefu.ts', 'src/kefu/parvex_kefu*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
