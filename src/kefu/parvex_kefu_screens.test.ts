@@ -12,7 +12,7 @@ afterEach(() => setNavDriver(null));
 it('pushes one help-centre or feedback page per call, for the uid given', async () => {
   const pushed = recordNavigation();
   ParvexKefu.showFaq('210315094512001');
-  ParvexKefu.showFaq('210315094512001');
+  ParvexKefu.showFaq('owner-1');
   ParvexKefu.showFeedback('owner-2');
   await vi.waitFor(() => expect(pushed).toHaveLength(3));
   const pages = pushed.map((p) => recordPage(p.split('/').pop()!));
@@ -21,7 +21,7 @@ it('pushes one help-centre or feedback page per call, for the uid given', async 
   expect(shown).toEqual(
     expect.arrayContaining([
       [HelpProvider, '210315094512001'],
-      [HelpProvider, '210315094512001'],
+      [HelpProvider, 'owner-1'],
       [FeedbackProvider, 'owner-2'],
     ]),
   );
