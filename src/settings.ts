@@ -66,6 +66,8 @@ function createSettings() {
     get agreementSite(): string {
       return address('VITE_AGREEMENT_SITE', 'https://www.zelvan.com');
     },
+    /** Root under which the product's web pages of schools, courses and teachers (share links) live. */
+    webPageRoot: read('VITE_WEB_PAGE_ROOT', 'https://www.zelvan.com'),
     /** Picture of a claim document not yet given, inviting a photo (a path under the app, or an address). */
     claimPhotoPlaceholderUrl: read(
       'VITE_CLAIM_PHOTO_PLACEHOLDER_URL',

@@ -344,7 +344,146 @@ function generate(): Catalogue {
   }
   addOnlineSchools(c, words, tagPool, cities[0]);
   for (const s of c.schools) c.schoolById.set(s.sid, s);
+  addSamples(c, tagPool);
   return c;
+}
+
+/** Ids of the sample courses and teachers that show the screens' edge cases. */
+export const SAMPLE = {
+  /** Price 199, full rich text (links, pictures and markup that must not run), many timetable rows. */
+  course: 'S2020000001',
+  /** Price 0, period 0, no cover, first image "", empty detail, no timetables or teachers, switches off. */
+  freeCourse: 'S2020000002',
+  /** Price 99.5. */
+  halfCourse: 'S2020000003',
+  /** With tags, customer service and trial lessons. */
+  teacher: 'S2020000001T1',
+  /** Without tags or avatar, citizenship already written "国籍：…", switches off. */
+  plainTeacher: 'S2020000001T2',
+} as const;
+
+// Kept out of the generated lists (no school, category or search lists them): reachable by id, so
+// tests place them where they need them.
+function addSamples(c: Catalogue, tagPool: TagRec[]): void {
+  const s = c.schools[0];
+  const teacher = (tid: string, o: Partial<TeacherRec>): TeacherRec => {
+    const t: TeacherRec = {
+      tid,
+      nickname: '',
+      avatar: '',
+      years: 0,
+      likeCount: 0,
+      citizenship: '',
+      major: '',
+      education: '本科',
+      description: '',
+      tags: [],
+      kefuWid: s.kefuWid,
+      showKeFu: false,
+      appoint: false,
+      schoolId: s.sid,
+      courseIds: [SAMPLE.course],
+      ...o,
+    };
+    c.teacherById.set(tid, t);
+    return t;
+  };
+  teacher(SAMPLE.teacher, {
+    nickname: '林晓雨老师',
+    avatar: imageUrl(c, 'avatar', SAMPLE.teacher, '林晓'),
+    years: 12,
+    citizenship: '中国',
+    major: '钢琴',
+    description:
+      '<p>林晓雨，十二年钢琴教学经验。</p>' +
+      `<p><img src="${imageUrl(c, 'photo', SAMPLE.teacher + '-1', '林晓雨 课堂')}" alt="课堂" /></p>` +
+      '<p><a href="https://www.example.com/teacher">了解更多</a></p>',
+    tags: tagPool.slice(0, 2),
+    showKeFu: true,
+    appoint: true,
+  });
+  teacher(SAMPLE.plainTeacher, {
+    nickname: 'Emily Carter',
+    years: 3,
+    citizenship: '国籍：美国',
+    major: '英语口语',
+  });
+  const course = (cid: string, o: Partial<CourseRec>): void => {
+    const x: CourseRec = {
+      cid,
+      name: '',
+      description: '',
+      detail: '',
+      totalScore: 0,
+      scores: [0, 0, 0, 0],
+      price: 0,
+      period: 0,
+      cover: '',
+      images: [],
+      schoolId: s.sid,
+      category: s.subs[0],
+      path: [s.tops[0], s.subs[0]],
+      tags: [],
+      timetables: [],
+      teacherIds: [],
+      appoint: false,
+      showKeFu: false,
+      kefuWid: s.kefuWid,
+      online: false,
+      ...o,
+    };
+    c.courseById.set(cid, x);
+  };
+  const photo = (k: number) => imageUrl(c, 'photo', `${SAMPLE.course}-${k}`, `钢琴 ${k}`);
+  course(SAMPLE.course, {
+    name: '少儿钢琴启蒙班',
+    description: '一对一钢琴启蒙，适合4-8岁零基础的孩子。',
+    detail:
+      '<h3>课程介绍</h3><p>从识谱到双手配合，循序渐进。</p>' +
+      `<p><img src="${photo(1)}" alt="琴房" /></p>` +
+      '<p><a href="https://www.example.com/piano?from=app&lang=zh">查看教学大纲</a></p>' +
+      '<p><a href="javascript:window.__pwned=1">不会打开的链接</a></p>' +
+      '<img src="x" onerror="window.__pwned=1" />' +
+      '<script>window.__pwned=1</script>' +
+      Array.from(
+        { length: 12 },
+        (_, i) => `<h3>第${i + 1}课</h3><p>练习曲与儿歌弹奏，课后布置练习。</p>`,
+      ).join(''),
+    totalScore: 4.5,
+    scores: [4.5, 4.6, 4.4, 4.5],
+    price: 199,
+    period: 24,
+    cover: imageUrl(c, 'cover', SAMPLE.course, '钢琴启蒙'),
+    images: [photo(1), photo(2)],
+    tags: tagPool.slice(0, 2),
+    timetables: Array.from({ length: 14 }, (_, i) => ({
+      tid: `${SAMPLE.course}R${i + 1}`,
+      name: `第${i + 1}周 周六 09:00-10:30`,
+      note: i === 1 ? '' : `${s.district}校区 2楼20${i}琴房`,
+      scheduleLength: 90,
+      scheduleAt: `2021-03-${pad(i + 1, 2)} 09:00:00`,
+    })),
+    teacherIds: [SAMPLE.teacher, SAMPLE.plainTeacher],
+    appoint: true,
+    showKeFu: true,
+  });
+  course(SAMPLE.freeCourse, {
+    name: '钢琴公开课',
+    description: '',
+    images: ['', photo(2)],
+  });
+  course(SAMPLE.halfCourse, {
+    name: '乐理体验课',
+    description: '一节课认识五线谱。',
+    totalScore: 3,
+    price: 99.5,
+    period: 1,
+    cover: imageUrl(c, 'cover', SAMPLE.halfCourse, '乐理', HOST),
+    images: [photo(1)],
+    detail: '<p>乐理体验课。</p>',
+    teacherIds: [SAMPLE.plainTeacher],
+    showKeFu: true,
+  });
 }
 
 function addSchool(c: Catalogue, words: Words, tagPool: TagRec[], city: CityRec, i: number): void {

@@ -226,7 +226,6 @@ export function courseRest(x: CourseRec, o: CourseJsonOptions = {}): Json {
     ...scoresOf(x),
     price: x.price,
     period: x.period,
-    cover: x.cover,
     images: [...x.images],
     videoUrl: '',
     kefuWid: x.kefuWid,
@@ -247,6 +246,8 @@ export function courseRest(x: CourseRec, o: CourseJsonOptions = {}): Json {
     teachers: o.teachers === false ? [] : x.teacherIds.map((id) => teacherRest(c.teacherById.get(id)!)),
     status: 'onShelf',
   };
+  // A course without a cover has no "cover" member.
+  if (x.cover !== '') out.cover = x.cover;
   if (o.school !== false && s) out.school = schoolRest(s);
   return out;
 }

@@ -7,6 +7,20 @@ import type { OAuth } from './model/oauth';
 import type { UserJsonResult } from './model/user_json_result';
 import type { WeChatResult } from './model/wechat_result';
 import { Device } from '../app/util/device';
+import { NavigatorUtils } from '../app/routers/navigator_utils';
+
+// Card-tap actions of open chats, by the key their chat route carries; each is forgotten when its
+// chat closes.
+const cardCallbacks = new Map<string, (content: string) => void>();
+let cardCallbackCounter = 0;
+
+/** The chat route of a workgroup conversation that sends a product card. */
+function chatShopPath(wid: string, title: string, custom: string): string {
+  return (
+    `/chat?wid=${encodeURIComponent(wid)}&type=workGroup&title=${encodeURIComponent(title)}` +
+    `&custom=${encodeURIComponent(custom)}&postscript=`
+  );
+}
 
 /** The kit's facade. */
 export const ParvexKefu = {
@@ -53,6 +67,30 @@ export const ParvexKefu = {
   /** The latest published version: asked with `androidKey` on Android, with `iosKey` elsewhere. */
   checkAppVersion: (androidKey: string, iosKey: string): Promise<App> =>
     new ParvexUserHttpApi().checkAppVersion(Device.isAndroid ? androidKey : iosKey),
+  /**
+   * Opens the customer-service chat with a workgroup, under a title, with a product card (`custom`)
+   * to send once the conversation is open; returns at once.
+   */
+  startWorkGroupChatShop(wid: string, title: string, custom: string): void {
+    void NavigatorUtils.push(chatShopPath(wid, title, custom));
+  },
+  /** The same, and `customCallback` is called with a card's text when the user taps the card. */
+  startWorkGroupChatShopCallback(
+    wid: string,
+    title: string,
+    custom: string,
+    customCallback: (content: string) => void,
+  ): void {
+    const key = `c${++cardCallbackCounter}`;
+    cardCallbacks.set(key, customCallback);
+    void NavigatorUtils.push(`${chatShopPath(wid, title, custom)}&callback=${key}`).finally(() =>
+      cardCallbacks.delete(key),
+    );
+  },
+  /** The card-tap action a chat was opened with (its "callback" query value), if any. */
+  cardCallback(key: string): ((content: string) => void) | undefined {
+    return cardCallbacks.get(key);
+  },
   getPlayAudioOnSendMessage: (): boolean => prefs.getBool('playAudioOnSendMessage', true),
   getPlayAudioOnReceiveMessage: (): boolean => prefs.getBool('playAudioOnReceiveMessage', true),
   getVibrateOnReceiveMessage: (): boolean => prefs.getBool('vibrateOnReceiveMessage', true),

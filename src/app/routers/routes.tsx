@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
+import { CourseRouter } from '../course/course_router';
 import { LoginRouter } from '../login/login_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
@@ -55,7 +56,7 @@ export class Routes {
     });
 
     Routes.routeGroups = [new LoginRouter()];
-    Routes.routeGroups.push(...presentRouteGroups());
+    Routes.routeGroups.push(...presentRouteGroups(), new CourseRouter());
     for (const group of Routes.routeGroups) group.initRouter(router);
   }
 }

@@ -7,7 +7,7 @@ import { handOverPreviews, startPreviewHandOver } from './preview_hand_over';
 const opened: string[] = [];
 /** How long each kind of preview takes to load, in ms (0: at once). */
 const loadTime: Record<string, number> = {};
-vi.mock('../school_features', () => ({
+vi.mock('./preview_pages', () => ({
   preparePreview: (kind: string, id: string) =>
     new Promise<() => void>((resolve) => {
       const push = () => void opened.push(`${kind}:${id}`);

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { PREVIEW_CID, PREVIEW_SID, PREVIEW_TID } from '../../main/deep_links';
-import { preparePreview, type PreviewKind } from '../school_features';
+import { preparePreview, type PreviewKind } from './preview_pages';
 
 // The hand-over of the ids that deep links leave in the preference store: each stored id is
 // cleared at once and, a second later, its preview page opens with the id as stored. The school

@@ -18,7 +18,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { CachedImageView } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTag } from '../../widgets/my_tag';
-import { openCoursePreview } from '../school_features';
+import { openCoursePreview } from '../page/preview_pages';
 import '../page/school_forms.css';
 
 // "我的预约": the signed-in user's trial-lesson bookings, page by page (20 a page). A pull-down

@@ -7,19 +7,18 @@ import type { Teacher } from '../../../sdk/model/teacher';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { lazyPage, type LazyPage } from '../../routers/lazy_page';
 import { PageNotFound } from '../../routers/page_not_found';
-import { FallbackCourseRow, FallbackTeacherRow } from './school_fallback_rows';
+import { CourseListItem } from '../../course/widget/course_list_item';
+import { TeacherListItem } from '../../teacher/widget/teacher_list_item';
 
-// The school pages open screens of other features: the course and teacher rows (whose taps open
-// the course and teacher pages), the school's review list, the booking and claim forms and the
-// customer-service chat. Each is picked up from its feature's file as soon as that file is part
-// of the build; until then the rows are plain rows of our own and the screens are the not-found
-// page, so every entry behaves as it will later up to the screen it opens.
+// The school pages open screens of other features: the school's review list, the booking and claim
+// forms and the customer-service chat. Each is picked up from its feature's file as soon as that
+// file is part of the build; until then the screen is the not-found page, so every entry behaves
+// as it will later up to the screen it opens. The course and teacher rows are the course and
+// teacher screens' own.
 
 type Module = Record<string, unknown>;
 
 const modules = import.meta.glob<Module>([
-  '../../course/widget/course_list_item.tsx',
-  '../../teacher/widget/teacher_list_item.tsx',
   '../../comment/provider/school_comment_provider.tsx',
   '../provider/school_appoint_provider.tsx',
   '../provider/school_claim_privoder.tsx',
@@ -43,8 +42,6 @@ function feature<P extends object>(files: readonly string[], exportName: string)
   return page;
 }
 
-const COURSE_ROW = ['../../course/widget/course_list_item.tsx'];
-const TEACHER_ROW = ['../../teacher/widget/teacher_list_item.tsx'];
 const COMMENT = ['../../comment/provider/school_comment_provider.tsx'];
 const APPOINT = ['../provider/school_appoint_provider.tsx'];
 const CLAIM = ['../provider/school_claim_privoder.tsx', '../provider/school_claim_provider.tsx'];
@@ -73,33 +70,11 @@ async function pushFeature<P extends object>(
   );
 }
 
-/** The row of a course (the course screens' `CourseListItem`; its tap opens the course page). */
-export function CourseRow({ course }: { course: Course }): ReactNode {
-  const Row = feature<{ course: Course }>(COURSE_ROW, 'CourseListItem');
-  if (!Row) return <FallbackCourseRow course={course} />;
-  return (
-    <Suspense fallback={<FallbackCourseRow course={course} inert />}>
-      <Row course={course} />
-    </Suspense>
-  );
-}
-
-/** The row of a teacher (the teacher screens' `TeacherListItem`; its tap opens the teacher page). */
-export function TeacherRow({ teacher }: { teacher: Teacher }): ReactNode {
-  const Row = feature<{ teacher: Teacher }>(TEACHER_ROW, 'TeacherListItem');
-  if (!Row) return <FallbackTeacherRow teacher={teacher} />;
-  return (
-    <Suspense fallback={<FallbackTeacherRow teacher={teacher} inert />}>
-      <Row teacher={teacher} />
-    </Suspense>
-  );
-}
-
 /** Course rows in list order, each marked "course-item". */
 export function CourseItems({ courses }: { courses: readonly Course[] }): ReactNode {
   return courses.map((c, i) => (
     <div key={c.cid ?? i} data-testid="course-item">
-      <CourseRow course={c} />
+      <CourseListItem course={c} />
     </div>
   ));
 }
@@ -108,7 +83,7 @@ export function CourseItems({ courses }: { courses: readonly Course[] }): ReactN
 export function TeacherItems({ teachers }: { teachers: readonly Teacher[] }): ReactNode {
   return teachers.map((t, i) => (
     <div key={t.tid ?? i} data-testid="teacher-item">
-      <TeacherRow teacher={t} />
+      <TeacherListItem teacher={t} />
     </div>
   ));
 }

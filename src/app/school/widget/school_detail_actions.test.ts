@@ -13,7 +13,7 @@ beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
   ports = installFakePorts();
-  overrideSettings({ webHost: 'https://www.example.com' });
+  overrideSettings({ webPageRoot: 'https://www.example.com' });
 });
 
 afterEach(() => overrideSettings());

@@ -1,7 +1,6 @@
 import { useIonActionSheet, useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
 import { debugLog, maskPhone } from '../../../kefu/util/debug_log';
-import { ParvexUtils } from '../../../kefu/util/parvex_utils';
 import { prefs } from '../../../kefu/util/preferences';
 import { UrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { WeChat, WeChatScene } from '../../../plugins/wechat/wechat';
@@ -9,7 +8,7 @@ import type { School } from '../../../sdk/model/school';
 import { settings } from '../../../settings';
 import { MapUtil } from '../../util/map_util';
 import { Toast } from '../../util/toast';
-import { Utils } from '../../util/utils';
+import { withAccount } from '../../util/with_account';
 import { LaterScreens } from './later_screens';
 
 // The actions that the school detail and preview pages share: the bottom bar's customer-service,
@@ -24,7 +23,7 @@ export type ShareChoice = 'wechat-friend' | 'wechat-timeline' | 'cancel';
  * are percent-encoded, so a stored id can never add a query member or move the link elsewhere.
  */
 export function schoolShareLink(sid: string, uid: string): string {
-  const root = settings.webHost.replace(/\/+$/, '');
+  const root = settings.webPageRoot.replace(/\/+$/, '');
   return `${root}/h5/#/pages/school/school?uid=${encodeURIComponent(uid)}&sid=${encodeURIComponent(sid)}`;
 }
 
@@ -71,12 +70,6 @@ export function launchCall(number: string): void {
     return;
   }
   void UrlLauncher.launch(url).catch((e: unknown) => debugLog('call failed', e));
-}
-
-/** Runs `action` for a signed-in (authenticated) user; everyone else goes to the SMS sign-in page. */
-export function withAccount(action: () => void): void {
-  if (ParvexUtils.isAuthenticated()) action();
-  else Utils.smsLogin();
 }
 
 export interface SchoolActions {

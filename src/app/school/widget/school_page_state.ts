@@ -11,7 +11,7 @@ import {
 } from '../../../sdk/blocs/school/school_state';
 import type { School, SchoolSettings } from '../../../sdk/model/school';
 import { Utils } from '../../util/utils';
-import { withAccount } from './school_detail_actions';
+import { withAccount } from '../../util/with_account';
 
 // The parts of the page state that the school detail and preview pages share: where the school
 // lies from the user, the three switches of the bottom bar, and the follow status.

@@ -1,0 +1,78 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { Teacher } from '../../../sdk/model/teacher';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { lazyPage } from '../../routers/lazy_page';
+import { CachedImageView } from '../../widgets/load_image';
+import { MyTag } from '../../widgets/my_tag';
+import { tapProps } from '../../widgets/tap_props';
+import '../../course/widget/course_rows.css';
+
+// The teacher page loads with its first push, not with the lists that show teacher rows.
+const TeacherDetailTabProvider = lazyPage(
+  () => import('../provider/teacher_detail_tab_provider'),
+  'TeacherDetailTabProvider',
+);
+
+/** "国籍：" before the citizenship, unless the text already begins with "国籍". */
+export function citizenshipText(citizenship: string | undefined): string {
+  const c = citizenship ?? '';
+  return c.startsWith('国籍') ? c : '国籍：' + c;
+}
+
+/** The three facts under a teacher's name: citizenship, subject, teaching years. */
+export function teacherFacts(teacher: Teacher): [string, string, string] {
+  return [
+    citizenshipText(teacher.citizenship),
+    '科目：' + (teacher.major ?? ''),
+    '教龄：' + (teacher.yearsStr ?? ''),
+  ];
+}
+
+/** Opens the page of the teacher the row holds; nothing is fetched and no sign-in is asked. */
+async function onShowCourseDetail(teacher: Teacher): Promise<void> {
+  await TeacherDetailTabProvider.preload();
+  await NavigatorUtils.pushResult(<TeacherDetailTabProvider teacher={teacher} />);
+}
+
+/** The teacher's picture, 60 × 60, by the cover address rule. */
+function getLogoWidget(teacher: Teacher) {
+  return (
+    <div className="cr-cover">
+      <CachedImageView url={teacher.avatar} />
+    </div>
+  );
+}
+
+/** One teacher of a list: picture, name, the three facts and the tags. */
+export function TeacherListItem({ teacher }: { teacher: Teacher }) {
+  return (
+    <div
+      className="cr-row ion-activatable"
+      data-testid="teacher-list-item"
+      data-tid={teacher.tid ?? ''}
+      {...tapProps(() => void onShowCourseDetail(teacher))}
+    >
+      {getLogoWidget(teacher)}
+      <div className="cr-body">
+        <div className="cr-line cr-name">{teacher.nickname ?? ''}</div>
+        <div className="cr-facts">
+          {teacherFacts(teacher).map((f, i) => (
+            <span key={i} className="cr-fact">
+              {f}
+            </span>
+          ))}
+        </div>
+        {teacher.tags !== undefined && (
+          <div className="cr-tags" data-testid="teacher-tags">
+            {teacher.tags.map((t, i) => (
+              <MyTag key={i} text={t.name ?? ''} />
+            ))}
+          </div>
+        )}
+        <div style={{ height: 8 }} />
+      </div>
+      <IonRippleEffect />
+    </div>
+  );
+}
+TeacherListItem.getLogoWidget = getLogoWidget;
