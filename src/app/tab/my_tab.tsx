@@ -25,12 +25,14 @@ import { SchoolBloc } from '../../sdk/blocs/school/school_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
 import { WaterfallBloc } from '../../sdk/blocs/waterfall/waterfall_bloc';
 import { featurePage } from '../routers/feature_modules';
+import { lazyPage, type LazyPage } from '../routers/lazy_page';
 import { PageNotFoundContent } from '../routers/page_not_found';
 import { useIsDark } from '../provider/theme_provider';
 import { Utils } from '../util/utils';
 import { BackExitGuard } from './back_exit_guard';
 import { useOneShotLocation } from './home_location';
 import { SchoolTabPlaceholder } from './school_tab_placeholder';
+import { TabInFrontContext } from './tab_in_front';
 import '../theme/shell.css';
 
 // The five-tab home page at "/home". A tab page is built the first time its tab is shown and
@@ -43,6 +45,8 @@ interface TabSpec {
   /** The page's file (from src/app/routers) and export name. */
   file: string;
   exportName: string;
+  /** The page itself, for a tab whose page is imported directly (it wins over the file). */
+  page?: LazyPage<object>;
   icon: string;
   iconSelected: string;
 }
@@ -80,6 +84,7 @@ export const TABS: readonly TabSpec[] = [
     title: '我的',
     file: '../mine/page/mine_page.tsx',
     exportName: 'MinePage',
+    page: lazyPage(() => import('../mine/page/mine_page'), 'MinePage'),
     icon: personOutline,
     iconSelected: person,
   },
@@ -118,7 +123,7 @@ class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
 }
 
 function TabPageHost({ tab, index }: { tab: TabSpec; index: number }) {
-  const Page = featurePage(tab.file, tab.exportName);
+  const Page = tab.page ?? featurePage(tab.file, tab.exportName);
   if (!Page) return index === 0 ? <SchoolTabPlaceholder /> : <PageNotFoundContent />;
   return (
     <TabErrorBoundary>
@@ -160,7 +165,9 @@ export function MyTab() {
                   inert={i !== index}
                   data-tab={tab.title}
                 >
-                  <TabPageHost tab={tab} index={i} />
+                  <TabInFrontContext.Provider value={i === index}>
+                    <TabPageHost tab={tab} index={i} />
+                  </TabInFrontContext.Provider>
                 </div>
               ) : null,
             )}

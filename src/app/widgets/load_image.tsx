@@ -17,6 +17,18 @@ const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'icons/aj9',
   'image_placeholder',
   'image_error',
+  'circle/scan',
+  'shop/setting',
+  'mine/bank',
+  'mine/alarm',
+  'mine/heart',
+  'mine/signpost',
+  'mine/printer',
+  'mine/city',
+  'mine/question',
+  'mine/feedback',
+  'mine/message',
+  'mine/card',
 ]);
 
 /** The address the packaged picture `name` is served from. */
