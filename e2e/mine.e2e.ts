@@ -190,3 +190,28 @@ test('an address is created, edited keeping its region, and deleted after the di
   await expect(row).toHaveCount(0);
   await expect(list.getByText('未找到相关数据')).toBeVisible();
 });
+
+test('a thousand visited schools keep at most 60 cards mounted', async ({ page }) => {
+  const { token } = await signIn(page, home);
+  await makeRecords(page.request, token, 1);
+  const one = await page.request.get(`/api/v1/school/myview?page=0&size=20&client=${CLIENT}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const entry = ((await one.json()) as { data: { content: Record<string, unknown>[] } }).data.content[0];
+  const content = Array.from({ length: 1000 }, (_, i) => ({ ...entry, vid: `v${i}` }));
+  await page.route('**/api/v1/school/myview?page=0*', (route) =>
+    route.fulfill({ json: { message: 'ok', status_code: 200, data: { content } } }),
+  );
+  const mine = await openMineTab(page);
+  await mine.getByRole('button', { name: '历史浏览' }).click();
+  const list = page.getByTestId('footprint-page');
+  await expect(list.getByTestId('record-list')).toHaveAttribute('data-count', '1000');
+  await expect(list.getByTestId('school-card').first()).toBeVisible();
+  for (const y of [0, 20000, 60000]) {
+    await list.getByTestId('record-list').evaluate((el, top) => {
+      el.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.scrollTo(0, top);
+    }, y);
+    await expect(list.getByTestId('school-card').first()).toBeVisible();
+    expect(await list.getByTestId('school-card').count()).toBeLessThanOrEqual(60);
+  }
+});

@@ -86,12 +86,12 @@ export function RecordListPage<T>({
           slot="fixed"
           onIonRefresh={(e) => {
             onPullDown?.();
-            void e.detail.complete();
+            void e.detail.complete?.();
           }}
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="mine-list-rows" data-testid="record-list">
+        <div className="mine-list-rows" data-testid="record-list" data-count={records.length}>
           {rows}
         </div>
         <IonInfiniteScroll
@@ -99,7 +99,7 @@ export function RecordListPage<T>({
           disabled={records.length === 0}
           onIonInfinite={(e) => {
             onPullUp?.();
-            void e.target.complete();
+            void e.target.complete?.();
           }}
         >
           <IonInfiniteScrollContent />
