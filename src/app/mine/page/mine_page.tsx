@@ -142,7 +142,7 @@ export function MinePage() {
           slot="fixed"
           onIonRefresh={(e) => {
             getProfile();
-            void e.detail.complete();
+            void e.detail.complete?.();
           }}
         >
           <IonRefresherContent />
