@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, newMobile, seedPrefs, signIn, test } from './fixtures';
 
 // The personal tab in Chromium against the stand-in: the sign-in gate of its entries, the user's
@@ -86,11 +86,12 @@ async function makeRecords(request: APIRequestContext, token: string, count: num
   }
 }
 
-async function pullUp(page: Page, list: ReturnType<Page['getByTestId']>) {
-  await list.evaluate((el) => {
+/** Scrolls the list's page to `top` (to its end when absent), where the next page is asked. */
+async function scrollList(list: Locator, top?: number) {
+  await list.evaluate((el, y) => {
     const scroller = el.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
-    scroller?.scrollTo(0, scroller.scrollHeight);
-  });
+    scroller?.scrollTo(0, y ?? scroller.scrollHeight);
+  }, top);
 }
 
 test('signed in: each list pages and its card opens the course or the school', async ({ page }) => {
@@ -117,7 +118,7 @@ test('signed in: each list pages and its card opens the course or the school', a
     // The next page comes at the end of the list.
     await expect
       .poll(async () => {
-        await pullUp(page, list.getByTestId('record-list'));
+        await scrollList(list.getByTestId('record-list'));
         return list.locator('[data-index="21"]').count();
       })
       .toBe(1);
@@ -208,9 +209,7 @@ test('a thousand visited schools keep at most 60 cards mounted', async ({ page }
   await expect(list.getByTestId('record-list')).toHaveAttribute('data-count', '1000');
   await expect(list.getByTestId('school-card').first()).toBeVisible();
   for (const y of [0, 20000, 60000]) {
-    await list.getByTestId('record-list').evaluate((el, top) => {
-      el.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.scrollTo(0, top);
-    }, y);
+    await scrollList(list.getByTestId('record-list'), y);
     await expect(list.getByTestId('school-card').first()).toBeVisible();
     expect(await list.getByTestId('school-card').count()).toBeLessThanOrEqual(60);
   }
