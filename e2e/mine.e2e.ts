@@ -152,8 +152,22 @@ test('an address is created, edited keeping its region, and deleted after the di
   const picker = page.getByTestId('region-picker');
   await expect(picker.locator('ion-picker-column')).toHaveCount(3);
   await page.screenshot({ path: test.info().outputPath('region-picker.png') });
+  // Another province refills the columns below it from their first entries.
+  await picker
+    .locator('ion-picker-column')
+    .nth(2)
+    .locator('ion-picker-column-option', { hasText: '南山区' })
+    .click();
+  await picker
+    .locator('ion-picker-column')
+    .first()
+    .locator('ion-picker-column-option', { hasText: '北京市' })
+    .click();
+  await expect(
+    picker.locator('ion-picker-column').nth(2).locator('ion-picker-column-option').first(),
+  ).toHaveText('东城区');
   await picker.getByRole('button', { name: '确定' }).click();
-  await expect(form.locator('.w-selected-item-content')).toHaveText('广东省 深圳市 罗湖区');
+  await expect(form.locator('.w-selected-item-content')).toHaveText('北京市 北京市 东城区');
   await form.getByRole('button', { name: '提交' }).click();
 
   const row = list.getByTestId('address-row');
@@ -162,13 +176,13 @@ test('an address is created, edited keeping its region, and deleted after the di
 
   await row.getByRole('button', { name: '修改' }).click();
   const edit = page.getByTestId('address-edit-page');
-  await expect(edit.locator('.w-selected-item-content')).toHaveText('广东省 深圳市 罗湖区');
+  await expect(edit.locator('.w-selected-item-content')).toHaveText('北京市 北京市 东城区');
   await edit.getByPlaceholder('您的姓名').fill('李四');
   await edit.getByRole('button', { name: '提交' }).click();
   await expect(row).toContainText(`李四, ${mobile}`);
   await row.getByRole('button', { name: '修改' }).click();
   await expect(page.getByTestId('address-edit-page').locator('.w-selected-item-content')).toHaveText(
-    '广东省 深圳市 罗湖区',
+    '北京市 北京市 东城区',
   );
   await page.getByTestId('address-edit-page').getByRole('button', { name: 'Back' }).click();
 
@@ -213,4 +227,14 @@ test('a thousand visited schools keep at most 60 cards mounted', async ({ page }
     await expect(list.getByTestId('school-card').first()).toBeVisible();
     expect(await list.getByTestId('school-card').count()).toBeLessThanOrEqual(60);
   }
+});
+
+test('the tab and its bookings in the dark theme', async ({ page }) => {
+  const { token } = await signIn(page, { ...home, AppTheme: 'Dark' });
+  await makeRecords(page.request, token, 2);
+  const mine = await openMineTab(page);
+  await page.screenshot({ path: test.info().outputPath('mine-dark.png') });
+  await mine.getByRole('button', { name: '试听预约' }).click();
+  await expect(page.getByTestId('appoint-card').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('bookings-dark.png') });
 });
