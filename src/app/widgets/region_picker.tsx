@@ -1,5 +1,7 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
+import { useEffect, useState, type Key, type ReactNode } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { packagedFileUrl } from '../util/image_utils';
 import { BottomSheet } from './bottom_sheet';
@@ -7,6 +9,33 @@ import './widgets.css';
 
 // The region tree packaged with the app ("assets/data/city.json": provinces, cities, districts)
 // and the cascading picker over it. The address and profile pages use both.
+
+// Ionic's wheel picker is used through its elements, defined here: the React wrappers would pull
+// the picker's code into the start-up bundle of every page.
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-picker': { class?: string; children?: ReactNode };
+      'ion-picker-column': {
+        key?: Key;
+        value?: number;
+        onionChange?: (e: CustomEvent<{ value?: number | string }>) => void;
+        children?: ReactNode;
+      };
+      'ion-picker-column-option': { key?: Key; value?: number; children?: ReactNode };
+    }
+  }
+}
+
+let pickerDefined = false;
+function definePickerElements(): void {
+  if (pickerDefined) return;
+  pickerDefined = true;
+  definePicker();
+  defineColumn();
+  defineOption();
+}
 
 /** One entry of the picker: its text and value are the region's name. */
 export interface PickerItem {
@@ -112,6 +141,7 @@ export interface RegionPickerProps {
 
 /** The modal cascading picker at the bottom of the screen: a column per level; an upper change resets the columns below. */
 export function RegionPicker({ isOpen, tree, onConfirm, onCancel }: RegionPickerProps) {
+  definePickerElements();
   const [path, setPath] = useState<number[]>([]);
   const columns = pickerColumns(tree, path);
   const choose = (level: number, index: number) => {
@@ -130,24 +160,24 @@ export function RegionPicker({ isOpen, tree, onConfirm, onCancel }: RegionPicker
             确定
           </button>
         </div>
-        <IonPicker className="w-region-wheels">
+        <ion-picker class="w-region-wheels">
           {columns.map((c, level) => (
-            <IonPickerColumn
+            <ion-picker-column
               key={`${level}:${columns
                 .slice(0, level)
                 .map((x) => x.selected)
                 .join('.')}`}
               value={c.selected}
-              onIonChange={(e) => choose(level, Number(e.detail.value))}
+              onionChange={(e) => choose(level, Number(e.detail.value))}
             >
               {c.items.map((item, i) => (
-                <IonPickerColumnOption key={i} value={i}>
+                <ion-picker-column-option key={i} value={i}>
                   {item.text}
-                </IonPickerColumnOption>
+                </ion-picker-column-option>
               ))}
-            </IonPickerColumn>
+            </ion-picker-column>
           ))}
-        </IonPicker>
+        </ion-picker>
       </div>
     </BottomSheet>
   );

@@ -81,7 +81,7 @@ function CellRow({ cells }: { cells: readonly Cell[] }) {
           className="mine-cell ion-activatable"
           onClick={() => (c.gated ? withAccount(c.open) : c.open())}
         >
-          <LoadAssetImage image={c.icon} width={26} height={26} color="#9e9e9e" />
+          <LoadAssetImage image={c.icon} format="svg" width={26} height={26} color="#9e9e9e" />
           <span>{c.label}</span>
           <IonRippleEffect />
         </button>
@@ -129,10 +129,22 @@ export function MinePage() {
           </h1>
           <div className="mine-bar-actions">
             <button type="button" aria-label="扫一扫" title="扫一扫" onClick={MineEntries.scan}>
-              <LoadAssetImage image="circle/scan" width={24} height={24} color="var(--app-text)" />
+              <LoadAssetImage
+                image="circle/scan"
+                format="svg"
+                width={24}
+                height={24}
+                color="var(--app-text)"
+              />
             </button>
             <button type="button" aria-label="设置" title="设置" onClick={MineEntries.settings}>
-              <LoadAssetImage image="shop/setting" width={24} height={24} color="var(--app-text)" />
+              <LoadAssetImage
+                image="shop/setting"
+                format="svg"
+                width={24}
+                height={24}
+                color="var(--app-text)"
+              />
             </button>
           </div>
         </div>
