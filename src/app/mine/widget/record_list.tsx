@@ -6,8 +6,9 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { useScrollElement } from '../../widgets/use_scroll_element';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import './mine.css';
@@ -47,20 +48,7 @@ export function RecordListPage<T>({
   onAction,
 }: RecordListPageProps<T>) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scroller = useScrollElement(contentRef);
 
   const rows =
     records.length === 0 ? (
