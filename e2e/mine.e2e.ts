@@ -86,11 +86,21 @@ async function makeRecords(request: APIRequestContext, token: string, count: num
   }
 }
 
-/** Scrolls the list's page to `top` (to its end when absent), where the next page is asked. */
+/**
+ * Scrolls the list's page to `top`, or (when absent) up a little and then to its end, where the
+ * next page is asked.
+ */
 async function scrollList(list: Locator, top?: number) {
-  await list.evaluate((el, y) => {
+  await list.evaluate(async (el, y) => {
     const scroller = el.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
-    scroller?.scrollTo(0, y ?? scroller.scrollHeight);
+    if (!scroller) return;
+    if (y !== undefined) {
+      scroller.scrollTo(0, y);
+      return;
+    }
+    scroller.scrollTo(0, Math.max(0, scroller.scrollHeight - scroller.clientHeight - 600));
+    await new Promise((r) => setTimeout(r, 100));
+    scroller.scrollTo(0, scroller.scrollHeight);
   }, top);
 }
 
