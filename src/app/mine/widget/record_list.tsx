@@ -6,9 +6,8 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useScrollElement } from '../../widgets/use_scroll_element';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import './mine.css';
@@ -48,7 +47,20 @@ export function RecordListPage<T>({
   onAction,
 }: RecordListPageProps<T>) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const scroller = useScrollElement(contentRef);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const el = contentRef.current;
+    if (el && typeof el.getScrollElement === 'function') {
+      void el.getScrollElement().then((s) => {
+        if (live) setScroller(s);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const rows =
     records.length === 0 ? (
