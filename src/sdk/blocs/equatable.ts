@@ -121,20 +121,6 @@ export class RecordSet<T> implements Iterable<T> {
     for (const x of items) this.add(x);
   }
 
-  /** Puts the record in the place of the equal one held, or adds it at the end when none is. */
-  put(item: T): void {
-    const h = hashOf(item);
-    const bucket = this.buckets.get(h);
-    const j = bucket?.findIndex((x) => valueEquals(x, item)) ?? -1;
-    if (!bucket || j < 0) {
-      this.add(item);
-      return;
-    }
-    const old = bucket[j];
-    bucket[j] = item;
-    this.items[this.items.indexOf(old)] = item;
-  }
-
   has(item: T): boolean {
     return this.buckets.get(hashOf(item))?.some((x) => valueEquals(x, item)) ?? false;
   }

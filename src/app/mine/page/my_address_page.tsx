@@ -7,8 +7,7 @@ import {
   DeleteAddressSuccess,
   QueryAddressSuccess,
 } from '../../../sdk/blocs/address/address_state';
-import { RecordSet } from '../../../sdk/blocs/equatable';
-import { Address } from '../../../sdk/model/address';
+import type { Address } from '../../../sdk/model/address';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { AddressCreateProvider, AddressEditProvider } from '../provider/address_form_provider';
@@ -17,25 +16,25 @@ import { RecordListPage } from '../widget/record_list';
 
 /** The held addresses, one per address id, in arrival order. */
 export class HeldAddresses {
-  private readonly set = new RecordSet<Address>();
+  private readonly byId = new Map<string, Address>();
 
   /** A page from the service: known addresses take the service's data in place, new ones go at the end. */
   merge(page: readonly Address[]): void {
-    for (const a of page) this.set.put(a);
+    for (const a of page) this.put(a);
   }
 
   /** A created or updated address takes its row's place, or goes at the end. */
   put(a: Address): void {
-    this.set.put(a);
+    this.byId.set(a.aid ?? '', a);
   }
 
   /** The address `aid` leaves the list. */
   remove(aid: string): void {
-    this.set.delete(new Address({ aid }));
+    this.byId.delete(aid);
   }
 
   get list(): Address[] {
-    return this.set.toArray();
+    return [...this.byId.values()];
   }
 }
 
