@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, newMobile, seedPrefs, signIn, test } from './fixtures';
+import { codeSentTo, expect, newMobile, seedPrefs, signIn, test } from './fixtures';
 
 // The personal tab in Chromium against the stand-in: the sign-in gate of its entries, the user's
 // bookings, favourites, follows and visits made through the stand-in's API, and the addresses.
@@ -126,12 +126,13 @@ test('signed in: each list pages and its card opens the course or the school', a
     expect(await cards.count()).toBeLessThanOrEqual(20);
     await page.screenshot({ path: test.info().outputPath(`${pageId}.png`) });
     // The next page comes at the end of the list.
+    const rows = list.getByTestId('record-list');
     await expect
       .poll(async () => {
-        await scrollList(list.getByTestId('record-list'));
-        return list.locator('[data-index="21"]').count();
+        await scrollList(rows);
+        return rows.getAttribute('data-count');
       })
-      .toBe(1);
+      .toBe('22');
     await cards.first().click();
     if (opens === 'course') await expect(page.getByRole('tab', { name: '课程介绍' })).toBeVisible();
     else await expect(page.getByTestId('school-detail-page')).toBeVisible();
@@ -247,4 +248,25 @@ test('the tab and its bookings in the dark theme', async ({ page }) => {
   await mine.getByRole('button', { name: '试听预约' }).click();
   await expect(page.getByTestId('appoint-card').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('bookings-dark.png') });
+});
+
+test('after a sign-in through the gate the profile row shows the signed-in user without a pull', async ({
+  page,
+}) => {
+  await seedPrefs(page, home);
+  const mine = await openMineTab(page);
+  await expect(mine.getByTestId('mine-nickname')).toHaveText(/^访客/);
+  await mine.getByRole('button', { name: '收货地址' }).click();
+  const sms = page.getByTestId('sms-login-page');
+  const mobile = newMobile();
+  await sms.getByPlaceholder('请输入手机号').fill(mobile);
+  await sms.getByTestId('my-text-field-code').click();
+  await expect(toast(page, '验证码发送成功')).toBeVisible();
+  await sms.getByPlaceholder('请输入验证码').fill(await codeSentTo(page, mobile));
+  await sms.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(mine.getByTestId('mine-nickname')).toHaveText(/^用户\d{4}$/);
+  // The entry acts on the next tap.
+  await mine.getByRole('button', { name: '收货地址' }).click();
+  await expect(page.getByTestId('my-address-page')).toBeVisible();
 });

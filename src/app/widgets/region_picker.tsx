@@ -156,7 +156,13 @@ export function RegionPicker({ isOpen, tree, onConfirm, onCancel }: RegionPicker
           <button type="button" onClick={onCancel}>
             取消
           </button>
-          <button type="button" onClick={() => onConfirm(columns.map((c) => c.items[c.selected].value))}>
+          <button
+            type="button"
+            // A picker without entries (the region file could not be read) chooses nothing.
+            onClick={() =>
+              columns.length ? onConfirm(columns.map((c) => c.items[c.selected].value)) : onCancel()
+            }
+          >
             确定
           </button>
         </div>
