@@ -240,3 +240,12 @@ describe('what a user does is kept', () => {
     expect(page.status).toBe(400);
   });
 });
+
+describe('record ids', () => {
+  it('ids made within one second all differ', async () => {
+    const { newId } = await import('./state');
+    const ids = Array.from({ length: 500 }, () => newId());
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(id).toMatch(/^\d{15}$/);
+  });
+});

@@ -127,18 +127,28 @@ export function nowText(d = new Date()): string {
   );
 }
 
-/** A new 15-digit id: date and time to the second, then three random digits. */
+// The ends already given in the current second: ids made within one second must still differ.
+let idSecond = '';
+const idEnds = new Set<number>();
+
+/** A new 15-digit id: date and time to the second, then three digits not yet given in that second. */
 export function newId(): string {
   const d = new Date();
-  return (
+  const second =
     String(d.getFullYear()).slice(2) +
     two(d.getMonth() + 1) +
     two(d.getDate()) +
     two(d.getHours()) +
     two(d.getMinutes()) +
-    two(d.getSeconds()) +
-    String(randomInt(0, 1000)).padStart(3, '0')
-  );
+    two(d.getSeconds());
+  if (second !== idSecond) {
+    idSecond = second;
+    idEnds.clear();
+  }
+  let end = randomInt(0, 1000);
+  for (let i = 0; i < 1000 && idEnds.has(end); i++) end = (end + 1) % 1000;
+  idEnds.add(end);
+  return second + String(end).padStart(3, '0');
 }
 
 /** Newest first. */

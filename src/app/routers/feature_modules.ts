@@ -18,7 +18,6 @@ const routerModules = import.meta.glob<Module>(
     '../school/school_router.{ts,tsx}',
     '../friend/friend_router.{ts,tsx}',
     '../thread/chat_router.{ts,tsx}',
-    '../mine/mine_router.{ts,tsx}',
     '../search/search_router.{ts,tsx}',
     '../category/category_router.{ts,tsx}',
   ],
@@ -30,7 +29,6 @@ const pageModules = import.meta.glob<Module>([
   '../school/page/school_tab_page.tsx',
   '../course/page/online_tab_page.tsx',
   '../thread/page/thread_list_page.tsx',
-  '../mine/page/mine_page.tsx',
   '../widgets/web_view_page.tsx',
 ]);
 
@@ -40,7 +38,6 @@ export const ROUTE_GROUPS: readonly (readonly [string, string])[] = [
   ['ShoolRouter', '../school/school_router'],
   ['FriendRouter', '../friend/friend_router'],
   ['ChatRouter', '../thread/chat_router'],
-  ['MineRouter', '../mine/mine_router'],
   ['SearchRouter', '../search/search_router'],
   ['CategoryRouter', '../category/category_router'],
 ];

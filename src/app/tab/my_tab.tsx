@@ -32,6 +32,7 @@ import { Utils } from '../util/utils';
 import { BackExitGuard } from './back_exit_guard';
 import { useOneShotLocation } from './home_location';
 import { SchoolTabPlaceholder } from './school_tab_placeholder';
+import { TabInFrontContext } from './tab_in_front';
 import '../theme/shell.css';
 
 // The five-tab home page at "/home". A tab page is built the first time its tab is shown and
@@ -84,6 +85,7 @@ export const TABS: readonly TabSpec[] = [
     title: '我的',
     file: '../mine/page/mine_page.tsx',
     exportName: 'MinePage',
+    page: lazyPage(() => import('../mine/page/mine_page'), 'MinePage'),
     icon: personOutline,
     iconSelected: person,
   },
@@ -164,7 +166,9 @@ export function MyTab() {
                   inert={i !== index}
                   data-tab={tab.title}
                 >
-                  <TabPageHost tab={tab} index={i} />
+                  <TabInFrontContext.Provider value={i === index}>
+                    <TabPageHost tab={tab} index={i} />
+                  </TabInFrontContext.Provider>
                 </div>
               ) : null,
             )}

@@ -4,7 +4,7 @@ import { ImageUtils, packagedFileUrl, type ImageFormat } from '../util/image_uti
 import './widgets.css';
 
 /** Formats of packaged pictures; the value is the file extension. */
-export type ImageFormatName = 'png' | 'jpg' | 'gif' | 'webp';
+export type ImageFormatName = 'png' | 'jpg' | 'gif' | 'webp' | 'svg';
 
 /** Packaged pictures that ship as vector drawings; every other name is looked up as a raster file. */
 const VECTOR_ASSETS: ReadonlySet<string> = new Set([
@@ -23,7 +23,7 @@ const VECTOR_ASSETS: ReadonlySet<string> = new Set([
 
 /** The address the packaged picture `name` is served from. */
 export function assetImageUrl(name: string, format: ImageFormatName = 'png'): string {
-  if (VECTOR_ASSETS.has(name)) return packagedFileUrl(`assets/images/${name}.svg`);
+  if (format === 'svg' || VECTOR_ASSETS.has(name)) return packagedFileUrl(`assets/images/${name}.svg`);
   return packagedFileUrl(ImageUtils.getImgPath(name, { format: format as ImageFormat }));
 }
 

@@ -12,6 +12,7 @@ import { CodeResult } from '../model/code_result';
 import { JsonResult } from '../model/json_result';
 import { UserJsonResult } from '../model/user_json_result';
 import { WeChatResult } from '../model/wechat_result';
+import { announceIdentity } from '../util/parvex_events';
 import { printable } from '../util/printable';
 import { acceptedEnvelope, acceptedUser, boundNickname } from './account_reply';
 import { fileNameOf } from './local_file';
@@ -37,6 +38,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     if (granted(result)) {
       prefs.setBool('parvex_isLogin', true);
       prefs.setString('parvex_accessToken', result.accessToken!);
+      announceIdentity('signIn');
     }
     return result;
   }
@@ -55,6 +57,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       prefs.setBool('parvex_isAuthenticated', true);
       prefs.setString('parvex_mobile', mobile);
       prefs.setString('parvex_accessToken', result.accessToken!);
+      announceIdentity('signIn');
     }
     return result;
   }
@@ -72,6 +75,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       prefs.setBool('parvex_isAuthenticated', true);
       prefs.setString('parvex_unionid', unionid);
       prefs.setString('parvex_accessToken', result.accessToken!);
+      announceIdentity('signIn');
     }
     return result;
   }
@@ -97,6 +101,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     prefs.setString('parvex_description', user.description ?? '');
     prefs.setString('parvex_subDomain', user.subDomain ?? '');
     prefs.setString('parvex_role', 'ROLE_VISITOR');
+    announceIdentity('signIn');
     return user;
   }
 
@@ -168,6 +173,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       prefs.setBool('parvex_isAuthenticated', true);
       prefs.setString('parvex_mobile', mobile);
       prefs.setString('parvex_nickname', boundNickname(mobile));
+      announceIdentity('signIn');
     }
     return result;
   }
@@ -184,6 +190,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     prefs.setString('parvex_mobile', user.mobile ?? '');
     prefs.setString('parvex_description', user.description ?? '');
     prefs.setString('parvex_subDomain', user.subDomain ?? '');
+    announceIdentity('profile');
     return user;
   }
 
@@ -229,6 +236,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     });
     const user = acceptedUser(res.json());
     prefs.set(key, value);
+    announceIdentity('profile');
     return user;
   }
 
@@ -289,6 +297,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       prefs.setString('parvex_mobile', mobile);
       prefs.setString('parvex_unionid', unionid);
       prefs.setBool('parvex_isAuthenticated', true);
+      announceIdentity('signIn');
     }
     return result;
   }
@@ -314,6 +323,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       prefs.setString('parvex_avatar', avatar);
       prefs.setString('parvex_unionid', unionid);
       prefs.setString('parvex_openid', openid);
+      announceIdentity('profile');
     }
     return result;
   }

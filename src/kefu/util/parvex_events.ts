@@ -53,6 +53,14 @@ export class ConnectionEventBus {
   constructor(readonly state: ConnectionState) {}
 }
 
+/**
+ * The stored identity changed: a sign-in, stored profile values, or a sign-out. The preference
+ * store tells nobody of its changes; screens that show who is signed in listen to this.
+ */
+export class IdentityChangeEventBus {
+  constructor(readonly kind: 'signIn' | 'profile' | 'signOut') {}
+}
+
 /** The user chose a question offered in a robot answer. */
 export class QueryAnswerEventBus {
   constructor(
@@ -107,3 +115,8 @@ export class EventBus {
 
 /** The kit's event bus; lives as long as the process. */
 export const parvexEventBus = new EventBus();
+
+/** Announces a change of the stored identity on the kit's bus. */
+export function announceIdentity(kind: IdentityChangeEventBus['kind']): void {
+  parvexEventBus.fire(new IdentityChangeEventBus(kind));
+}

@@ -1,5 +1,6 @@
 import { Device } from './device';
 import { settings } from '../../settings';
+import { announceIdentity } from './parvex_events';
 import { prefs } from './preferences';
 
 /** A coordinate from a number or from text holding one; null for anything else. */
@@ -94,6 +95,7 @@ export function clearStoredIdentity(): void {
   for (const key of IDENTITY_TEXT_KEYS) prefs.setString(key, '');
   prefs.setBool('parvex_isLogin', false);
   prefs.setBool('parvex_isAuthenticated', false);
+  announceIdentity('signOut');
 }
 
 /** Typed reads of the stored identity and the kit's small utilities. */

@@ -215,7 +215,7 @@ describe('catalogue machines against the stand-in', () => {
       'AddressLoading',
       'DeleteAddressSuccess',
       'AddressLoading',
-      'AddressLoadError',
+      'DeleteAddressError',
       'AddressLoading',
       'QueryAddressSuccess { AddressList: 0 }',
     ]);

@@ -88,10 +88,10 @@ describe('request addresses and headers per path family', () => {
       'authorised',
     ],
     [
-      'followed schools: always page 0 of 20',
+      'followed schools: size 20',
       (r) => r.school.queryFollowSchools(3, 50),
       '/api/v1/follow/query',
-      'page=0&size=20&type=school',
+      'page=3&size=20&type=school',
       'authorised',
     ],
     [

@@ -33,9 +33,9 @@ export class SchoolRepository {
     return this.httpShoolApi.toggleFollowSchool(sid, follow);
   }
 
-  /** Always the first page of 20. */
-  queryFollowSchools(_page: number, _size: number): Promise<Follow[]> {
-    return this.httpShoolApi.queryFollowSchools(0, PAGE_SIZE);
+  /** The caller's page, always 20 entries. */
+  queryFollowSchools(page: number, _size: number): Promise<Follow[]> {
+    return this.httpShoolApi.queryFollowSchools(page, PAGE_SIZE);
   }
 
   getFavoriteStatus(sid: string): Promise<boolean | undefined> {

@@ -13,7 +13,7 @@ import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ShoolRouter } from '../school_router';
 import { Toast } from '../../util/toast';
-import { AppointmentProvider } from '../provider/appointment_provider';
+import { AppointmentProvider } from '../../mine/provider/appointment_provider';
 import { CodeFormPage, useCodeForm } from './school_code_form';
 import { SchoolCoursePicker, type PickerChoice } from './school_course_picker';
 

@@ -16,7 +16,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SchoolAppointProvider } from '../provider/school_appoint_provider';
 import { SchoolClaimProvider } from '../provider/school_claim_privoder';
-import { AppointmentProvider } from '../provider/appointment_provider';
+import { AppointmentProvider } from '../../mine/provider/appointment_provider';
 import { applySettings, switchesOf, type BarSwitches } from '../widget/school_page_state';
 
 // The booking and claim forms are opened with the school in hand; by path they are opened with

@@ -9,7 +9,14 @@ import {
   QueryAddressEvent,
   UpdateAddressEvent,
 } from './address_event';
-import { CreateAddressSuccess, QueryAddressSuccess, UpdateAddressSuccess } from './address_state';
+import {
+  AddressLoadError,
+  CreateAddressSuccess,
+  DeleteAddressError,
+  DeleteAddressSuccess,
+  QueryAddressSuccess,
+  UpdateAddressSuccess,
+} from './address_state';
 
 const addr = (aid: string) => new Rec(aid) as unknown as Address;
 const offline = new TypeError('fetch failed');
@@ -63,13 +70,13 @@ describe('AddressBloc', () => {
       'a deletion refused',
       [new DeleteAddressEvent('a9')],
       { deleteAddress: new JsonResult('无权限', 403) },
-      ['AddressLoading', 'AddressLoadError'],
+      ['AddressLoading', 'DeleteAddressError'],
     ],
     [
       'a deletion offline',
       [new DeleteAddressEvent('a9')],
       { deleteAddress: offline },
-      ['AddressLoading', 'AddressLoadError'],
+      ['AddressLoading', 'DeleteAddressError'],
     ],
   ])('%s', async (_name, events, replies, expected) => {
     const { bloc } = machine(replies);
@@ -94,6 +101,22 @@ describe('AddressBloc', () => {
     expect(new QueryAddressSuccess([addr('1')]).equals(new QueryAddressSuccess([addr('1')]))).toBe(true);
     expect(new CreateAddressSuccess(addr('1')).equals(new CreateAddressSuccess(addr('2')))).toBe(true);
     expect(new UpdateAddressSuccess(addr('1')).equals(new CreateAddressSuccess(addr('1')))).toBe(false);
+  });
+
+  it('names the address a deletion removed or kept', async () => {
+    const { bloc } = machine({ deleteAddress: new JsonResult('ok', 200) });
+    const seen: unknown[] = [];
+    bloc.listen((s) => seen.push(s));
+    bloc.add(new DeleteAddressEvent('a9'));
+    await bloc.idle();
+    expect((seen[1] as DeleteAddressSuccess).aid).toBe('a9');
+    const refused = machine({ deleteAddress: new JsonResult('无权限', 403) }).bloc;
+    const kept: unknown[] = [];
+    refused.listen((s) => kept.push(s));
+    refused.add(new DeleteAddressEvent('a7'));
+    await refused.idle();
+    expect(kept[1]).toBeInstanceOf(AddressLoadError);
+    expect((kept[1] as DeleteAddressError).aid).toBe('a7');
   });
 
   it('prints no name, number or address for its events', () => {

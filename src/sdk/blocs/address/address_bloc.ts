@@ -13,6 +13,7 @@ import {
   AddressLoadError,
   AddressLoading,
   CreateAddressSuccess,
+  DeleteAddressError,
   DeleteAddressSuccess,
   InitialAddressState,
   QueryAddressSuccess,
@@ -84,14 +85,14 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> {
     try {
       const result = await this.addressRepository.deleteAddress(event.aid);
       if (result.statusCode === 200) {
-        yield new DeleteAddressSuccess();
+        yield new DeleteAddressSuccess(event.aid);
       } else {
         debugLog('DeleteAddressEvent refused:', result.statusCode);
-        yield new AddressLoadError();
+        yield new DeleteAddressError(event.aid);
       }
     } catch (e) {
       debugLog('DeleteAddressEvent failed:', e);
-      yield new AddressLoadError();
+      yield new DeleteAddressError(event.aid);
     }
   }
 }

@@ -34,8 +34,25 @@ export class UpdateAddressSuccess extends AddressState {
   }
 }
 
-/** The service confirmed the deletion ("status_code" 200). */
-export class DeleteAddressSuccess extends AddressState {}
+/** The service confirmed the deletion ("status_code" 200) of the address `aid`. */
+export class DeleteAddressSuccess extends AddressState {
+  constructor(readonly aid: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.aid];
+  }
+}
 
 /** An address request failed, or the service refused the deletion. */
 export class AddressLoadError extends AddressState {}
+
+/** The deletion of the address `aid` failed or was refused: the address is still there. */
+export class DeleteAddressError extends AddressLoadError {
+  constructor(readonly aid: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.aid];
+  }
+}

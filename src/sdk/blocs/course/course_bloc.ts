@@ -22,6 +22,7 @@ import {
   CourseLoadSuccess2,
   CourseLoading,
   CourseQueryFavoriteSuccess,
+  CourseToggleFavoriteError,
   CourseToggleFavoriteSuccess,
   CourseViewSuccess,
   InitialCourseState,
@@ -105,10 +106,11 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     try {
       yield new CourseToggleFavoriteSuccess(
         await this.courseRepository.toggleFavorite(event.cid, event.favorite),
+        event.cid,
       );
     } catch (e) {
       debugLog('CourseToggleFavoriteEvent failed:', e);
-      yield new CourseLoadError();
+      yield new CourseToggleFavoriteError(event.cid);
     }
   }
 

@@ -45,10 +45,26 @@ export class CourseQueryFavoriteSuccess extends CourseState {
   }
 }
 
-/** The favourite mark after the change, as the service returned it. */
+/** The favourite mark of the course `cid` after the change, as the service returned it. */
 export class CourseToggleFavoriteSuccess extends CourseState {
-  constructor(readonly favorited: boolean | undefined) {
+  constructor(
+    readonly favorited: boolean | undefined,
+    readonly cid: string = '',
+  ) {
     super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.favorited, this.cid];
+  }
+}
+
+/** The favourite change of the course `cid` failed. */
+export class CourseToggleFavoriteError extends CourseLoadError {
+  constructor(readonly cid: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.cid];
   }
 }
 

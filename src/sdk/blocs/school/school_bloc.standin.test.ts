@@ -72,21 +72,24 @@ describe('SchoolBloc against the stand-in', () => {
     expect(asked.rawQuery).toBe(`sid=${sid}&client=${bloc.schoolRepository.httpShoolApi.clientType}`);
   });
 
-  it('follows a school and lists the first page of followed schools whatever page is asked', async () => {
+  it('follows a school and lists the followed schools page by page', async () => {
     const sid = school().sid;
     const bloc = new SchoolBloc();
     const seen = await publishedBy(bloc, [
       new SchoolToggleFollowEvent(sid, true),
-      new QueryFollowSchoolsEvent(3, 50),
+      new QueryFollowSchoolsEvent(0, 50),
+      new QueryFollowSchoolsEvent(1, 50),
     ]);
     expect(seen).toEqual([
       'SchoolLoading',
       'SchoolToggleFollowSuccess',
       'SchoolLoading',
       'QueryFollowSchoolsLoadSuccess { followList: 1 }',
+      'SchoolLoading',
+      'QueryFollowSchoolsLoadSuccess { followList: 0 }',
     ]);
     const asked = s.app.requests.filter((r) => r.path === '/api/v1/follow/query').at(-1)!;
-    expect(asked.rawQuery).toMatch(/^page=0&size=20&type=school&client=/);
+    expect(asked.rawQuery).toMatch(/^page=1&size=20&type=school&client=/);
   });
 
   it('ends in the error state when the service refuses an unsigned request, and goes on', async () => {

@@ -251,12 +251,12 @@ describe('SchoolBloc', () => {
     expect(await publishedBy(bloc, events)).toEqual(expected);
   });
 
-  it('asks for the event page of visited schools but always the first page of followed ones, size 20', async () => {
+  it('asks for the event page of visited and followed schools, size 20', async () => {
     const { bloc, repo } = machine({ getMyviewSchools: [], queryFollowSchools: [] });
     await publishedBy(bloc, [new MyViewSchoolsEvent(3, 50), new QueryFollowSchoolsEvent(3, 50)]);
     expect(repo.calls).toEqual([
       ['getMyviewSchools', [3, 20]],
-      ['queryFollowSchools', [0, 20]],
+      ['queryFollowSchools', [3, 20]],
     ]);
   });
 

@@ -191,10 +191,12 @@ export class SchoolBloc extends Bloc<SchoolEvent, SchoolState> {
     yield next;
   }
 
-  private async *_mapQueryFollowSchoolToState(_event: QueryFollowSchoolsEvent): AsyncGenerator<SchoolState> {
+  private async *_mapQueryFollowSchoolToState(event: QueryFollowSchoolsEvent): AsyncGenerator<SchoolState> {
     yield new SchoolLoading();
     try {
-      yield new QueryFollowSchoolsLoadSuccess(await this.schoolRepository.queryFollowSchools(0, PAGE_SIZE));
+      yield new QueryFollowSchoolsLoadSuccess(
+        await this.schoolRepository.queryFollowSchools(event.page, PAGE_SIZE),
+      );
     } catch (e) {
       debugLog('QueryFollowSchoolsEvent failed:', e);
       yield new SchoolLoadError();

@@ -83,7 +83,7 @@ export class RequestAppointCodeEvent extends SchoolEvent {
   }
 }
 
-/** The followed schools; always the first page of 20, whatever page and size say. */
+/** A page of the followed schools; always 20 a page, whatever size says. */
 export class QueryFollowSchoolsEvent extends SchoolEvent {
   constructor(
     readonly page: number,

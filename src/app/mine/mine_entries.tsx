@@ -1,0 +1,44 @@
+import { debugLog } from '../../kefu/util/debug_log';
+import { lazyPage } from '../routers/lazy_page';
+import { NavigatorUtils } from '../routers/navigator_utils';
+
+// What the entries of the personal tab open. The list and address pages load with their first
+// opening. The entries whose screens other features provide are single hook-up points below:
+// until a feature wires its screen in, the entry passes the sign-in gate and opens nothing.
+
+const lists = () => import('./mine_pages');
+const AppointmentProvider = lazyPage(lists, 'AppointmentProvider');
+const FavoriteProvider = lazyPage(lists, 'FavoriteProvider');
+const FollowProvider = lazyPage(lists, 'FollowProvider');
+const FootprintProvider = lazyPage(lists, 'FootprintProvider');
+const MyAddressProvider = lazyPage(lists, 'MyAddressProvider');
+
+async function open(page: { preload(): Promise<unknown> }, element: React.ReactNode): Promise<void> {
+  await page.preload();
+  await NavigatorUtils.pushResult(element);
+}
+
+export const MineEntries = {
+  /** The QR scanner (no sign-in needed). */
+  scan: () => void NavigatorUtils.push('/friend/scan'),
+  /** The settings (no sign-in needed). */
+  settings: () => void NavigatorUtils.push('/setting'),
+  appointments: () => void open(AppointmentProvider, <AppointmentProvider />),
+  favorites: () => void open(FavoriteProvider, <FavoriteProvider />),
+  follows: () => void open(FollowProvider, <FollowProvider />),
+  footprints: () => void open(FootprintProvider, <FootprintProvider />),
+  addresses: () => void open(MyAddressProvider, <MyAddressProvider />),
+
+  // ---- Hook-up points of screens that other features provide ----
+
+  /** The profile row: the profile editing page (`EditProfileProvider`). */
+  editProfile: () => debugLog('资料编辑页尚未接入'),
+  /** "我的订单": the orders list (`MyOrderProvider`). */
+  orders: () => debugLog('订单页尚未接入'),
+  /** "常见问题": `ParvexKefu.showFaq` with `settings.kefuHelpOwnerUid`. */
+  faq: () => debugLog('常见问题尚未接入'),
+  /** "意见反馈": `ParvexKefu.showFeedback` with `settings.kefuHelpOwnerUid`. */
+  feedback: () => debugLog('意见反馈尚未接入'),
+  /** "官方客服": `ParvexKefu.startWorkGroupChat` with `settings.kefuOfficialWorkGroupId` and the title "联系客服". */
+  serviceChat: () => debugLog('官方客服尚未接入'),
+};

@@ -1,0 +1,85 @@
+import { useEffect, useReducer, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { AddressBloc } from '../../../sdk/blocs/address/address_bloc';
+import { DeleteAddressEvent, QueryAddressEvent } from '../../../sdk/blocs/address/address_event';
+import {
+  DeleteAddressError,
+  DeleteAddressSuccess,
+  QueryAddressSuccess,
+} from '../../../sdk/blocs/address/address_state';
+import type { Address } from '../../../sdk/model/address';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { Toast } from '../../util/toast';
+import { AddressCreateProvider, AddressEditProvider } from '../provider/address_form_provider';
+import { AddressListItem } from '../widget/address_list_item';
+import { RecordListPage } from '../widget/record_list';
+
+/** The held addresses, one per address id, in arrival order. */
+export class HeldAddresses {
+  private readonly byId = new Map<string, Address>();
+
+  /** A page from the service: known addresses take the service's data in place, new ones go at the end. */
+  merge(page: readonly Address[]): void {
+    for (const a of page) this.put(a);
+  }
+
+  /** A created or updated address takes its row's place, or goes at the end. */
+  put(a: Address): void {
+    this.byId.set(a.aid ?? '', a);
+  }
+
+  /** The address `aid` leaves the list. */
+  remove(aid: string): void {
+    this.byId.delete(aid);
+  }
+
+  get list(): Address[] {
+    return [...this.byId.values()];
+  }
+}
+
+/**
+ * "我的地址": the user's delivery addresses. Every refresh asks the first page again and merges it;
+ * an address leaves the list only when the service confirms its deletion.
+ */
+export function MyAddressPage() {
+  const bloc = useBloc(AddressBloc);
+  const [held] = useState(() => new HeldAddresses());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof QueryAddressSuccess) held.merge(state.addresses);
+    else if (state instanceof DeleteAddressSuccess) held.remove(state.aid);
+    else if (state instanceof DeleteAddressError) Toast.show('删除失败');
+    else return;
+    redraw();
+  });
+
+  const refresh = () => {
+    bloc.add(new QueryAddressEvent(0, 20));
+  };
+  // The list's own first refresh (the opening request is the provider's).
+  useEffect(refresh, [bloc]);
+
+  const changed = (a: Address) => {
+    held.put(a);
+    redraw();
+  };
+  const add = () => void NavigatorUtils.pushResult(<AddressCreateProvider onCreated={changed} />);
+  const edit = (a: Address) =>
+    void NavigatorUtils.pushResult(<AddressEditProvider address={a} onUpdated={changed} />);
+  const remove = (a: Address) => bloc.add(new DeleteAddressEvent(a.aid ?? ''));
+
+  return (
+    <RecordListPage
+      title="我的地址"
+      testId="my-address-page"
+      actionName="添加地址"
+      onAction={add}
+      records={held.list}
+      keyOf={(a, i) => a.aid ?? `i${i}`}
+      row={(a) => <AddressListItem address={a} onEdit={edit} onDelete={remove} />}
+      onPullDown={refresh}
+    />
+  );
+}
