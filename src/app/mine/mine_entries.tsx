@@ -1,4 +1,6 @@
+import { ParvexKefu } from '../../kefu/parvex_kefu';
 import { debugLog } from '../../kefu/util/debug_log';
+import { settings } from '../../settings';
 import { lazyPage } from '../routers/lazy_page';
 import { NavigatorUtils } from '../routers/navigator_utils';
 
@@ -35,10 +37,10 @@ export const MineEntries = {
   editProfile: () => debugLog('资料编辑页尚未接入'),
   /** "我的订单": the orders list (`MyOrderProvider`). */
   orders: () => debugLog('订单页尚未接入'),
-  /** "常见问题": `ParvexKefu.showFaq` with `settings.kefuHelpOwnerUid`. */
-  faq: () => debugLog('常见问题尚未接入'),
-  /** "意见反馈": `ParvexKefu.showFeedback` with `settings.kefuHelpOwnerUid`. */
-  feedback: () => debugLog('意见反馈尚未接入'),
+  /** "常见问题": the kit's help centre of the help-centre owner. */
+  faq: () => ParvexKefu.showFaq(settings.kefuHelpOwnerUid),
+  /** "意见反馈": the kit's feedback screens of the help-centre owner. */
+  feedback: () => ParvexKefu.showFeedback(settings.kefuHelpOwnerUid),
   /** "官方客服": `ParvexKefu.startWorkGroupChat` with `settings.kefuOfficialWorkGroupId` and the title "联系客服". */
   serviceChat: () => debugLog('官方客服尚未接入'),
 };
