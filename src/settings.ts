@@ -103,6 +103,11 @@ function createSettings() {
     companionDownloadUrl: read('VITE_COMPANION_DOWNLOAD_URL', 'https://www.zelvan.com/download/school.html'),
     /** Host of the app's own installer downloads; an update offer pointing anywhere else is refused. */
     appDownloadHost: read('VITE_APP_DOWNLOAD_HOST', 'www.zelvan.com'),
+    /**
+     * Whether debug lines are printed: on in development and in the end-to-end build (its tests
+     * read them), off in the production build ("VITE_DEBUG_LOG=1" turns them on there).
+     */
+    debugLog: read('VITE_DEBUG_LOG', String(env.DEV) === 'true' ? '1' : '') === '1',
     /** True when the build is the one the end-to-end tests run (test-only hooks are kept). */
     testHooks: read('VITE_TEST_HOOKS', '') === '1',
   };

@@ -109,7 +109,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       { 'Content-Type': 'application/json' },
       { client: this.clientType },
     );
-    debugLog('responseJson ' + JSON.stringify(res.json()));
+    debugLog(() => 'responseJson ' + JSON.stringify(res.json()));
     clearStoredIdentity();
   }
 
@@ -151,7 +151,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       { mobile, password, client: this.clientType, code },
     );
     const json = res.json();
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     return JsonResult.fromJson(json);
   }
 
@@ -258,7 +258,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
         ['client', this.clientType],
       ]);
     const json = (await this.httpClient.get(url, this.getHeaders())).json();
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     return App.fromJson(J.obj(asObject(json), 'data'));
   }
 
@@ -283,7 +283,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       { mobile, unionid, client: this.clientType, code },
     );
     const json = res.json();
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     const result = UserJsonResult.fromJson(json);
     if (result.statusCode === 200) {
       prefs.setString('parvex_mobile', mobile);
