@@ -25,6 +25,7 @@ import { SchoolBloc } from '../../sdk/blocs/school/school_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
 import { WaterfallBloc } from '../../sdk/blocs/waterfall/waterfall_bloc';
 import { featurePage } from '../routers/feature_modules';
+import { takeEarlyCategoryBloc, takeEarlySearchBloc } from '../school/page/early_home_list';
 import { PageNotFoundContent } from '../routers/page_not_found';
 import { useIsDark } from '../provider/theme_provider';
 import { Utils } from '../util/utils';
@@ -85,16 +86,16 @@ export const TABS: readonly TabSpec[] = [
   },
 ];
 
-/** The machines the tab pages share, each made at its first lookup. */
+/** The machines the tab pages share, each made at its first lookup (or early, see early_home_list). */
 const SHARED_BLOCS: readonly LazyBloc[] = [
   [LoginBloc, () => new LoginBloc()],
   [CourseBloc, () => new CourseBloc()],
   [SchoolBloc, () => new SchoolBloc()],
   [ProfileBloc, () => new ProfileBloc()],
-  [CategoryBloc, () => new CategoryBloc()],
+  [CategoryBloc, () => takeEarlyCategoryBloc() ?? new CategoryBloc()],
   [ThreadBloc, () => new ThreadBloc()],
   [CityBloc, () => new CityBloc()],
-  [SearchBloc, () => new SearchBloc()],
+  [SearchBloc, () => takeEarlySearchBloc() ?? new SearchBloc()],
   [FriendBloc, () => new FriendBloc()],
   [WaterfallBloc, () => new WaterfallBloc()],
 ];

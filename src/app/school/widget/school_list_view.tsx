@@ -5,8 +5,8 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
 import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
 import { SchoolListItem } from './school_list_item';
@@ -15,7 +15,9 @@ import './school_widgets.css';
 // A school list of the schools tab: one scrolling area with a pull-down header and a pull-up
 // footer, the bands above the schools, the school rows and the back-to-top button. The rows are
 // virtualised against the scrolling area, so only the rows near the screen are mounted however
-// long the list grows.
+// long the list grows. Until the list is first scrolled its first rows are drawn as plain rows
+// (painted with the first answer, in one pass); the virtualiser's code loads after the first
+// rows and takes over at the first scroll.
 
 /** The running pull-down and pull-up indicators of one list, ended when the list's answer comes. */
 export class PullIndicators {
@@ -41,8 +43,28 @@ export class PullIndicators {
   }
 }
 
-/** Rows drawn before the scrolling area is known (the first frame). */
+/** Rows drawn before the virtualiser takes over (more than a screen holds). */
 const FIRST_ROWS = 20;
+
+type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
+
+let virtualRows: VirtualRows | null = null;
+let loadingRows: Promise<VirtualRows> | null = null;
+
+/** The virtualiser, loaded once (the first call starts the load). */
+function loadVirtualRows(): Promise<VirtualRows> {
+  loadingRows ??= import('react-virtuoso').then(
+    (m) => (virtualRows = m.Virtuoso as unknown as VirtualRows),
+    (e: unknown) => {
+      loadingRows = null;
+      throw e;
+    },
+  );
+  return loadingRows;
+}
+
+const rowKey = (i: number, s: School) => s.sid ?? `i${i}`;
+const rowContent = (_: number, s: School) => <SchoolListItem school={s} />;
 
 export interface SchoolListViewProps {
   /** Tells this list's back-to-top button apart from the other lists'. */
@@ -73,6 +95,8 @@ export function SchoolListView({
 }: SchoolListViewProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const [Virtual, setVirtual] = useState<VirtualRows | null>(() => virtualRows);
   const [quickBack, updateQuickBack] = useQuickBackFlag();
   const controller = useMemo(
     () => elementScrollController(() => contentRef.current?.getScrollElement() ?? null),
@@ -92,6 +116,20 @@ export function SchoolListView({
     };
   }, []);
 
+  // The virtualiser's code loads once the first rows are there.
+  const hasRows = schools.length > 0;
+  useEffect(() => {
+    if (!hasRows || Virtual) return;
+    let live = true;
+    loadVirtualRows().then(
+      (v) => live && setVirtual(() => v),
+      () => undefined, // plain rows stay
+    );
+    return () => {
+      live = false;
+    };
+  }, [hasRows, Virtual]);
+
   const firstRun = useRef(run);
   useEffect(() => {
     if (run === firstRun.current) return;
@@ -102,17 +140,18 @@ export function SchoolListView({
   const rows =
     schools.length === 0 ? (
       empty
-    ) : scroller ? (
-      <Virtuoso
+    ) : scroller && Virtual && (scrolled || schools.length > FIRST_ROWS) ? (
+      <Virtual
         customScrollParent={scroller}
         data={schools}
-        computeItemKey={(i, s) => s.sid ?? `i${i}`}
+        computeItemKey={rowKey}
         increaseViewportBy={600}
         defaultItemHeight={100}
-        itemContent={(_, s) => <SchoolListItem school={s} />}
+        initialItemCount={Math.min(schools.length, FIRST_ROWS)}
+        itemContent={rowContent}
       />
     ) : (
-      schools.slice(0, FIRST_ROWS).map((s, i) => <SchoolListItem key={s.sid ?? `i${i}`} school={s} />)
+      schools.slice(0, FIRST_ROWS).map((s, i) => <SchoolListItem key={rowKey(i, s)} school={s} />)
     );
 
   return (
@@ -120,7 +159,10 @@ export function SchoolListView({
       ref={contentRef}
       className="sc-list"
       scrollEvents
-      onIonScroll={(e) => updateQuickBack(e.detail.scrollTop)}
+      onIonScroll={(e) => {
+        updateQuickBack(e.detail.scrollTop);
+        if (!scrolled) setScrolled(true);
+      }}
       data-testid="school-list"
       data-hero-tag={heroTag}
     >

@@ -1,4 +1,4 @@
-import { IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
@@ -12,6 +12,7 @@ import { Application } from '../../routers/app_router';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { tapProps } from '../../widgets/tap_props';
+import { useActionSheet } from '../../widgets/overlay_hooks';
 import { findCityProvider, findSearchOfflineWidget, useFeatureComponent } from '../school_features';
 import { ShoolRouter } from '../school_router';
 import './school_widgets.css';
@@ -59,7 +60,7 @@ function InterimHeader({ onCityChange }: SchoolTabHeaderProps) {
   const [canSearch] = useState(() => Application.router.match(SCHOOL_SEARCH_PATH) !== null);
   const chooser = useFeatureComponent(findCityProvider);
   const cityBloc = useOptionalBloc(CityBloc);
-  const [presentSheet] = useIonActionSheet();
+  const [presentSheet] = useActionSheet();
 
   const take = (result: unknown) => {
     const name = chosenCityName(result);
