@@ -16,8 +16,8 @@ import './school_widgets.css';
 // footer, the bands above the schools, the school rows and the back-to-top button. The rows are
 // virtualised against the scrolling area, so only the rows near the screen are mounted however
 // long the list grows. Until the list is first scrolled its first rows are drawn as plain rows
-// (painted with the first answer, in one pass); the virtualiser's code loads after the first
-// rows and takes over at the first scroll.
+// (painted with the first answer, in one pass); the virtualiser's code loads at the first scroll
+// and takes over when it is in.
 
 /** The running pull-down and pull-up indicators of one list, ended when the list's answer comes. */
 export class PullIndicators {
@@ -97,6 +97,7 @@ export function SchoolListView({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrolled, setScrolled] = useState(false);
   const [Virtual, setVirtual] = useState<VirtualRows | null>(() => virtualRows);
+  const [virtualFailed, setVirtualFailed] = useState(false);
   const [quickBack, updateQuickBack] = useQuickBackFlag();
   const controller = useMemo(
     () => elementScrollController(() => contentRef.current?.getScrollElement() ?? null),
@@ -116,19 +117,20 @@ export function SchoolListView({
     };
   }, []);
 
-  // The virtualiser's code loads once the first rows are there.
-  const hasRows = schools.length > 0;
+  // The virtualiser's code loads at the first scroll, or once there are more rows than the plain
+  // rows show (not with the first rows: they paint first).
+  const wantVirtual = scrolled || schools.length > FIRST_ROWS;
   useEffect(() => {
-    if (!hasRows || Virtual) return;
+    if (!wantVirtual || Virtual) return;
     let live = true;
     loadVirtualRows().then(
       (v) => live && setVirtual(() => v),
-      () => undefined, // plain rows stay
+      () => live && setVirtualFailed(true), // every row plain, then
     );
     return () => {
       live = false;
     };
-  }, [hasRows, Virtual]);
+  }, [wantVirtual, Virtual]);
 
   const firstRun = useRef(run);
   useEffect(() => {
@@ -140,7 +142,7 @@ export function SchoolListView({
   const rows =
     schools.length === 0 ? (
       empty
-    ) : scroller && Virtual && (scrolled || schools.length > FIRST_ROWS) ? (
+    ) : scroller && Virtual && wantVirtual ? (
       <Virtual
         customScrollParent={scroller}
         data={schools}
@@ -151,7 +153,9 @@ export function SchoolListView({
         itemContent={rowContent}
       />
     ) : (
-      schools.slice(0, FIRST_ROWS).map((s, i) => <SchoolListItem key={rowKey(i, s)} school={s} />)
+      (virtualFailed ? schools : schools.slice(0, FIRST_ROWS)).map((s, i) => (
+        <SchoolListItem key={rowKey(i, s)} school={s} />
+      ))
     );
 
   return (
