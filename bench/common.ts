@@ -85,6 +85,17 @@ function initScript(watch: Record<string, string>): string {
     }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  // The time of the next click, once armed (an interaction's start).
+  window.__bench.armTap = () => {
+    delete marks.tap;
+    document.addEventListener('click', () => (marks.tap = performance.now()), { capture: true, once: true });
+  };
+  // Watches one more selector from now on (an interaction's end).
+  window.__bench.watch = (key, sel) => {
+    delete marks[key];
+    watch[key] = sel;
+    look();
+  };
   try {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__bench.tasks.push({ start: e.startTime, ms: e.duration });
@@ -93,7 +104,7 @@ function initScript(watch: Record<string, string>): string {
       for (const e of l.getEntries()) {
         const scripts = (e.scripts || []).map((s) => ({
           ms: s.duration,
-          where: (s.sourceURL || '').replace(location.origin, '') + ' ' + (s.sourceFunctionName || s.invoker || ''),
+          where: (s.sourceURL || '').replace(location.origin, '') + ' ' + (s.sourceFunctionName || (s.invoker || '').replace(s.sourceURL || '', '') || s.invokerType || ''),
         }));
         window.__bench.frames.push({ start: e.startTime, ms: e.duration, block: e.blockingDuration, scripts });
       }
@@ -198,4 +209,36 @@ export function topScripts(frames: LongFrame[], n = 8): string[] {
     .sort((a, b) => b[1] - a[1])
     .slice(0, n)
     .map(([where, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${where}`);
+}
+
+/** Taps `selector` and waits for `done` to be painted: the time from the tap and the long tasks since. */
+export async function tapUntil(
+  page: Page,
+  selector: string,
+  done: string,
+): Promise<{ ms: number; tasks: LongTask[]; frames: LongFrame[] }> {
+  await page.evaluate(
+    ([sel]) => {
+      const b = (window as unknown as { __bench: { armTap(): void; watch(k: string, s: string): void } })
+        .__bench;
+      b.armTap();
+      b.watch('done', sel);
+    },
+    [done],
+  );
+  await page.locator(selector).first().click();
+  const end = await waitForMark(page, 'done');
+  const r = await record(page);
+  const tap = r.marks.tap;
+  return {
+    ms: end - tap,
+    tasks: r.tasks.filter((t) => t.start >= tap && t.start <= end),
+    frames: r.frames.filter((f) => f.start + f.ms >= tap && f.start <= end),
+  };
+}
+
+/** "N long tasks (longest M ms)". */
+export function taskSummary(tasks: LongTask[]): string {
+  const longest = tasks.reduce((m, t) => Math.max(m, t.ms), 0);
+  return `${tasks.length} long tasks > 50 ms (longest ${longest.toFixed(0)} ms)`;
 }
