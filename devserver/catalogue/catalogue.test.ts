@@ -88,7 +88,11 @@ describe('every area decodes through the clients', () => {
     const teacher = await r.teacher.getTeacherDetail(course.teachers![0].tid!);
     expect(teacher.nickname).not.toBe('');
     const logo = await fetch(school.imagesList()[0]);
-    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    // Logos are PNG thumbnails; the same name always gets the same one.
+    expect(logo.headers.get('content-type')).toBe('image/png');
+    const png = new Uint8Array(await logo.arrayBuffer());
+    expect([...png.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    expect(new Uint8Array(await (await fetch(school.imagesList()[0])).arrayBuffer())).toEqual(png);
     const withSchemeLess = catalogue().schools.find((x) => x.logo.startsWith('@@HOST@@'))!;
     const shown = (await r.school.getSchoolDetail(withSchemeLess.sid)).imagesList()[0];
     expect(shown.startsWith('http://127.0.0.1:')).toBe(true);

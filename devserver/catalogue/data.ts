@@ -259,7 +259,8 @@ export function catalogue(): Catalogue {
 
 function imageUrl(c: Catalogue, kind: string, name: string, label: string, host = BASE): string {
   c.labels.set(`${kind}/${name}`, label);
-  return `${host}/catalogue/img/${kind}/${name}.svg`;
+  // Logos are PNG thumbnails (see routes/catalogue_images.ts); every other picture is drawn.
+  return `${host}/catalogue/img/${kind}/${name}.${kind === 'logo' ? 'png' : 'svg'}`;
 }
 
 function generate(): Catalogue {

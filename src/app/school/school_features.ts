@@ -114,6 +114,11 @@ export function preparePreview(kind: PreviewKind, id: string): Promise<() => voi
 }
 
 /** Opens the detail page of a school held in hand (a list row's record). */
+/** Loads the detail page's code ahead of the first tap on a school (when the lists are idle). */
+export function preloadSchoolDetail(): void {
+  void detailProvider().catch(() => undefined);
+}
+
 export function openSchoolDetail(school: School): Promise<void> {
   return pushPage(detailProvider, { school }, idQuery('/school/detail', 'sid', school.sid ?? ''));
 }

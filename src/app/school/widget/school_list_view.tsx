@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNod
 import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
 import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
+import { preloadSchoolDetail } from '../school_features';
 import { SchoolListItem } from './school_list_item';
 import './school_widgets.css';
 
@@ -120,6 +121,7 @@ export function SchoolListView({
   // The virtualiser's code loads at the first scroll, or once there are more rows than the plain
   // rows show (not with the first rows: they paint first).
   const wantVirtual = scrolled || schools.length > FIRST_ROWS;
+  const hasRows = schools.length > 0;
   useEffect(() => {
     if (!wantVirtual || Virtual) return;
     let live = true;
@@ -131,6 +133,16 @@ export function SchoolListView({
       live = false;
     };
   }, [wantVirtual, Virtual]);
+
+  // With the first rows painted, the detail page's code loads while nothing else runs, so the
+  // first tap on a row does not wait for it.
+  useEffect(() => {
+    if (!hasRows) return;
+    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 1000));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => preloadSchoolDetail(), { timeout: 3000 });
+    return () => cancel(id);
+  }, [hasRows]);
 
   const firstRun = useRef(run);
   useEffect(() => {
