@@ -25,7 +25,7 @@ import { SchoolBloc } from '../../sdk/blocs/school/school_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
 import { WaterfallBloc } from '../../sdk/blocs/waterfall/waterfall_bloc';
 import { featurePage } from '../routers/feature_modules';
-import { takeEarlyCategoryBloc, takeEarlySearchBloc } from '../school/page/early_home_list';
+import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { PageNotFoundContent } from '../routers/page_not_found';
 import { useIsDark } from '../provider/theme_provider';
 import { Utils } from '../util/utils';
@@ -92,10 +92,10 @@ const SHARED_BLOCS: readonly LazyBloc[] = [
   [CourseBloc, () => new CourseBloc()],
   [SchoolBloc, () => new SchoolBloc()],
   [ProfileBloc, () => new ProfileBloc()],
-  [CategoryBloc, () => takeEarlyCategoryBloc() ?? new CategoryBloc()],
+  [CategoryBloc, () => earlyCategoryBloc() ?? new CategoryBloc()],
   [ThreadBloc, () => new ThreadBloc()],
   [CityBloc, () => new CityBloc()],
-  [SearchBloc, () => takeEarlySearchBloc() ?? new SearchBloc()],
+  [SearchBloc, () => earlySearchBloc() ?? new SearchBloc()],
   [FriendBloc, () => new FriendBloc()],
   [WaterfallBloc, () => new WaterfallBloc()],
 ];

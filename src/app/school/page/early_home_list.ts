@@ -13,13 +13,16 @@ import { SchoolListModel } from './school_list_model';
 
 export interface EarlyList {
   readonly model: SchoolListModel;
-  /** Stops recording; returns the states published so far, in order. */
+  /**
+   * Takes the list over (from the effect of the list that shows it: a render that React throws
+   * away takes nothing): stops recording and returns the states published so far, in order.
+   */
   finish(): { search: SearchState[]; category: CategoryState[] };
 }
 
 interface Early {
-  search: SearchBloc | null;
-  category: CategoryBloc | null;
+  readonly search: SearchBloc;
+  readonly category: CategoryBloc;
   list: EarlyList | null;
 }
 
@@ -43,6 +46,7 @@ export function startHomeListEarly(): void {
       model,
       finish() {
         for (const stop of stops) stop();
+        if (early?.list === this) early.list = null;
         return { search: searchStates, category: categoryStates };
       },
     },
@@ -52,26 +56,25 @@ export function startHomeListEarly(): void {
   search.add(model.nextEvent());
 }
 
-/** The early search machine, once (the home's machine scope makes its own otherwise). */
-export function takeEarlySearchBloc(): SearchBloc | null {
+/**
+ * The early search machine while it is open (the home's machine scope makes its own otherwise).
+ * Every render of the home gets the same one: a render React throws away must not lose it.
+ */
+export function earlySearchBloc(): SearchBloc | null {
   const b = early?.search ?? null;
-  if (early) early.search = null;
-  return b;
+  return b && !b.isClosed ? b : null;
 }
 
-/** The early category machine, once. */
-export function takeEarlyCategoryBloc(): CategoryBloc | null {
+/** The early category machine while it is open. */
+export function earlyCategoryBloc(): CategoryBloc | null {
   const b = early?.category ?? null;
-  if (early) early.category = null;
-  return b;
+  return b && !b.isClosed ? b : null;
 }
 
-/** The early list of `cid`/`name`, once; null when none was started for it. */
-export function takeEarlyList(cid: string, name: string): EarlyList | null {
+/** The early list of `cid`/`name` until a list has taken it over; null when none was started for it. */
+export function findEarlyList(cid: string, name: string): EarlyList | null {
   const list = early?.list ?? null;
-  if (!list || list.model.cid !== cid || list.model.name !== name) return null;
-  early!.list = null;
-  return list;
+  return list && list.model.cid === cid && list.model.name === name ? list : null;
 }
 
 /** Forgets an early start that was not taken (tests). */

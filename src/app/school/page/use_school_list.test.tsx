@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { prefs } from '../../../kefu/util/preferences';
 import { LazyBlocProvider } from '../../../sdk/blocs/bloc_react';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
@@ -13,8 +13,8 @@ import { Toast } from '../../util/toast';
 import {
   resetEarlyHomeList,
   startHomeListEarly,
-  takeEarlyCategoryBloc,
-  takeEarlySearchBloc,
+  earlyCategoryBloc,
+  earlySearchBloc,
 } from './early_home_list';
 import { TOAST_LOADING } from './school_list_model';
 import { LOADING_TOAST_DELAY_MS, useSchoolList } from './use_school_list';
@@ -30,8 +30,8 @@ function wrapper({ children }: { children: ReactNode }) {
   return (
     <LazyBlocProvider
       blocs={[
-        [SearchBloc, () => takeEarlySearchBloc() ?? new SearchBloc()],
-        [CategoryBloc, () => takeEarlyCategoryBloc() ?? new CategoryBloc()],
+        [SearchBloc, () => earlySearchBloc() ?? new SearchBloc()],
+        [CategoryBloc, () => earlyCategoryBloc() ?? new CategoryBloc()],
       ]}
     >
       {children}
@@ -41,8 +41,8 @@ function wrapper({ children }: { children: ReactNode }) {
 
 describe('a school list of the schools tab', () => {
   let answer: (list: School[]) => void;
-  let pages: ReturnType<typeof vi.spyOn>;
-  let toast: ReturnType<typeof vi.spyOn>;
+  let pages: MockInstance<SearchRepository['getCategorySchools']>;
+  let toast: MockInstance<typeof Toast.show>;
 
   beforeEach(async () => {
     await prefs.load();

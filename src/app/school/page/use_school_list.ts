@@ -11,7 +11,7 @@ import type { School } from '../../../sdk/model/school';
 import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { Toast } from '../../util/toast';
 import { PullIndicators } from '../widget/school_list_view';
-import { takeEarlyList } from './early_home_list';
+import { findEarlyList } from './early_home_list';
 import { SchoolListModel, TOAST_LOADING } from './school_list_model';
 
 /** How long a page request runs before its loading toast shows. */
@@ -40,7 +40,7 @@ export interface SchoolList {
 export function useSchoolList(cid: string, name: string, cityLog: string): SchoolList {
   const searchBloc = useBloc(SearchBloc);
   const categoryBloc = useBloc(CategoryBloc);
-  const [early] = useState(() => takeEarlyList(cid, name));
+  const [early] = useState(() => findEarlyList(cid, name));
   const [model] = useState(() => early?.model ?? new SchoolListModel(cid, name));
   const [indicators] = useState(() => new PullIndicators());
   const [subCategories, setSubCategories] = useState<Categories[]>([]);
