@@ -242,3 +242,26 @@ export function taskSummary(tasks: LongTask[]): string {
   const longest = tasks.reduce((m, t) => Math.max(m, t.ms), 0);
   return `${tasks.length} long tasks > 50 ms (longest ${longest.toFixed(0)} ms)`;
 }
+
+/**
+ * Runs an app bench: builds (or takes `BENCH_DIST`), serves the build from the stand-in, opens
+ * Chromium, calls `body`, and cleans up; a failure ends the process with status 1.
+ */
+export function appBench(body: (browser: Browser, url: string) => Promise<void>): void {
+  const run = async () => {
+    const dist = build('app', process.env.BENCH_DIST);
+    const server = await serve(dist);
+    const browser = await launch();
+    try {
+      await body(browser, server.url);
+    } finally {
+      await browser.close();
+      await server.close();
+      dist.dispose();
+    }
+  };
+  run().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -8,18 +8,7 @@
 //   BENCH_RUNS=3 npm run bench:scroll
 //   BENCH_DIST=/tmp/dist npm run bench:scroll   (reuse a build, as for bench:start)
 import type { Browser, Page } from 'playwright-core';
-import {
-  build,
-  launch,
-  median,
-  phonePage,
-  record,
-  ROW,
-  serve,
-  taskSummary,
-  topScripts,
-  waitForMark,
-} from './common';
+import { appBench, median, phonePage, record, ROW, taskSummary, topScripts, waitForMark } from './common';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
 const LIST = '[data-school-tab="推荐"] ion-content';
@@ -71,41 +60,27 @@ async function once(browser: Browser, url: string) {
   }
 }
 
-async function main(): Promise<void> {
-  const dist = build('app', process.env.BENCH_DIST);
-  const server = await serve(dist);
-  const browser = await launch();
-  try {
-    const warm = await phonePage(browser, { row: ROW });
-    await warm.page.goto(server.url + '/', { waitUntil: 'commit' });
-    await waitForMark(warm.page, 'row');
-    await warm.context.close();
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) {
-      await fetch(server.url + '/__standin/requests/clear', { method: 'POST' });
-      const run = await once(browser, server.url + '/');
-      runs.push({ ...run, pages: await pageRequests(server.url) });
-    }
-    console.log(`scrolling the recommended list to its end, 390×844, 4× CPU slowdown, ${RUNS} runs:`);
-    console.log(`  time: median ${(median(runs.map((r) => r.ms)) / 1000).toFixed(1)} s`);
-    runs.forEach((r, i) =>
-      console.log(
-        `    run ${i + 1}: ${(r.ms / 1000).toFixed(1)} s, ${r.pages} page requests, ${taskSummary(r.tasks)}`,
-      ),
-    );
-    for (const line of topScripts(
-      runs.flatMap((r) => r.frames),
-      10,
-    ))
-      console.log('      ' + line);
-  } finally {
-    await browser.close();
-    await server.close();
-    dist.dispose();
+appBench(async (browser, url) => {
+  const warm = await phonePage(browser, { row: ROW });
+  await warm.page.goto(url + '/', { waitUntil: 'commit' });
+  await waitForMark(warm.page, 'row');
+  await warm.context.close();
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(url + '/__standin/requests/clear', { method: 'POST' });
+    const run = await once(browser, url + '/');
+    runs.push({ ...run, pages: await pageRequests(url) });
   }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
+  console.log(`scrolling the recommended list to its end, 390×844, 4× CPU slowdown, ${RUNS} runs:`);
+  console.log(`  time: median ${(median(runs.map((r) => r.ms)) / 1000).toFixed(1)} s`);
+  runs.forEach((r, i) =>
+    console.log(
+      `    run ${i + 1}: ${(r.ms / 1000).toFixed(1)} s, ${r.pages} page requests, ${taskSummary(r.tasks)}`,
+    ),
+  );
+  for (const line of topScripts(
+    runs.flatMap((r) => r.frames),
+    10,
+  ))
+    console.log('      ' + line);
 });

@@ -8,13 +8,11 @@
 //   BENCH_DIST=/tmp/dist npm run bench:tap      (reuse a build, as for bench:start)
 import type { Browser } from 'playwright-core';
 import {
-  build,
-  launch,
+  appBench,
   median,
   phonePage,
   ROW,
   RUNS,
-  serve,
   taskSummary,
   tapUntil,
   topScripts,
@@ -56,31 +54,17 @@ function report(label: string, taps: Tap[]): void {
   for (const line of topScripts(frames, 5)) console.log('      ' + line);
 }
 
-async function main(): Promise<void> {
-  const dist = build('app', process.env.BENCH_DIST);
-  const server = await serve(dist);
-  const browser = await launch();
-  try {
-    await once(browser, server.url + '/'); // warms the stand-in's sample data
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, server.url + '/'));
-    console.log(`taps on the home, 390×844, 4× CPU slowdown, ${RUNS} runs:`);
-    report(
-      '  school row → detail painted',
-      runs.map((r) => r.detail),
-    );
-    report(
-      '  first visit of a category tab → first row painted',
-      runs.map((r) => r.category),
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    dist.dispose();
-  }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
+appBench(async (browser, url) => {
+  await once(browser, url + '/'); // warms the stand-in's sample data
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, url + '/'));
+  console.log(`taps on the home, 390×844, 4× CPU slowdown, ${RUNS} runs:`);
+  report(
+    '  school row → detail painted',
+    runs.map((r) => r.detail),
+  );
+  report(
+    '  first visit of a category tab → first row painted',
+    runs.map((r) => r.category),
+  );
 });
