@@ -116,6 +116,11 @@ function createSettings() {
     /** Time-out of a request in milliseconds; uploads get the longer one. */
     httpTimeoutMs: Number(read('VITE_HTTP_TIMEOUT_MS', '20000')),
     uploadTimeoutMs: Number(read('VITE_UPLOAD_TIMEOUT_MS', '120000')),
+    /**
+     * Whether debug lines are printed: on in development and in the end-to-end build (its tests
+     * read them), off in the production build ("VITE_DEBUG_LOG=1" turns them on there).
+     */
+    debugLog: read('VITE_DEBUG_LOG', String(env.DEV) === 'true' ? '1' : '') === '1',
     /** True when the build is the one the end-to-end tests run (test-only hooks are kept). */
     testHooks: read('VITE_TEST_HOOKS', '') === '1',
   };

@@ -88,7 +88,11 @@ describe('every area decodes through the clients', () => {
     const teacher = await r.teacher.getTeacherDetail(course.teachers![0].tid!);
     expect(teacher.nickname).not.toBe('');
     const logo = await fetch(school.imagesList()[0]);
-    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    // Logos are PNG thumbnails; the same name always gets the same one.
+    expect(logo.headers.get('content-type')).toBe('image/png');
+    const png = new Uint8Array(await logo.arrayBuffer());
+    expect([...png.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    expect(new Uint8Array(await (await fetch(school.imagesList()[0])).arrayBuffer())).toEqual(png);
     // Every logo is handed out with the scheme the stand-in answers (a "//" one would be
     // completed with "https:" and never load).
     const details = await Promise.all(

@@ -258,7 +258,8 @@ export function catalogue(): Catalogue {
 
 function imageUrl(c: Catalogue, kind: string, name: string, label: string): string {
   c.labels.set(`${kind}/${name}`, label);
-  return `${BASE}/catalogue/img/${kind}/${name}.svg`;
+  // Logos are PNG thumbnails (see routes/catalogue_images.ts); every other picture is drawn.
+  return `${BASE}/catalogue/img/${kind}/${name}.${kind === 'logo' ? 'png' : 'svg'}`;
 }
 
 function generate(): Catalogue {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Reply } from '../core/envelope';
 import { httpError } from '../core/envelope';
 import type { StandInContext } from '../core/context';
@@ -5,8 +6,11 @@ import type { Router } from '../core/router';
 import { catalogue, hashText } from '../catalogue/data';
 
 // Pictures of the sample catalogue, drawn on request: a coloured card with a short caption.
-// Logos, photos, album pictures, covers, avatars, category icons and review pictures live under
+// Photos, album pictures, covers, avatars, category icons and review pictures live under
 // "/catalogue/img/<kind>/<name>.svg"; the picture host's fixed pictures under "/icons/" and "/img/".
+// School logos are small PNG thumbnails made ahead (fixtures/catalogue/logos, drawn by
+// scripts/make_logo_thumbnails.ts) under "/catalogue/img/logo/<name>.png", one of a few by name:
+// a list shows many at once, and a drawn SVG decodes on the page's main thread.
 
 const SIZES: Record<string, [number, number]> = {
   logo: [200, 200],
@@ -58,6 +62,31 @@ export function pictureSvg(seed: string, caption: string, width: number, height:
   );
 }
 
+/** How many logo thumbnails there are, and their side in pixels. */
+export const LOGO_THUMBNAILS = 12;
+export const LOGO_THUMBNAIL_SIZE = 160;
+
+/** The file of logo thumbnail `n`. */
+export function logoThumbnailFile(n: number): URL {
+  return new URL(`../fixtures/catalogue/logos/logo-${n}.png`, import.meta.url);
+}
+
+const thumbnails = new Map<number, Buffer>();
+
+function logoReply(name: string): Reply {
+  const n = hashText(`logo/${name}`) % LOGO_THUMBNAILS;
+  let png = thumbnails.get(n);
+  if (!png) {
+    png = readFileSync(logoThumbnailFile(n));
+    thumbnails.set(n, png);
+  }
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+    body: png,
+  };
+}
+
 function svgReply(svg: string): Reply {
   return {
     status: 200,
@@ -69,6 +98,10 @@ function svgReply(svg: string): Reply {
 export default function register(r: Router, _app: StandInContext): void {
   r.get('/catalogue/img/:kind/:file', (ctx) => {
     const { kind, file } = ctx.params;
+    if (kind === 'logo') {
+      const logo = /^([A-Za-z0-9-]+)\.png$/.exec(file);
+      return logo ? logoReply(logo[1]) : httpError(404, '图片不存在');
+    }
     const size = SIZES[kind];
     const m = /^([A-Za-z0-9-]+)\.svg$/.exec(file);
     if (!size || !m) return httpError(404, '图片不存在');

@@ -22,15 +22,6 @@ export const APP_TITLE = '禾屿';
 /** Wraps every page so the loading overlay can be shown over any of them. */
 const LoadingRoot = MyLoading.init();
 
-/** The home of the application root: the splash page in every state of the start-up login machine. */
-function AuthenticationHome() {
-  const auth = useBloc(AuthenticationBloc);
-  useBlocListener(auth, (state) => {
-    if (state instanceof Authenticated) debugLog('已登录');
-  });
-  return <SplashPage />;
-}
-
 /**
  * The application root: fills the route table, listens to the kit's messages, starts the one-key
  * login SDK, takes deep links and registers for push; shows the navigation stack under the theme
@@ -43,7 +34,13 @@ export function MyApp() {
     Application.router = r;
     return r;
   });
-  const [home] = useState(() => <AuthenticationHome />);
+  // The page at "/": the splash in every state of the start-up login machine. (A start that goes
+  // straight to the home opens at its path, see startApp.)
+  const [home] = useState(() => <SplashPage />);
+  const auth = useBloc(AuthenticationBloc);
+  useBlocListener(auth, (state) => {
+    if (state instanceof Authenticated) debugLog('已登录');
+  });
 
   // Once per mount: the one-key login SDK and the push registration are made only once.
   useMountScoped(() => {

@@ -5,6 +5,10 @@ import { debugLog } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
 import { Bloc, SimpleBlocObserver } from '../../sdk/blocs/bloc';
 import { settings } from '../../settings';
+import { Routes } from '../routers/routes';
+import { startHomeListEarly } from '../school/page/early_home_list';
+import { preloadMyTab } from '../tab/my_tab';
+import { splashTarget } from '../tab/splash_page';
 import { RootView } from './my_app';
 import {
   initLocalNotifications,
@@ -33,10 +37,12 @@ function StorageUnavailable() {
 }
 
 /**
- * Start-up, in order: the UI toolkit; local notifications (awaited); the preference store
- * (awaited: every screen reads it synchronously); the status bar on phones; the state-machine
- * observer (in place before the first machine is made); then the root view is returned to be shown, and after it the WeChat
- * registration followed by the kit start. Nothing here waits for the network.
+ * Start-up: the UI toolkit; then together the local notifications, the preference store (every
+ * screen reads it synchronously) and the app plug-in's launch address, all awaited; the
+ * state-machine observer is in place before the first machine is made. When the start goes to the
+ * home, the home opens at once (no splash in between) and its first list requests leave as soon as
+ * the store is loaded. Then the status bar on phones, and the root view is returned to be shown;
+ * after it the WeChat registration followed by the kit start. Nothing here waits for the network.
  */
 export async function startApp(): Promise<ReactElement> {
   setupIonicReact({
@@ -46,20 +52,26 @@ export async function startApp(): Promise<ReactElement> {
     hardwareBackButton: true,
   });
   takeOverHardwareBack();
-  await initLocalNotifications();
+  Bloc.observer = new SimpleBlocObserver();
+  // Load the app plug-in once before anything listens to it: two first calls made at the same
+  // time would each load their own copy, and a listener on the copy thrown away hears nothing.
+  const plugins = Promise.all([initLocalNotifications(), App.getLaunchUrl().catch(() => undefined)]);
   try {
     await prefs.load();
   } catch (e) {
     // Every screen reads the store; without it nothing can be shown truthfully, and writing to a
     // store that could not be read might overwrite what it holds.
     debugLog('本地数据读取失败', e);
+    await plugins;
     return <StorageUnavailable />;
   }
-  // Load the app plug-in once before anything listens to it: two first calls made at the same
-  // time would each load their own copy, and a listener on the copy thrown away hears nothing.
-  await App.getLaunchUrl().catch(() => undefined);
+  if (splashTarget() === Routes.home && window.location.pathname === '/') {
+    startHomeListEarly();
+    void preloadMyTab().catch(() => undefined);
+    window.history.replaceState(window.history.state, '', Routes.home);
+  }
+  await plugins;
   initStatusBar();
-  Bloc.observer = new SimpleBlocObserver();
   // Runs once the caller has handed the root view to React.
   setTimeout(() => {
     void registerWeChatThenStartKit().catch((e: unknown) => debugLog('启动失败', e));

@@ -69,6 +69,11 @@ function idQuery(path: string, key: string, id: string): string {
 }
 
 /** Opens the detail page of a school held in hand (a list row's record). */
+/** Loads the detail page's code ahead of the first tap on a school (when the lists are idle). */
+export function preloadSchoolDetail(): void {
+  void detailProvider().catch(() => undefined);
+}
+
 export function openSchoolDetail(school: School): Promise<void> {
   const sid = school.sid ?? '';
   // A reload shows the school again by its id.

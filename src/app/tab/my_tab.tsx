@@ -26,6 +26,7 @@ import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
 import { WaterfallBloc } from '../../sdk/blocs/waterfall/waterfall_bloc';
 import { featurePage } from '../routers/feature_modules';
 import { lazyPage, type LazyPage } from '../routers/lazy_page';
+import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { PageNotFoundContent } from '../routers/page_not_found';
 import { useIsDark } from '../provider/theme_provider';
 import { Utils } from '../util/utils';
@@ -91,16 +92,16 @@ export const TABS: readonly TabSpec[] = [
   },
 ];
 
-/** The machines the tab pages share, each made at its first lookup. */
+/** The machines the tab pages share, each made at its first lookup (or early, see early_home_list). */
 const SHARED_BLOCS: readonly LazyBloc[] = [
   [LoginBloc, () => new LoginBloc()],
   [CourseBloc, () => new CourseBloc()],
   [SchoolBloc, () => new SchoolBloc()],
   [ProfileBloc, () => new ProfileBloc()],
-  [CategoryBloc, () => new CategoryBloc()],
+  [CategoryBloc, () => earlyCategoryBloc() ?? new CategoryBloc()],
   [ThreadBloc, () => new ThreadBloc()],
   [CityBloc, () => new CityBloc()],
-  [SearchBloc, () => new SearchBloc()],
+  [SearchBloc, () => earlySearchBloc() ?? new SearchBloc()],
   [FriendBloc, () => new FriendBloc()],
   [WaterfallBloc, () => new WaterfallBloc()],
 ];

@@ -37,7 +37,7 @@ export async function getAnonymousList<T>(
   const url = api.baseUrl + path + queryString([param, ['client', api.clientType]]);
   debugLog('categories Url ' + url);
   const json = (await api.httpClient.get(url)).json();
-  debugLog('responseJson ' + printable(json));
+  debugLog(() => 'responseJson ' + printable(json));
   return dataObjects(json, each);
 }
 

@@ -33,7 +33,7 @@ export class ParvexFeedbackHttpApi extends ParvexBaseHttpApi {
     const url = this.baseUrl + '/visitor/api/upload/image';
     debugLog('fileName ' + fileName + ', username ' + uid + ', upload Url ' + url);
     const json = await this.postUpload(url, filePath, { fileName, username: uid });
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     const address = uploadedAddress(json);
     debugLog('url:' + address);
     return address;

@@ -21,7 +21,7 @@ export class ParvexFriendHttpApi extends ParvexBaseHttpApi {
       ]);
     debugLog('get friends Url ' + url);
     const json = (await this.httpClient.get(url, this.getHeaders())).json();
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     const content = required(J.obj(acceptedEnvelope(json), 'data'), 'data');
     return required(J.objList(content, 'content', Friend.fromJson), 'content');
   }
@@ -42,7 +42,7 @@ export class ParvexFriendHttpApi extends ParvexBaseHttpApi {
       ]);
     debugLog('address Url ' + url);
     const json = (await this.httpClient.get(url, this.getHeaders())).json();
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     const data = required(J.obj(acceptedEnvelope(json), 'data'), 'data');
     const hits = required(
       J.objList(data, 'searchHits', (hit) => hit),
@@ -59,7 +59,7 @@ export class ParvexFriendHttpApi extends ParvexBaseHttpApi {
     const json = (
       await this.httpClient.postJson(url, this.getHeaders(), { nickname, mobile, client: this.clientType })
     ).json();
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     return Friend.fromJson(required(J.obj(acceptedEnvelope(json), 'data'), 'data'));
   }
 

@@ -40,7 +40,7 @@ export class ParvexMessageHttpApi extends ParvexBaseHttpApi {
       ]);
     debugLog('message Url ' + url);
     const json = (await this.httpClient.get(url, this.getHeaders())).json();
-    debugLog('messageAnswer responseJson ' + printable(json));
+    debugLog(() => 'messageAnswer responseJson ' + printable(json));
     return RequestAnswerResult.fromJson(json);
   }
 
@@ -74,7 +74,7 @@ export class ParvexMessageHttpApi extends ParvexBaseHttpApi {
     const url = this.baseUrl + '/api/messages/send';
     const res = await this.httpClient.postJson(url, this.getHeaders(), { json, client: this.clientType });
     const reply = res.json();
-    debugLog('responseJson ' + printable(reply));
+    debugLog(() => 'responseJson ' + printable(reply));
     const result = JsonResult.fromJson(reply);
     if (result.statusCode !== 200) {
       throw new Error(`message refused: ${result.statusCode} ${result.message ?? ''}`.trim());
@@ -122,7 +122,7 @@ export class ParvexMessageHttpApi extends ParvexBaseHttpApi {
       contentType: kind === 'video' ? 'video/mp4' : undefined,
       withHeaders: false,
     });
-    debugLog((kind === 'image' ? 'upload image' : 'upload Video') + ' responseJson ' + printable(json));
+    debugLog(() => (kind === 'image' ? 'upload image' : 'upload Video') + ' responseJson ' + printable(json));
     uploadedAddress(json);
     return UploadJsonResult.fromJson(json);
   }

@@ -27,7 +27,7 @@ export class ParvexThreadHttpApi extends ParvexBaseHttpApi {
   async getVisitorThreadsAll(): Promise<Thread[]> {
     const url = this.baseUrl + '/api/thread/visitor/history/all' + queryString([['client', this.clientType]]);
     const json = (await this.httpClient.get(url, this.getHeaders())).json();
-    debugLog('getVisitorThreads responseJson ' + printable(json));
+    debugLog(() => 'getVisitorThreads responseJson ' + printable(json));
     return dataObjects(json, Thread.fromWorkGroupJson2);
   }
 

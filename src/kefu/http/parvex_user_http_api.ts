@@ -114,7 +114,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       { 'Content-Type': 'application/json' },
       { client: this.clientType },
     );
-    debugLog('responseJson ' + printable(res.json()));
+    debugLog(() => 'responseJson ' + printable(res.json()));
     clearStoredIdentity();
   }
 
@@ -156,7 +156,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       { mobile, password, client: this.clientType, code },
     );
     const json = res.json();
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     return JsonResult.fromJson(json);
   }
 
@@ -266,7 +266,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
         ['client', this.clientType],
       ]);
     const json = (await this.httpClient.get(url, this.getHeaders())).json();
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     return App.fromJson(J.obj(acceptedEnvelope(json), 'data'));
   }
 
@@ -291,7 +291,7 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
       { mobile, unionid, client: this.clientType, code },
     );
     const json = res.json();
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     const result = UserJsonResult.fromJson(json);
     if (result.statusCode === 200) {
       prefs.setString('parvex_mobile', mobile);

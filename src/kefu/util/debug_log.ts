@@ -1,5 +1,9 @@
 // The one debug sink of the app: plain prints, no levels, no file.
 // Callers never pass secrets; `redact` strips the few that can hide inside addresses and bodies.
+// The sink is a build setting (`settings.debugLog`): off in the production build, where no line
+// is built at all. A part that is costly to build (a printed reply) is passed as a function,
+// called only while the sink is on.
+import { settings } from '../../settings';
 
 // Names whose values are secrets wherever they appear: query strings, form bodies, JSON (also JSON
 // held in a JSON string, with escaped quotes) and texts cut off in the middle of a value.
@@ -30,8 +34,15 @@ export function redact(text: string): string {
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.log(line);
 
+/** A part of a debug line built only when the line is printed. */
+export type LazyPart = () => unknown;
+
 export function debugLog(...parts: unknown[]): void {
-  const line = parts.map((p) => (typeof p === 'string' ? p : describe(p))).join(' ');
+  if (!settings.debugLog) return;
+  const line = parts
+    .map((p) => (typeof p === 'function' ? (p as LazyPart)() : p))
+    .map((p) => (typeof p === 'string' ? p : describe(p)))
+    .join(' ');
   sink(redact(line));
 }
 

@@ -84,14 +84,26 @@ function decode(raw: string | null): PrefValue | undefined {
   return raw;
 }
 
+/** Reads `keys` of `backend` all at once (the protected storage has no batch read). */
+function readAll(backend: Backend, keys: readonly string[]): Promise<[string, string | null][]> {
+  return Promise.all(
+    keys.map(async (key): Promise<[string, string | null]> => [key, await backend.get(key)]),
+  );
+}
+
 async function loadAll(): Promise<void> {
-  for (const key of await plain.keys()) {
-    if (SECRET_KEYS.has(key)) continue;
-    const v = decode(await plain.get(key));
-    if (v !== undefined) memory.set(key, v);
-  }
-  for (const key of SECRET_KEYS) {
-    const v = decode(await secure.get(key));
+  const [plainValues, secureValues] = await Promise.all([
+    plain.keys().then((keys) =>
+      readAll(
+        plain,
+        keys.filter((k) => !SECRET_KEYS.has(k)),
+      ),
+    ),
+    readAll(secure, [...SECRET_KEYS]),
+  ]);
+  // Plain values first, then the protected ones, each in key order.
+  for (const [key, raw] of [...plainValues, ...secureValues]) {
+    const v = decode(raw);
     if (v !== undefined) memory.set(key, v);
   }
 }

@@ -14,7 +14,7 @@ export class HttpCourseApi extends CatalogueApi {
     const url = this.url('/api/v1/course/detail', [['cid', cid]]);
     debugLog('course detail Url ' + url);
     const json = await this.getJson(url, 'authorised');
-    debugLog('course detail responseJson ' + printable(json));
+    debugLog(() => 'course detail responseJson ' + printable(json));
     return recordOf(json, Course.fromJson);
   }
 

@@ -9,13 +9,13 @@ export class HttpOrderApi extends CatalogueApi {
   /** Creates an order for a course; "totalFee" is the course's price as text, "client" the fixed label. */
   async createOrder(cid: string, totalFee: string): Promise<JsonResult> {
     const json = await this.postJson('/api/order/create', { cid, totalFee }, this.clientLabel);
-    debugLog('createOrder ' + printable(json));
+    debugLog(() => 'createOrder ' + printable(json));
     return JsonResult.fromJson(json);
   }
 
   async getMyOrders(page: number, size: number): Promise<Order[]> {
     const json = await this.getJson(this.url('/api/order/my', this.paged(page, size)), 'authorised');
-    debugLog('getMyOrders ' + printable(json));
+    debugLog(() => 'getMyOrders ' + printable(json));
     return pageOf(json, Order.fromJson);
   }
 }

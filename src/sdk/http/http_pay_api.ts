@@ -16,7 +16,7 @@ export class HttpPayApi extends CatalogueApi {
     ]);
     debugLog('wechatPayUrl Url ' + url);
     const json = await this.getJson(url, 'authorised');
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     return recordOf(json, WechatPrePayOrder.fromJson);
   }
 

@@ -60,7 +60,7 @@ export class HttpShoolApi extends CatalogueApi {
     const url = this.url('/api/v1/follow/query', this.paged(page, size, [['type', 'school']]));
     debugLog('query follow schools Url ' + url);
     const json = await this.getJson(url, 'authorised');
-    debugLog('responseJson ' + printable(json));
+    debugLog(() => 'responseJson ' + printable(json));
     return pageOf(json, Follow.fromJson);
   }
 

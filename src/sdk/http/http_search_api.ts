@@ -26,7 +26,7 @@ export class HttpSearchApi extends CatalogueApi {
     const url = this.url('/api/v1/school/search', this.searchPairs(page, size, [['keyword', keyword]]));
     debugLog('searchSchoolUrl Url ' + url);
     const json = await this.getJson(url, 'authorised');
-    debugLog('getSearchSchools ' + printable(json));
+    debugLog(() => 'getSearchSchools ' + printable(json));
     return hitsOf(json, School.fromElasticSearch);
   }
 
@@ -40,7 +40,7 @@ export class HttpSearchApi extends CatalogueApi {
     );
     debugLog('searchSchoolUrl Url ' + url);
     const json = await this.getJson(url, 'authorised');
-    debugLog('getCategorySchools ' + printable(json));
+    debugLog(() => 'getCategorySchools ' + printable(json));
     return hitsOf(json, School.fromElasticSearch);
   }
 
@@ -61,7 +61,7 @@ export class HttpSearchApi extends CatalogueApi {
     );
     debugLog(urlLabel + url);
     const json = await this.getJson(url, 'authorised');
-    debugLog(replyLabel + printable(json));
+    debugLog(() => replyLabel + printable(json));
     return hitsOf(json, Course.fromElasticSearch);
   }
 

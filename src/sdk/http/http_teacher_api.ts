@@ -12,7 +12,7 @@ export class HttpTeacherApi extends CatalogueApi {
     const url = this.url('/api/v1/teacher/detail', [['sid', tid]]);
     debugLog('teacher detail Url ' + url);
     const json = await this.getJson(url, 'authorised');
-    debugLog('teacher detail responseJson ' + printable(json));
+    debugLog(() => 'teacher detail responseJson ' + printable(json));
     return recordOf(json, Teacher.fromJson);
   }
 

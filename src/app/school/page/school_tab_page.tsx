@@ -1,4 +1,4 @@
-import { createGesture, useIonAlert } from '@ionic/react';
+import { createGesture } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
@@ -8,6 +8,7 @@ import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { FIXED_TOP_CATEGORIES } from '../../../sdk/util/fixed_categories';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { Utils } from '../../util/utils';
+import { useAlert } from '../../widgets/overlay_hooks';
 import { SchoolTabHeader } from '../widget/school_tab_header';
 import { SchoolCategoryPage } from './school_category_page';
 import { SchoolOnlinePage } from './school_online_page';
@@ -56,7 +57,7 @@ export function SchoolTabPage() {
   const [index, setIndex] = useState(INITIAL_TAB);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === INITIAL_TAB));
   const [plugin] = useState(() => new AmapLocationPlugin());
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const stripRef = useRef<HTMLDivElement | null>(null);
   const areaRef = useRef<HTMLDivElement | null>(null);
   const indexRef = useRef(index);
@@ -141,8 +142,15 @@ export function SchoolTabPage() {
     };
   }, []);
 
-  // Keep the selected tab in view in the strip.
+  // Keep the selected tab in view in the strip. The page starts on INITIAL_TAB with the strip at
+  // its start, where that tab is in view: the first run reads no layout (a forced layout of the
+  // whole page while it is first drawn).
+  const stripShown = useRef(false);
   useLayoutEffect(() => {
+    if (!stripShown.current) {
+      stripShown.current = true;
+      if (index === INITIAL_TAB) return;
+    }
     const strip = stripRef.current;
     const button = strip?.querySelector<HTMLElement>(`[data-index="${index}"]`);
     if (!strip || !button) return;

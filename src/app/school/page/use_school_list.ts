@@ -1,16 +1,22 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { SubCategoryEvent } from '../../../sdk/blocs/category/category_event';
-import { CategorySubLoadSuccess } from '../../../sdk/blocs/category/category_state';
+import { CategorySubLoadSuccess, type CategoryState } from '../../../sdk/blocs/category/category_state';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
+import type { SearchState } from '../../../sdk/blocs/search/search_state';
 import type { Categories } from '../../../sdk/model/categories';
 import type { School } from '../../../sdk/model/school';
 import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
+import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { Toast } from '../../util/toast';
 import { PullIndicators } from '../widget/school_list_view';
-import { SchoolListModel } from './school_list_model';
+import { findEarlyList } from './early_home_list';
+import { SchoolListModel, TOAST_LOADING } from './school_list_model';
+
+/** How long a page request runs before its loading toast shows. */
+export const LOADING_TOAST_DELAY_MS = 300;
 
 export interface SchoolList {
   schools: School[];
@@ -35,11 +41,13 @@ export interface SchoolList {
 export function useSchoolList(cid: string, name: string, cityLog: string): SchoolList {
   const searchBloc = useBloc(SearchBloc);
   const categoryBloc = useBloc(CategoryBloc);
-  const [model] = useState(() => new SchoolListModel(cid, name));
+  const [early] = useState(() => findEarlyList(cid, name));
+  const [model] = useState(() => early?.model ?? new SchoolListModel(cid, name));
   const [indicators] = useState(() => new PullIndicators());
   const [subCategories, setSubCategories] = useState<Categories[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [schools, setSchools] = useState<School[]>([]);
+  const loadingToast = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const sync = () => {
     setSchools(model.schoolList());
@@ -50,21 +58,35 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
 
   const loadNext = () => searchBloc.add(model.nextEvent());
 
-  useBlocListener(searchBloc, (state) => {
+  const onSearch = (state: SearchState) => {
     const answer = model.take(state);
     if (!answer) return;
-    if (answer.toast) Toast.show(answer.toast);
+    clearTimeout(loadingToast.current);
+    // The loading toast waits a moment: an answer that comes sooner never shows it.
+    if (answer.toast === TOAST_LOADING)
+      loadingToast.current = setTimeout(() => Toast.show(TOAST_LOADING), LOADING_TOAST_DELAY_MS);
+    else if (answer.toast) Toast.show(answer.toast);
     if (answer.endIndicators) indicators.end();
     if (answer.changed) sync();
-  });
-
-  useBlocListener(categoryBloc, (state) => {
+  };
+  const onCategory = (state: CategoryState) => {
     if (state instanceof CategorySubLoadSuccess && state.cid === cid) setSubCategories(state.categoryList);
-  });
+  };
+  useBlocListener(searchBloc, onSearch);
+  useBlocListener(categoryBloc, onCategory);
 
-  // The list starts once, when the page is first shown; the page keeps its machines for life.
-  useFirstEvents(categoryBloc, () => [new SubCategoryEvent(cid)]);
-  useFirstEvents(searchBloc, () => [model.nextEvent()]);
+  // The list starts once per mount, when the page is first shown; the page keeps its machines for
+  // life. Sent at start-up, it takes what the machines have published since instead.
+  useMountScoped(() => {
+    if (early) {
+      const published = early.finish();
+      published.category.forEach(onCategory);
+      published.search.forEach(onSearch);
+    } else {
+      categoryBloc.add(new SubCategoryEvent(cid));
+      searchBloc.add(model.nextEvent());
+    }
+  });
   useEffect(() => {
     const stop = eventBus.on(CityChangeEvent, (e) => {
       debugLog(cityLog + e.cityName);
@@ -73,7 +95,10 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
       syncRef.current();
       searchBloc.add(model.nextEvent());
     });
-    return stop;
+    return () => {
+      stop();
+      clearTimeout(loadingToast.current);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,4 +1,3 @@
-import { useIonActionSheet, useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
 import { debugLog, maskPhone } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
@@ -9,6 +8,7 @@ import { settings } from '../../../settings';
 import { MapUtil } from '../../util/map_util';
 import { Toast } from '../../util/toast';
 import { withAccount } from '../../util/with_account';
+import { useActionSheet, useAlert } from '../../widgets/overlay_hooks';
 import { LaterScreens } from './later_screens';
 
 // The actions that the school detail and preview pages share: the bottom bar's customer-service,
@@ -86,8 +86,8 @@ export interface SchoolActions {
  * at every tap, so the preview page's actions work on the school it holds then.
  */
 export function useSchoolActions(getSchool: () => School): SchoolActions {
-  const [presentAlert] = useIonAlert();
-  const [presentSheet] = useIonActionSheet();
+  const [presentAlert] = useAlert();
+  const [presentSheet] = useActionSheet();
 
   const showMyDialog = useCallback(
     (mobile: string) =>

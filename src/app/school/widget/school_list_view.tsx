@@ -5,17 +5,20 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
 import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
+import { preloadSchoolDetail } from '../school_features';
 import { SchoolListItem } from './school_list_item';
 import './school_widgets.css';
 
 // A school list of the schools tab: one scrolling area with a pull-down header and a pull-up
 // footer, the bands above the schools, the school rows and the back-to-top button. The rows are
 // virtualised against the scrolling area, so only the rows near the screen are mounted however
-// long the list grows.
+// long the list grows. Until the list is first scrolled its first rows are drawn as plain rows
+// (painted with the first answer, in one pass); the virtualiser's code loads at the first scroll
+// and takes over when it is in.
 
 /** The running pull-down and pull-up indicators of one list, ended when the list's answer comes. */
 export class PullIndicators {
@@ -55,8 +58,28 @@ export class PullIndicators {
   }
 }
 
-/** Rows drawn before the scrolling area is known (the first frame). */
+/** Rows drawn before the virtualiser takes over (more than a screen holds). */
 const FIRST_ROWS = 20;
+
+type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
+
+let virtualRows: VirtualRows | null = null;
+let loadingRows: Promise<VirtualRows> | null = null;
+
+/** The virtualiser, loaded once (the first call starts the load). */
+function loadVirtualRows(): Promise<VirtualRows> {
+  loadingRows ??= import('react-virtuoso').then(
+    (m) => (virtualRows = m.Virtuoso as unknown as VirtualRows),
+    (e: unknown) => {
+      loadingRows = null;
+      throw e;
+    },
+  );
+  return loadingRows;
+}
+
+const rowKey = (i: number, s: School) => s.sid ?? `i${i}`;
+const rowContent = (_: number, s: School) => <SchoolListItem school={s} />;
 
 export interface SchoolListViewProps {
   /** Tells this list's back-to-top button apart from the other lists'. */
@@ -87,6 +110,9 @@ export function SchoolListView({
 }: SchoolListViewProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const [Virtual, setVirtual] = useState<VirtualRows | null>(() => virtualRows);
+  const [virtualFailed, setVirtualFailed] = useState(false);
   const [quickBack, updateQuickBack] = useQuickBackFlag();
   const controller = useMemo(
     () => elementScrollController(() => contentRef.current?.getScrollElement() ?? null),
@@ -106,6 +132,32 @@ export function SchoolListView({
     };
   }, []);
 
+  // The virtualiser's code loads at the first scroll, or once there are more rows than the plain
+  // rows show (not with the first rows: they paint first).
+  const wantVirtual = scrolled || schools.length > FIRST_ROWS;
+  const hasRows = schools.length > 0;
+  useEffect(() => {
+    if (!wantVirtual || Virtual) return;
+    let live = true;
+    loadVirtualRows().then(
+      (v) => live && setVirtual(() => v),
+      () => live && setVirtualFailed(true), // every row plain, then
+    );
+    return () => {
+      live = false;
+    };
+  }, [wantVirtual, Virtual]);
+
+  // With the first rows painted, the detail page's code loads while nothing else runs, so the
+  // first tap on a row does not wait for it.
+  useEffect(() => {
+    if (!hasRows) return;
+    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 1000));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => preloadSchoolDetail(), { timeout: 3000 });
+    return () => cancel(id);
+  }, [hasRows]);
+
   const firstRun = useRef(run);
   useEffect(() => {
     if (run === firstRun.current) return;
@@ -116,17 +168,20 @@ export function SchoolListView({
   const rows =
     schools.length === 0 ? (
       empty
-    ) : scroller ? (
-      <Virtuoso
+    ) : scroller && Virtual && wantVirtual ? (
+      <Virtual
         customScrollParent={scroller}
         data={schools}
-        computeItemKey={(i, s) => s.sid ?? `i${i}`}
+        computeItemKey={rowKey}
         increaseViewportBy={600}
         defaultItemHeight={100}
-        itemContent={(_, s) => <SchoolListItem school={s} />}
+        initialItemCount={Math.min(schools.length, FIRST_ROWS)}
+        itemContent={rowContent}
       />
     ) : (
-      schools.slice(0, FIRST_ROWS).map((s, i) => <SchoolListItem key={s.sid ?? `i${i}`} school={s} />)
+      (virtualFailed ? schools : schools.slice(0, FIRST_ROWS)).map((s, i) => (
+        <SchoolListItem key={rowKey(i, s)} school={s} />
+      ))
     );
 
   return (
@@ -134,7 +189,10 @@ export function SchoolListView({
       ref={contentRef}
       className="sc-list"
       scrollEvents
-      onIonScroll={(e) => updateQuickBack(e.detail.scrollTop)}
+      onIonScroll={(e) => {
+        updateQuickBack(e.detail.scrollTop);
+        if (!scrolled) setScrolled(true);
+      }}
       data-testid="school-list"
       data-hero-tag={heroTag}
     >

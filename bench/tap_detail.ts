@@ -1,0 +1,70 @@
+// Two taps on the home, as the start-up benchmark opens it (production build, stand-in, 390×844,
+// 4× CPU slowdown): a school row → the school's detail painted, and the first visit of a category
+// tab ("艺术") → its first school row painted. Prints, per run and as medians, the time from the
+// tap and the long tasks (> 50 ms) in between, and where the long frames' script time went.
+//
+//   npm run bench:tap            (5 runs, each in a fresh context, after one untimed run)
+//   BENCH_RUNS=9 npm run bench:tap
+//   BENCH_DIST=/tmp/dist npm run bench:tap      (reuse a build, as for bench:start)
+import type { Browser } from 'playwright-core';
+import {
+  appBench,
+  median,
+  phonePage,
+  ROW,
+  RUNS,
+  taskSummary,
+  tapUntil,
+  topScripts,
+  waitForMark,
+  type LongFrame,
+} from './common';
+
+const DETAIL = '[data-testid="school-detail-page"] [data-testid="school-sections"]';
+const CATEGORY_TAB = '.sc-tab-strip button:has-text("艺术")';
+const CATEGORY_ROW = `[data-school-tab="艺术"] ${ROW}`;
+
+type Tap = Awaited<ReturnType<typeof tapUntil>>;
+
+async function home(browser: Browser, url: string) {
+  const phone = await phonePage(browser, { row: ROW });
+  await phone.page.goto(url, { waitUntil: 'commit' });
+  await waitForMark(phone.page, 'row');
+  // Let the start-up's own work end before tapping.
+  await phone.page.waitForTimeout(1500);
+  return phone;
+}
+
+async function once(browser: Browser, url: string): Promise<{ detail: Tap; category: Tap }> {
+  const a = await home(browser, url);
+  const detail = await tapUntil(a.page, `[data-school-tab="推荐"] ${ROW}`, DETAIL).finally(() =>
+    a.context.close(),
+  );
+  const b = await home(browser, url);
+  const category = await tapUntil(b.page, CATEGORY_TAB, CATEGORY_ROW).finally(() => b.context.close());
+  return { detail, category };
+}
+
+function report(label: string, taps: Tap[]): void {
+  console.log(
+    `${label}: median ${median(taps.map((t) => t.ms)).toFixed(0)} ms [${taps.map((t) => t.ms.toFixed(0)).join(', ')}]`,
+  );
+  taps.forEach((t, i) => console.log(`    run ${i + 1}: ${taskSummary(t.tasks)}`));
+  const frames: LongFrame[] = taps.flatMap((t) => t.frames);
+  for (const line of topScripts(frames, 5)) console.log('      ' + line);
+}
+
+appBench(async (browser, url) => {
+  await once(browser, url + '/'); // warms the stand-in's sample data
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, url + '/'));
+  console.log(`taps on the home, 390×844, 4× CPU slowdown, ${RUNS} runs:`);
+  report(
+    '  school row → detail painted',
+    runs.map((r) => r.detail),
+  );
+  report(
+    '  first visit of a category tab → first row painted',
+    runs.map((r) => r.category),
+  );
+});

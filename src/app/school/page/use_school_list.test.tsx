@@ -1,0 +1,105 @@
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { prefs } from '../../../kefu/util/preferences';
+import { LazyBlocProvider } from '../../../sdk/blocs/bloc_react';
+import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
+import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
+import { Categories } from '../../../sdk/model/categories';
+import { School } from '../../../sdk/model/school';
+import { CategoryRepository } from '../../../sdk/repositories/category_repository';
+import { SearchRepository } from '../../../sdk/repositories/search_repository';
+import { Toast } from '../../util/toast';
+import {
+  resetEarlyHomeList,
+  startHomeListEarly,
+  earlyCategoryBloc,
+  earlySearchBloc,
+} from './early_home_list';
+import { TOAST_LOADING } from './school_list_model';
+import { LOADING_TOAST_DELAY_MS, useSchoolList } from './use_school_list';
+
+// The recommended list's first requests may leave at start-up, before the home is built: the list
+// then takes over what they answered instead of asking again.
+
+const schools = (n: number) =>
+  Array.from({ length: n }, (_, i) => new School({ sid: `s${i}`, name: `学校${i}` }));
+const subs = [new Categories({ cid: 'c1', name: '街舞' })];
+
+function wrapper({ children }: { children: ReactNode }) {
+  return (
+    <LazyBlocProvider
+      blocs={[
+        [SearchBloc, () => earlySearchBloc() ?? new SearchBloc()],
+        [CategoryBloc, () => earlyCategoryBloc() ?? new CategoryBloc()],
+      ]}
+    >
+      {children}
+    </LazyBlocProvider>
+  );
+}
+
+describe('a school list of the schools tab', () => {
+  let answer: (list: School[]) => void;
+  let pages: MockInstance<SearchRepository['getCategorySchools']>;
+  let toast: MockInstance<typeof Toast.show>;
+
+  beforeEach(async () => {
+    await prefs.load();
+    prefs.setString('interestCategoryCid', 'dance');
+    prefs.setString('interestCategory', '舞蹈');
+    pages = vi
+      .spyOn(SearchRepository.prototype, 'getCategorySchools')
+      .mockImplementation(() => new Promise<School[]>((r) => (answer = r)));
+    vi.spyOn(CategoryRepository.prototype, 'getCategoriesChildren').mockResolvedValue(subs);
+    toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    resetEarlyHomeList();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('takes over the first page and sub-categories asked for at start-up, without asking again', async () => {
+    startHomeListEarly();
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
+    answer(schools(3));
+    await new Promise((r) => setTimeout(r, 0));
+
+    const { result } = renderHook(() => useSchoolList('dance', '舞蹈', ''), { wrapper });
+    await vi.waitFor(() => expect(result.current.schools.map((s) => s.sid)).toEqual(['s0', 's1', 's2']));
+    expect(result.current.subCategories).toEqual(subs);
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(pages.mock.calls[0].slice(0, 3)).toEqual([0, 20, 'dance']);
+
+    // The next page is the list's own, on the same machine.
+    act(() => result.current.loadNext());
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
+    expect(pages.mock.calls[1][0]).toBe(1);
+  });
+
+  it('asks itself when no start-up request was made for it', async () => {
+    startHomeListEarly(); // for the interest, not for this category
+    const { result } = renderHook(() => useSchoolList('art', '艺术', ''), { wrapper });
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
+    answer([]); // the machine takes one request at a time
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
+    expect(pages.mock.calls[1].slice(0, 3)).toEqual([0, 20, 'art']);
+    answer(schools(1));
+    await vi.waitFor(() => expect(result.current.schools).toHaveLength(1));
+  });
+
+  it.each([
+    ['an answer sooner than the delay never shows it', LOADING_TOAST_DELAY_MS - 50, false],
+    ['a slower answer shows it once the delay has passed', LOADING_TOAST_DELAY_MS + 50, true],
+  ])('the loading toast waits: %s', async (_name, answerAfterMs, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderHook(() => useSchoolList('art', '艺术', ''), { wrapper });
+    await act(() => vi.advanceTimersByTimeAsync(answerAfterMs));
+    expect(pages).toHaveBeenCalledTimes(1);
+    answer(schools(2));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(toast.mock.calls.some(([m]) => m === TOAST_LOADING)).toBe(shown);
+  });
+});
