@@ -86,6 +86,8 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
       categoryBloc.add(new SubCategoryEvent(cid));
       searchBloc.add(model.nextEvent());
     }
+    // A loading toast still waiting when the list really goes is not shown.
+    return () => clearTimeout(loadingToast.current);
   });
   useEffect(() => {
     const stop = eventBus.on(CityChangeEvent, (e) => {
@@ -95,10 +97,7 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
       syncRef.current();
       searchBloc.add(model.nextEvent());
     });
-    return () => {
-      stop();
-      clearTimeout(loadingToast.current);
-    };
+    return stop;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
