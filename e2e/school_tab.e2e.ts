@@ -319,7 +319,7 @@ test('first start asks for consent; 拒绝 stores nothing and asks again next ti
       .locator(sel)
       .first()
       .evaluate((el) => Number(getComputedStyle(el).zIndex) || 0);
-  // (The development build answers the first page before the dialog shows, so no toast is up there.)
+  // (The development build may have its first page before the dialog shows: no toast is up then.)
   if (test.info().project.name === 'production') {
     await expect(page.locator('ion-toast').first()).toBeAttached();
     expect(await zOf('ion-alert')).toBeGreaterThan(await zOf('ion-toast'));
