@@ -136,6 +136,11 @@ export interface IndexedListViewProps<T extends IndexedEntry> {
   headerTag?: IndexBarTag;
   /** The expected height of an entry's row: with it a jump lands without a second layout pass. */
   rowHeight?: (entry: T) => number;
+  /**
+   * A fixed set of index labels, shown whether or not a group holds entries (a touched label
+   * without a group leaves the list where it is). Without it the bar lists the groups present.
+   */
+  barTags?: readonly IndexBarTag[];
 }
 
 /** An indexed list filling its box: the virtualised rows with the index bar over them. */
@@ -145,12 +150,13 @@ export function IndexedListView<T extends IndexedEntry>({
   header,
   headerTag,
   rowHeight,
+  barTags,
 }: IndexedListViewProps<T>) {
   const list = useRef<VirtuosoHandle | null>(null);
   const groups = useMemo(() => indexGroups(entries), [entries]);
-  const tags = useMemo<IndexBarTag[]>(
-    () => [...(header && headerTag ? [headerTag] : []), ...groups.map((g) => ({ tag: g.tag }))],
-    [groups, header, headerTag],
+  const tags = useMemo<readonly IndexBarTag[]>(
+    () => barTags ?? [...(header && headerTag ? [headerTag] : []), ...groups.map((g) => ({ tag: g.tag }))],
+    [barTags, groups, header, headerTag],
   );
   // What the rows draw from travels as the list's context: a change of it redraws the rows.
   const heights = useMemo(() => (rowHeight ? entries.map(rowHeight) : undefined), [entries, rowHeight]);
