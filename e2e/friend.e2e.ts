@@ -224,3 +224,17 @@ test('101 friends: 100 asked and shown; 1,000 keep few rows mounted', async ({ p
   await expect(list.locator('.wechat-list-item').first()).toBeVisible();
   expect(await list.locator('.wechat-list-item').count()).toBeLessThanOrEqual(60);
 });
+
+test.describe('with the browser in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+  test('the feed and the address book stay readable', async ({ page }) => {
+    await signIn(page, { ...home, allowContactAddressRequest: true });
+    await configurePorts(page, { contacts: CONTACTS });
+    await page.goto('/friend');
+    await expect(page.getByTestId('moment-item').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('feed-dark.png') });
+    await page.goto('/friend/address');
+    await expect(page.getByTestId('friend-address-page').getByText('张三')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('address-dark.png') });
+  });
+});

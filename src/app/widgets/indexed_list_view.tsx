@@ -28,6 +28,8 @@ export interface IndexBarProps {
   tags: readonly IndexBarTag[];
   /** Called with the tag the finger is on, at most once a frame while it moves along the bar. */
   onTouchTag: (tag: IndexBarTag) => void;
+  /** A packaged picture behind the hint: a bubble at the bar's side instead of the box in the middle. */
+  hintImage?: string;
 }
 
 /**
@@ -35,7 +37,7 @@ export interface IndexBarProps {
  * while touched the bar turns grey and a hint in the middle of its box shows the tag. It keeps its
  * touch state to itself, so a drag redraws the bar and the hint, not the list beside it.
  */
-export function IndexBar({ tags, onTouchTag }: IndexBarProps) {
+export function IndexBar({ tags, onTouchTag, hintImage }: IndexBarProps) {
   const [active, setActive] = useState<IndexBarTag | null>(null);
   const last = useRef<string | null>(null);
   const pending = useRef<IndexBarTag | null>(null);
@@ -101,9 +103,17 @@ export function IndexBar({ tags, onTouchTag }: IndexBarProps) {
           </span>
         ))}
       </div>
-      {active && (
+      {active && !hintImage && (
         <div className="w-index-hint" data-testid="index-hint" aria-hidden="true">
           <TagMark tag={active} size={36} />
+        </div>
+      )}
+      {active && hintImage && (
+        <div className="w-index-bubble" data-testid="index-hint" aria-hidden="true">
+          <LoadAssetImage image={hintImage} width={60} height={50} className="w-index-bubble-image" />
+          <span className="w-index-bubble-tag">
+            <TagMark tag={active} size={24} />
+          </span>
         </div>
       )}
     </>
@@ -141,6 +151,8 @@ export interface IndexedListViewProps<T extends IndexedEntry> {
    * without a group leaves the list where it is). Without it the bar lists the groups present.
    */
   barTags?: readonly IndexBarTag[];
+  /** See `IndexBarProps.hintImage`. */
+  hintImage?: string;
 }
 
 /** An indexed list filling its box: the virtualised rows with the index bar over them. */
@@ -151,6 +163,7 @@ export function IndexedListView<T extends IndexedEntry>({
   headerTag,
   rowHeight,
   barTags,
+  hintImage,
 }: IndexedListViewProps<T>) {
   const list = useRef<VirtuosoHandle | null>(null);
   const groups = useMemo(() => indexGroups(entries), [entries]);
@@ -189,7 +202,7 @@ export function IndexedListView<T extends IndexedEntry>({
         defaultItemHeight={44}
         increaseViewportBy={{ top: 0, bottom: 200 }}
       />
-      <IndexBar tags={tags} onTouchTag={jump} />
+      <IndexBar tags={tags} onTouchTag={jump} hintImage={hintImage} />
     </div>
   );
 }

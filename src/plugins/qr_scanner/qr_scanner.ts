@@ -108,6 +108,10 @@ class BrowserQrScanner implements QrScannerService {
   }
 }
 
+// The ML Kit plug-in is built into the Android project; where a native project lacks it (the iOS
+// project's package manager cannot take it), the web view's own camera access serves.
 export const qrScannerPort = definePort<QrScannerService>(() =>
-  Capacitor.isNativePlatform() ? new NativeQrScanner() : new BrowserQrScanner(),
+  Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('BarcodeScanner')
+    ? new NativeQrScanner()
+    : new BrowserQrScanner(),
 );

@@ -106,6 +106,7 @@ export function FriendAddressPage() {
             onTap={openFriendDetail}
             head={<div style={{ height: 10 }} />}
             row={contactRow}
+            plainHint
           />
         )}
       </div>

@@ -22,10 +22,12 @@ export interface ContactIndexListProps {
   head?: ReactNode;
   /** An entry's row; the standard contact row when absent. */
   row?: (entry: ContactInfo) => ReactNode;
+  /** The address book's hint is the plain box; the other lists show the bubble. */
+  plainHint?: boolean;
 }
 
 /** The indexed list of the friend, follow, fan and address-book screens, with its 29 labels. */
-export function ContactIndexList({ entries, onTap, head, row }: ContactIndexListProps) {
+export function ContactIndexList({ entries, onTap, head, row, plainHint }: ContactIndexListProps) {
   return (
     <IndexedListView
       entries={entries}
@@ -34,6 +36,7 @@ export function ContactIndexList({ entries, onTap, head, row }: ContactIndexList
       headerTag={HEAD_BAR_TAG}
       barTags={BAR_TAGS}
       rowHeight={row ? undefined : rowHeight}
+      hintImage={plainHint ? undefined : 'ic_index_bar_bubble_gray'}
     />
   );
 }

@@ -132,7 +132,11 @@ it('an upload tells a refusal (answered) from a transport failure (not answered)
   try {
     const [, failed] = await run(new UploadFriendAddressEvent('张三', '13812345678'));
     expect(failed).toBeInstanceOf(ErrorFriendState);
-    expect((failed as ErrorFriendState).upload).toEqual({ nickname: '张三', mobile: '13812345678', answered: false });
+    expect((failed as ErrorFriendState).upload).toEqual({
+      nickname: '张三',
+      mobile: '13812345678',
+      answered: false,
+    });
   } finally {
     overrideSettings({ serviceUrl: s.url });
   }
