@@ -17,7 +17,8 @@ test('a school code in view opens its preview once', async ({ page }) => {
     if (u.pathname.endsWith('/school/detail')) details.push(u.searchParams.get('sid') ?? '');
   });
   await page.goto('/friend/scan');
-  await expect(page.getByTestId('friend-scan-page')).toBeVisible();
+  // The code may already be read (and its preview on top) by the time the page is looked at.
+  await expect(page.getByTestId('friend-scan-page')).toBeAttached();
   const preview = page.getByTestId('school-preview-page');
   await expect(preview).toHaveCount(1, { timeout: 15_000 });
   await expect(preview).toHaveAttribute('data-loaded', 'true');
