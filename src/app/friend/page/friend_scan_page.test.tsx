@@ -37,7 +37,7 @@ it('shows an unknown text once while it stays in view, ignores web addresses, an
   await act(async () => new Promise((r) => setTimeout(r, 10)));
   expect(toasts).toEqual(['暂未实现 你好']);
   view.unmount();
-  expect(stopped).toBe(1);
+  await vi.waitFor(() => expect(stopped).toBe(1));
 });
 
 it.each([
