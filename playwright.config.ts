@@ -1,6 +1,23 @@
 import { defineConfig } from '@playwright/test';
-import { STRICT_DEV_JOURNEYS, STRICT_DEV_PROJECT } from './e2e/projects';
+import {
+  FAKE_CAMERA_JOURNEYS,
+  FAKE_CAMERA_PROJECT,
+  SCAN_Y4M,
+  STRICT_DEV_JOURNEYS,
+  STRICT_DEV_PROJECT,
+} from './e2e/projects';
 import { findChromium, NO_CHROMIUM_HINT } from './scripts/find_chromium.mjs';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const journeys = (names: readonly string[]) => new RegExp(`(^|/)(${names.join('|')})\\.e2e\\.ts$`);
 
 function chromiumPath(): string | undefined {
   const found = findChromium();
@@ -19,12 +36,29 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   outputDir: 'test-results',
   projects: [
-    { name: 'production' },
+    { name: 'production', testIgnore: journeys(FAKE_CAMERA_JOURNEYS) },
     // The development build renders under StrictMode, which mounts, unmounts and mounts again:
     // a component that cannot stand it fails here before it reaches fast refresh.
     {
       name: STRICT_DEV_PROJECT,
-      testMatch: new RegExp(`(^|/)(${STRICT_DEV_JOURNEYS.join('|')})\\.e2e\\.ts$`),
+      testMatch: journeys(STRICT_DEV_JOURNEYS),
+    },
+    // The scanner reads Chromium's fake camera, which plays the QR video the set-up writes.
+    {
+      name: FAKE_CAMERA_PROJECT,
+      testMatch: journeys(FAKE_CAMERA_JOURNEYS),
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            ...CHROMIUM_ARGS,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${SCAN_Y4M}`,
+          ],
+        },
+      },
     },
   ],
   use: {
@@ -38,14 +72,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

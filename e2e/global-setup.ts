@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { startStandIn } from '../devserver/server';
+import { writeScanFixture } from './scan_fixture';
 
 // Serves each end-to-end build and the services from a stand-in of its own on a free loopback
 // port: the production build for every test, the development build for the StrictMode journeys.
@@ -8,6 +9,7 @@ export default async function globalSetup() {
   if (!existsSync(`${dist}/index.html`)) {
     throw new Error(`${dist} is missing: run "npm run build:e2e" first (npm test does).`);
   }
+  writeScanFixture();
   const standIn = await startStandIn({ port: 0, staticDir: dist });
   process.env.E2E_BASE_URL = standIn.url;
   const devDist = process.env.E2E_DEV_DIST ?? 'dist-e2e-dev';

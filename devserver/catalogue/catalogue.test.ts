@@ -137,7 +137,9 @@ describe('every area decodes through the clients', () => {
     expect(Array.isArray(await r.comment.getComments(0, 20, 'school', reviewed.sid))).toBe(true);
     const moments = await r.moment.getMomentes(0, 20);
     expect(moments.length).toBe(20);
-    expect(moments.filter((m) => m.type === 'course').every((m) => m.course?.cid)).toBe(true);
+    // Every course moment carries its course, but for the one whose course is gone.
+    const courseless = moments.filter((m) => m.type === 'course' && !m.course?.cid).map((m) => m.mid);
+    expect(courseless).toEqual(['M999999']);
   });
 });
 

@@ -98,6 +98,9 @@ export default function register(r: Router, app: StandInContext): void {
         ...(x ? { course: courseRest(x) } : {}),
       };
     });
+    // A moment about a course the catalogue no longer holds: it comes without its course.
+    const first = list[0];
+    if (first) list.splice(1, 0, { ...first, mid: 'M999999', type: 'course', course: undefined });
     return okc(ctx, page(list, p, size));
   });
 

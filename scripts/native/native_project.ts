@@ -36,7 +36,7 @@ export const OPENED_APPS: readonly { name: string; androidPackage?: string; sche
 /** Usage texts iOS shows when it asks the user for a permission. */
 export const IOS_USAGE_TEXTS: Readonly<Record<string, string>> = {
   NSLocationWhenInUseUsageDescription: '用于为您推荐所在城市及附近的学校和课程',
-  NSCameraUsageDescription: '用于拍摄照片，发送聊天图片、上传头像和认领资料',
+  NSCameraUsageDescription: '用于扫描二维码、拍摄照片，发送聊天图片、上传头像和认领资料',
   NSPhotoLibraryUsageDescription: '用于从相册选择图片，发送聊天图片、上传头像和认领资料',
   NSPhotoLibraryAddUsageDescription: '用于将图片保存到您的相册',
   NSContactsUsageDescription: '用于从通讯录中查找已注册的好友',

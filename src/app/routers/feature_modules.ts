@@ -16,7 +16,6 @@ const routerModules = import.meta.glob<Module>(
   [
     '../setting/setting_router.{ts,tsx}',
     '../school/school_router.{ts,tsx}',
-    '../friend/friend_router.{ts,tsx}',
     '../thread/chat_router.{ts,tsx}',
     '../search/search_router.{ts,tsx}',
     '../category/category_router.{ts,tsx}',
@@ -36,7 +35,6 @@ const pageModules = import.meta.glob<Module>([
 export const ROUTE_GROUPS: readonly (readonly [string, string])[] = [
   ['SettingRouter', '../setting/setting_router'],
   ['ShoolRouter', '../school/school_router'],
-  ['FriendRouter', '../friend/friend_router'],
   ['ChatRouter', '../thread/chat_router'],
   ['SearchRouter', '../search/search_router'],
   ['CategoryRouter', '../category/category_router'],

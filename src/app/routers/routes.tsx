@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { useMountScoped } from '../../sdk/util/use_mount_scoped';
 import { CourseRouter } from '../course/course_router';
+import { FriendRouter } from '../friend/friend_router';
 import { LoginRouter } from '../login/login_router';
 import { MineRouter } from '../mine/mine_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
@@ -68,7 +69,12 @@ export class Routes {
     });
 
     Routes.routeGroups = [new LoginRouter()];
-    Routes.routeGroups.push(...presentRouteGroups(), new CourseRouter(), new MineRouter());
+    Routes.routeGroups.push(
+      ...presentRouteGroups(),
+      new CourseRouter(),
+      new FriendRouter(),
+      new MineRouter(),
+    );
     for (const group of Routes.routeGroups) group.initRouter(router);
   }
 }

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import type { Categories } from '../../sdk/model/categories';
 import type { School } from '../../sdk/model/school';
@@ -97,28 +97,3 @@ export function openCourseOnline(
     idQuery('/course/online', 'cid', child.cid ?? ''),
   );
 }
-
-/**
- * The component `find` gives, once it has loaded: null while loading or when the feature is not
- * in the build (the caller shows its own stand-in then).
- */
-export function useFeatureComponent<P>(
-  find: () => Promise<ComponentType<P> | null>,
-): ComponentType<P> | null {
-  const [found, setFound] = useState<{ c: ComponentType<P> | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void find().then((c) => {
-      if (live) setFound({ c });
-    });
-    return () => {
-      live = false;
-    };
-  }, [find]);
-  return found?.c ?? null;
-}
-
-const friendCircleModules: Loaders = import.meta.glob('../friend/widget/friend_circle_item.tsx');
-
-/** The friends' moments row of the recommended list (the social feature's). */
-export const findFriendCircleItem = featureComponent<object>(friendCircleModules, 'FriendCircleItem');

@@ -17,7 +17,9 @@ export function namePinyin(name: string): string {
 
 /** The index tag of a pinyin text: its first character upper-cased when that is A–Z, else "#". */
 export function indexTag(pinyinText: string): string {
-  const first = pinyinText.charAt(0).toUpperCase();
+  // The first code point: a character outside the BMP is one character, not half of a pair.
+  const cp = pinyinText.codePointAt(0);
+  const first = cp === undefined ? '' : String.fromCodePoint(cp).toUpperCase();
   return /^[A-Z]$/.test(first) ? first : OTHER_TAG;
 }
 

@@ -28,6 +28,8 @@ export interface IndexBarProps {
   tags: readonly IndexBarTag[];
   /** Called with the tag the finger is on, at most once a frame while it moves along the bar. */
   onTouchTag: (tag: IndexBarTag) => void;
+  /** A packaged picture behind the hint: a bubble at the bar's side instead of the box in the middle. */
+  hintImage?: string;
 }
 
 /**
@@ -35,7 +37,7 @@ export interface IndexBarProps {
  * while touched the bar turns grey and a hint in the middle of its box shows the tag. It keeps its
  * touch state to itself, so a drag redraws the bar and the hint, not the list beside it.
  */
-export function IndexBar({ tags, onTouchTag }: IndexBarProps) {
+export function IndexBar({ tags, onTouchTag, hintImage }: IndexBarProps) {
   const [active, setActive] = useState<IndexBarTag | null>(null);
   const last = useRef<string | null>(null);
   const pending = useRef<IndexBarTag | null>(null);
@@ -101,9 +103,17 @@ export function IndexBar({ tags, onTouchTag }: IndexBarProps) {
           </span>
         ))}
       </div>
-      {active && (
+      {active && !hintImage && (
         <div className="w-index-hint" data-testid="index-hint" aria-hidden="true">
           <TagMark tag={active} size={36} />
+        </div>
+      )}
+      {active && hintImage && (
+        <div className="w-index-bubble" data-testid="index-hint" aria-hidden="true">
+          <LoadAssetImage image={hintImage} width={60} height={50} className="w-index-bubble-image" />
+          <span className="w-index-bubble-tag">
+            <TagMark tag={active} size={24} />
+          </span>
         </div>
       )}
     </>
@@ -136,6 +146,13 @@ export interface IndexedListViewProps<T extends IndexedEntry> {
   headerTag?: IndexBarTag;
   /** The expected height of an entry's row: with it a jump lands without a second layout pass. */
   rowHeight?: (entry: T) => number;
+  /**
+   * A fixed set of index labels, shown whether or not a group holds entries (a touched label
+   * without a group leaves the list where it is). Without it the bar lists the groups present.
+   */
+  barTags?: readonly IndexBarTag[];
+  /** See `IndexBarProps.hintImage`. */
+  hintImage?: string;
 }
 
 /** An indexed list filling its box: the virtualised rows with the index bar over them. */
@@ -145,12 +162,14 @@ export function IndexedListView<T extends IndexedEntry>({
   header,
   headerTag,
   rowHeight,
+  barTags,
+  hintImage,
 }: IndexedListViewProps<T>) {
   const list = useRef<VirtuosoHandle | null>(null);
   const groups = useMemo(() => indexGroups(entries), [entries]);
-  const tags = useMemo<IndexBarTag[]>(
-    () => [...(header && headerTag ? [headerTag] : []), ...groups.map((g) => ({ tag: g.tag }))],
-    [groups, header, headerTag],
+  const tags = useMemo<readonly IndexBarTag[]>(
+    () => barTags ?? [...(header && headerTag ? [headerTag] : []), ...groups.map((g) => ({ tag: g.tag }))],
+    [barTags, groups, header, headerTag],
   );
   // What the rows draw from travels as the list's context: a change of it redraws the rows.
   const heights = useMemo(() => (rowHeight ? entries.map(rowHeight) : undefined), [entries, rowHeight]);
@@ -183,7 +202,7 @@ export function IndexedListView<T extends IndexedEntry>({
         defaultItemHeight={44}
         increaseViewportBy={{ top: 0, bottom: 200 }}
       />
-      <IndexBar tags={tags} onTouchTag={jump} />
+      <IndexBar tags={tags} onTouchTag={jump} hintImage={hintImage} />
     </div>
   );
 }

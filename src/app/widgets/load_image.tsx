@@ -19,6 +19,12 @@ const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'image_error',
   'ic_favorite',
   'main/apj',
+  'circle/friends',
+  'circle/contacts',
+  'circle/location',
+  'circle/scan',
+  'xueyouquan',
+  'ic_index_bar_bubble_gray',
 ]);
 
 /** The address the packaged picture `name` is served from. */

@@ -14,6 +14,8 @@ export interface MyAppBarProps {
   /** Text of the action button at the right edge; empty means no action button. */
   actionName?: string;
   onPressed?: () => void;
+  /** A packaged picture shown as the action button (25 × 25) instead of a text; `actionName` labels it. */
+  actionImage?: string;
 }
 
 /** The page top bar: 48 high, title, optional back button and right-edge action. */
@@ -23,6 +25,7 @@ export function MyAppBar({
   isBack = true,
   actionName = '',
   onPressed,
+  actionImage,
 }: MyAppBarProps) {
   const shown = title !== '' ? title : centerTitle;
   const centred = centerTitle !== '';
@@ -45,15 +48,28 @@ export function MyAppBar({
             <LoadAssetImage image="ic_back_black" width={24} height={24} />
           </button>
         )}
-        {actionName !== '' && (
+        {actionImage !== undefined ? (
           <button
             type="button"
-            className="w-app-bar-action"
+            className="w-app-bar-action w-app-bar-action-image"
             data-key="actionName"
+            aria-label={actionName}
+            title={actionName}
             onClick={() => onPressed?.()}
           >
-            {actionName}
+            <LoadAssetImage image={actionImage} width={25} height={25} />
           </button>
+        ) : (
+          actionName !== '' && (
+            <button
+              type="button"
+              className="w-app-bar-action"
+              data-key="actionName"
+              onClick={() => onPressed?.()}
+            >
+              {actionName}
+            </button>
+          )
         )}
       </div>
     </IonHeader>

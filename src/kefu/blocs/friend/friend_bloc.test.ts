@@ -19,7 +19,7 @@ import {
   UploadFriendAddressEvent,
   type FriendEvent,
 } from './friend_event';
-import { FriendLoadSuccess, type FriendState } from './friend_state';
+import { ErrorFriendState, FriendLoadSuccess, type FriendState } from './friend_state';
 
 const s = standInForFile();
 let printed: string[] = [];
@@ -46,7 +46,7 @@ it('loads the friend list page by page; a page past the end is an empty success'
   const states = await run(new QueryFriendEvent(0, 100), new QueryFriendEvent(5, 20));
   expect(states.map(String)).toEqual([
     'FriendLoading',
-    'FriendLoadSuccess { FriendList: 8 }',
+    'FriendLoadSuccess { FriendList: 12 }',
     'FriendLoading',
     'FriendLoadSuccess { FriendList: 0 }',
   ]);
@@ -110,11 +110,36 @@ it('uploads contacts one after another; one who uses the service joins the frien
     'FriendLoading',
     'FriendCreateSuccess',
     'FriendLoading',
-    'FriendLoadSuccess { FriendList: 9 }',
+    'FriendLoadSuccess { FriendList: 13 }',
   ]);
   expect((states[5] as FriendLoadSuccess).friendList.at(-1)!.nickname).toBe('吴思远');
   const body = requestsTo(s, '/api/friend/address/create').at(-1)!.body;
   expect(Object.keys(JSON.parse(body))).toEqual(['nickname', 'mobile', 'client']);
+});
+
+it('an upload tells a refusal (answered) from a transport failure (not answered)', async () => {
+  await visitor();
+  const states = await run(
+    new UploadFriendAddressEvent('名'.repeat(51), '13700000000'),
+    new UploadFriendAddressEvent('快递', 'abc'),
+  );
+  const outcomes = states.filter((x) => x instanceof ErrorFriendState).map((x) => x.upload);
+  expect(outcomes).toEqual([
+    { nickname: '名'.repeat(51), mobile: '13700000000', answered: true },
+    { nickname: '快递', mobile: 'abc', answered: true },
+  ]);
+  overrideSettings({ serviceUrl: 'http://127.0.0.1:9' });
+  try {
+    const [, failed] = await run(new UploadFriendAddressEvent('张三', '13812345678'));
+    expect(failed).toBeInstanceOf(ErrorFriendState);
+    expect((failed as ErrorFriendState).upload).toEqual({
+      nickname: '张三',
+      mobile: '13812345678',
+      answered: false,
+    });
+  } finally {
+    overrideSettings({ serviceUrl: s.url });
+  }
 });
 
 it.each([

@@ -1,7 +1,9 @@
 import { Bloc } from '../../../sdk/blocs/bloc';
+import { RefusedReply } from '../../http/account_reply';
 import { ParvexFriendHttpApi } from '../../http/parvex_friend_http_api';
 import { FriendRepository } from '../../repositories/friend_repository';
 import { debugLog } from '../../util/debug_log';
+import { JsonDecodeError } from '../../util/json';
 import {
   QueryFriendEvent,
   QueryFriendNearbyEvent,
@@ -51,10 +53,11 @@ export class FriendBloc extends Bloc<FriendEvent, FriendState> {
     yield new FriendLoading();
     try {
       await this.friendRepository.uploadAddress(event.nickname, event.mobile);
-      yield new FriendCreateSuccess();
+      yield new FriendCreateSuccess({ nickname: event.nickname, mobile: event.mobile, answered: true });
     } catch (e) {
       debugLog('upload address failed', e);
-      yield new ErrorFriendState();
+      const answered = e instanceof RefusedReply || e instanceof JsonDecodeError;
+      yield new ErrorFriendState({ nickname: event.nickname, mobile: event.mobile, answered });
     }
   }
 

@@ -16,6 +16,27 @@ export class FriendLoadSuccess extends FriendState {
   }
 }
 
-export class FriendCreateSuccess extends FriendState {}
+/** An uploaded address-book contact, and whether the service answered (accepted or refused). */
+export interface UploadOutcome {
+  nickname: string;
+  mobile: string;
+  answered: boolean;
+}
+
+/** The service accepted an uploaded contact (`upload` names it). */
+export class FriendCreateSuccess extends FriendState {
+  constructor(readonly upload?: UploadOutcome) {
+    super();
+  }
+}
 export class FriendUpdateSuccess extends FriendState {}
-export class ErrorFriendState extends FriendState {}
+
+/**
+ * A request failed. For an upload, `upload` names the contact and tells a refusal or a reply
+ * that could not be read (answered) from a transport failure (not answered).
+ */
+export class ErrorFriendState extends FriendState {
+  constructor(readonly upload?: UploadOutcome) {
+    super();
+  }
+}
