@@ -5,7 +5,7 @@ import type { Teacher } from '../../sdk/model/teacher';
 import { lazyPage, type LazyPage } from '../routers/lazy_page';
 import { NavigatorUtils } from '../routers/navigator_utils';
 
-// The booking and payment screens, each loaded when first opened.
+// The course screens opened with a record, each loaded when first opened.
 
 const courseAppoint = lazyPage(() => import('./provider/course_appoint_provider'), 'CourseAppointProvider');
 const teacherAppoint = lazyPage(
@@ -14,6 +14,7 @@ const teacherAppoint = lazyPage(
 );
 const coursePay = lazyPage(() => import('./provider/course_pay_provider'), 'CoursePayProvider');
 const continuePay = lazyPage(() => import('./provider/course_pay_provider'), 'CourseContinuePayProvider');
+const courseDetail = lazyPage(() => import('./provider/course_detail_provider'), 'CourseDetailProvider');
 
 /** Pushes a lazily loaded page once its code is in. */
 export async function pushLazy<P extends object>(page: LazyPage<P>, props: P): Promise<void> {
@@ -31,6 +32,8 @@ export async function pushLazy<P extends object>(page: LazyPage<P>, props: P): P
 }
 
 export const CourseScreens = {
+  /** The single-list page of a course the caller holds (`CourseDetailProvider`). */
+  openCourseDetail: (course: Course) => pushLazy(courseDetail, { course }),
   /** The trial booking form of a course (`CourseAppointProvider`). */
   openCourseAppoint: (course: Course) => pushLazy(courseAppoint, { course }),
   /** The trial booking form of a teacher (`TeacherAppointProvider`). */

@@ -17,7 +17,9 @@ export function CoursePayProvider({ course }: { course: Course }) {
       <OpeningEvents
         type={OrderBloc}
         events={() =>
-          amount !== undefined && (course.price ?? 0) > 0 ? [new CreateOrderEvent(course.cid ?? '', amount)] : []
+          amount !== undefined && (course.price ?? 0) > 0
+            ? [new CreateOrderEvent(course.cid ?? '', amount)]
+            : []
         }
       />
     </BlocProvider>

@@ -11,7 +11,13 @@ import {
 } from '../../../sdk/blocs/school/school_state';
 import type { School } from '../../../sdk/model/school';
 import { Toast } from '../../util/toast';
-import { CodeFormPage, openMyAppointments, SCHOOL_CODES, useBookingToasts, useCodeForm } from './school_code_form';
+import {
+  CodeFormPage,
+  openMyAppointments,
+  SCHOOL_CODES,
+  useBookingToasts,
+  useCodeForm,
+} from './school_code_form';
 import { SchoolCoursePicker, type PickerChoice } from './school_course_picker';
 
 const SCHOOL_BOOKING = {
