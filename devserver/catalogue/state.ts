@@ -129,18 +129,28 @@ export function nowText(d = new Date()): string {
   );
 }
 
-/** A new 15-digit id: date and time to the second, then three random digits. */
+/** The second of the last id given and the ids given in it (no two ids of one second are equal). */
+let idSecond = '';
+const idsOfSecond = new Set<number>();
+
+/** A new 15-digit id: date and time to the second, then three random digits unused in that second. */
 export function newId(): string {
   const d = new Date();
-  return (
+  const second =
     String(d.getFullYear()).slice(2) +
     two(d.getMonth() + 1) +
     two(d.getDate()) +
     two(d.getHours()) +
     two(d.getMinutes()) +
-    two(d.getSeconds()) +
-    String(randomInt(0, 1000)).padStart(3, '0')
-  );
+    two(d.getSeconds());
+  if (second !== idSecond) {
+    idSecond = second;
+    idsOfSecond.clear();
+  }
+  let n = randomInt(0, 1000);
+  while (idsOfSecond.has(n) && idsOfSecond.size < 1000) n = (n + 1) % 1000;
+  idsOfSecond.add(n);
+  return second + String(n).padStart(3, '0');
 }
 
 /** Newest first. */

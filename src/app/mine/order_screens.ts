@@ -7,3 +7,10 @@ export const OrderScreens = {
   /** "我的订单": the signed-in user's orders (`MyOrderProvider`), loaded when first opened. */
   openMyOrders: (): Promise<void> => pushLazy(myOrders, {}),
 };
+
+declare global {
+  interface Window {
+    /** Test build only: opens the orders list. */
+    __openMyOrders?: () => Promise<void>;
+  }
+}

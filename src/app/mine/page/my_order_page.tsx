@@ -12,7 +12,7 @@ import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
 import { RecordSet } from '../../../sdk/blocs/equatable';
 import { OrderBloc } from '../../../sdk/blocs/order/order_bloc';
 import { QueryOrderEvent } from '../../../sdk/blocs/order/order_event';
-import { QueryOrderSuccess } from '../../../sdk/blocs/order/order_state';
+import { OrderLoadError, QueryOrderSuccess } from '../../../sdk/blocs/order/order_state';
 import type { Order } from '../../../sdk/model/order';
 import { Toast } from '../../util/toast';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -23,8 +23,9 @@ export const ORDER_PAGE_SIZE = 20;
 
 /**
  * "我的订单": the user's orders, 20 a page. Both pull gestures ask for the next page and append it
- * (a page already held is never asked again, the list is never cleared); an empty page leaves the
- * page number as it is. The rows are virtualised against the scrolling area.
+ * (the first page is not asked again, the list is never cleared); an empty page leaves the page
+ * number as it is. A pull while a page is on its way asks for nothing. The rows are virtualised
+ * against the scrolling area.
  */
 export function MyOrderPage() {
   const bloc = useBloc(OrderBloc);
@@ -45,8 +46,13 @@ export function MyOrderPage() {
     };
   }, []);
 
+  // One page request at a time: two requests for the same page number would both count it.
+  const asking = useRef(true);
+
   useBlocListener(bloc, (state) => {
+    if (state instanceof OrderLoadError) asking.current = false;
     if (!(state instanceof QueryOrderSuccess)) return;
+    asking.current = false;
     if (state.orders.length === 0) {
       Toast.show('没有更多了哦');
       return;
@@ -56,12 +62,16 @@ export function MyOrderPage() {
     setOrders([...held]);
   });
 
-  const loadNext = () => bloc.add(new QueryOrderEvent(nextPage.current, ORDER_PAGE_SIZE));
+  const loadNext = () => {
+    if (asking.current) return;
+    asking.current = true;
+    bloc.add(new QueryOrderEvent(nextPage.current, ORDER_PAGE_SIZE));
+  };
 
   return (
     <IonPage data-testid="my-order-page">
       <MyAppBar title="我的订单" />
-      <IonContent ref={contentRef} data-testid="order-list">
+      <IonContent ref={contentRef} data-testid="order-list" data-count={orders.length}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
