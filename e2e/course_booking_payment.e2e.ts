@@ -27,7 +27,12 @@ async function mine(page: Page, path: string, user: SignedInUser) {
 }
 
 /** Opens the deep-link preview of a course or teacher as a signed-in user and waits for the record. */
-async function openPreview(page: Page, kind: 'cid' | 'tid', id: string, values: Record<string, unknown> = {}) {
+async function openPreview(
+  page: Page,
+  kind: 'cid' | 'tid',
+  id: string,
+  values: Record<string, unknown> = {},
+) {
   const user = await signIn(page, { ...home, [`unilinks_preview_${kind}`]: id, ...values });
   await page.goto('/');
   const preview = page.getByTestId(kind === 'cid' ? 'course-preview-page' : 'teacher-preview-page');
@@ -104,7 +109,12 @@ test('course booking: enabled when complete, count-down, a code the service refu
   await expect(toast(page, '预约成功')).toBeVisible();
   const requests = await mine(page, '/api/v1/appointment/add', user);
   expect(requests).toHaveLength(2);
-  expect(JSON.parse(requests[1].body)).toMatchObject({ uuid: COURSE, type: 'course', name: '王同学', mobile });
+  expect(JSON.parse(requests[1].body)).toMatchObject({
+    uuid: COURSE,
+    type: 'course',
+    name: '王同学',
+    mobile,
+  });
   await expect(who).toHaveValue('王同学');
   await page.screenshot({ path: test.info().outputPath('course-booking.png') });
 
@@ -153,8 +163,8 @@ test('购买 opens "待支付"; Alipay pays the created order; WeChat Pay SUCCES
   const orders = await page.request.get('/api/order/my?page=0&size=20&client=zelvan_web', {
     headers: { authorization: `Bearer ${user.token}` },
   });
-  const rid = ((await orders.json()) as { data: { content: { recharge: { rid: string } }[] } }).data.content[0]
-    .recharge.rid;
+  const rid = ((await orders.json()) as { data: { content: { recharge: { rid: string } }[] } }).data
+    .content[0].recharge.rid;
   const [alipay] = await mine(page, '/api/order/pre/alipay/orvemna', user);
   expect(new URLSearchParams(alipay.rawQuery).get('rid')).toBe(rid);
   expect(new URLSearchParams(alipay.rawQuery).get('subject')).toBe(COURSE_NAME);
@@ -223,7 +233,9 @@ test('orders: pages of 20, 40, 45, then "没有更多了哦"; 待付款 pays wit
 
   // The pages asked for, each once however often it was asked (an empty page is asked again).
   const pages = async () => [
-    ...new Set((await mine(page, '/api/order/my', user)).map((r) => new URLSearchParams(r.rawQuery).get('page'))),
+    ...new Set(
+      (await mine(page, '/api/order/my', user)).map((r) => new URLSearchParams(r.rawQuery).get('page')),
+    ),
   ];
   const content = page.getByTestId('order-list');
   await expect(content).toHaveAttribute('data-count', '20');

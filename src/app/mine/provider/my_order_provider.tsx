@@ -5,9 +5,9 @@ import { OpeningEvents } from '../../util/opening_events';
 import { MyOrderPage, ORDER_PAGE_SIZE } from '../page/my_order_page';
 
 /** The user's orders with an order machine of their own, which asks for the first page at once. */
-export function MyOrderProvider() {
+export function MyOrderProvider({ createBloc = () => new OrderBloc() }: { createBloc?: () => OrderBloc }) {
   return (
-    <BlocProvider create={() => new OrderBloc()}>
+    <BlocProvider create={createBloc}>
       <MyOrderPage />
       <OpeningEvents type={OrderBloc} events={() => [new QueryOrderEvent(0, ORDER_PAGE_SIZE)]} />
     </BlocProvider>
