@@ -205,6 +205,13 @@ async function makeOrders(page: Page, user: SignedInUser, n: number) {
   }
 }
 
+/** Opens the orders list once the home page is up (the personal tab's 我的订单 does the same). */
+async function openMyOrders(page: Page) {
+  await expect(page.locator('[data-tab="首页"]')).toBeVisible();
+  await page.waitForFunction(() => window.__openMyOrders !== undefined);
+  await page.evaluate(() => void window.__openMyOrders!());
+}
+
 const orderRows = (page: Page) => page.getByTestId('my-order-page').getByTestId('order-list-item');
 
 /** The pull-up gesture at the end of the orders list (its load-more footer fires). */
@@ -221,8 +228,7 @@ test('orders: pages of 20, 40, 45, then "没有更多了哦"; 待付款 pays wit
   const user = await signIn(page, home);
   await page.goto('/');
   await makeOrders(page, user, 45);
-  await page.waitForFunction(() => window.__openMyOrders !== undefined);
-  await page.evaluate(() => void window.__openMyOrders!());
+  await openMyOrders(page);
   const list = page.getByTestId('my-order-page');
   await expect(list.getByText('我的订单')).toBeVisible();
   await expect.poll(async () => (await mine(page, '/api/order/my', user)).length).toBe(1);
@@ -280,4 +286,40 @@ test('orders: pages of 20, 40, 45, then "没有更多了哦"; 待付款 pays wit
   await page.evaluate(() => void window.__openMyOrders!());
   await expect(orderRows(page).first().getByTestId('order-status')).toHaveText('已付款');
   await expect(orderRows(page).first().getByRole('button', { name: '已付款', exact: true })).toBeVisible();
+});
+
+test('a thousand orders keep at most 60 rows mounted while scrolling', async ({ page }) => {
+  await signIn(page, home);
+  const template = await page.request.get('/api/v1/course/detail?cid=' + HALF_COURSE + '&client=zelvan_web');
+  const course = ((await template.json()) as { data: Record<string, unknown> }).data;
+  await page.route('**/api/order/my?*', (route) => {
+    const p = Number(new URL(route.request().url()).searchParams.get('page'));
+    const content =
+      p < 50
+        ? Array.from({ length: 20 }, (_, i) => ({
+            oid: `O${p * 20 + i}`,
+            course,
+            recharge: { rid: `R${p * 20 + i}`, status: 'waiting', totalFee: '99.5' },
+          }))
+        : [];
+    return route.fulfill({ json: { status_code: 200, message: 'ok', data: { content } } });
+  });
+  await page.goto('/');
+  await openMyOrders(page);
+  const content = page.getByTestId('order-list');
+  await expect(content).toHaveAttribute('data-count', '20');
+  for (let n = 40; n <= 1000; n += 20) {
+    await pullUp(page);
+    await expect(content).toHaveAttribute('data-count', String(n));
+  }
+  for (const at of [0.25, 0.5, 1]) {
+    await page.evaluate(async (f) => {
+      const el = await (
+        document.querySelector('[data-testid="order-list"]') as HTMLIonContentElement
+      ).getScrollElement();
+      el.scrollTop = el.scrollHeight * f;
+    }, at);
+    await expect.poll(() => orderRows(page).count()).toBeGreaterThan(0);
+    expect(await orderRows(page).count()).toBeLessThanOrEqual(60);
+  }
 });
