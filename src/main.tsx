@@ -10,6 +10,12 @@ const rootElement = document.getElementById('root') as HTMLElement;
 if (import.meta.env.VITE_TEST_HOOKS === '1' && window.location.pathname.startsWith('/__test/widgets')) {
   void import('./app/widgets/gallery/gallery_entry').then((m) => m.mountWidgetGallery(rootElement));
 } else {
+  // Test build only: the orders list is opened directly until the personal tab offers it.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    void import('./app/mine/order_screens').then((m) => {
+      window.__openMyOrders = m.OrderScreens.openMyOrders;
+    });
+  }
   void startApp().then((root) => {
     createRoot(rootElement).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
   });

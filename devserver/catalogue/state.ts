@@ -100,6 +100,8 @@ export interface OrderEntry {
   /** "waiting" (not paid yet) or "success". */
   status: string;
   createdAt: string;
+  /** The WeChat payment prepared for it, if any. */
+  prepayId?: string;
 }
 
 export const follows = (app: StandInContext): Collection<FollowEntry> => app.store.list('catalogue_follows');

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { accountByUid } from '../kefu/accounts';
-import { json, page, refuse, unauthorized } from '../core/envelope';
+import { json, ok, page, refuse, unauthorized } from '../core/envelope';
 import type { StandInContext } from '../core/context';
 import type { Router } from '../core/router';
 import { courseById, sampleComments, sampleMoments, schoolById } from '../catalogue/data';
@@ -42,6 +42,9 @@ function sameAmount(text: string, price: number): boolean {
 const UPLOAD_KINDS = ['idcard', 'business/license', 'edu/license', 'image'];
 
 export default function register(r: Router, app: StandInContext): void {
+  /** The answers the WeChat pre-order gives next, by user (test control). */
+  const wechatAnswers = new Map<string, { returnCode?: string; returnMsg?: string }>();
+
   // Reviews: the sample ones of the item, after the ones written here (newest first).
   r.get('/visitors/api/v1/comment/get', (ctx) => {
     const { page: p, size } = paging(ctx);
@@ -190,24 +193,65 @@ export default function register(r: Router, app: StandInContext): void {
     return okc(ctx, page(list, p, size));
   });
 
+  // The WeChat pre-order names no payment: it must match the user's newest waiting order (its
+  // course's name and price), whose payment it then prepares.
   r.get('/api/recharge/create/wechat/orvemna', (ctx) => {
-    ctx.requireUid();
+    const uid = ctx.requireUid();
     const subject = ctx.query.str('subject', true);
     const totalFee = ctx.query.str('totalFee', true);
     if (subject.trim() === '' || !/^\d+(\.\d{1,2})?$/.test(totalFee)) return refuse(400, '支付参数错误');
+    const o = orders(app)
+      .filter((x) => x.uid === uid && x.status === 'waiting')
+      .at(-1);
+    if (!o) return refuse(404, '没有待支付的订单');
+    const x = courseById(o.cid);
+    if (!x || x.name !== subject || !sameAmount(totalFee, Number(o.totalFee))) {
+      return refuse(400, '支付参数与订单不符');
+    }
+    const prepayId = 'wx' + newId() + randomBytes(6).toString('hex');
+    orders(app).update(
+      (e) => e.rid === o.rid,
+      (e) => (e.prepayId = prepayId),
+    );
+    const answer = wechatAnswers.get(uid) ?? { returnCode: 'SUCCESS', returnMsg: 'OK' };
+    wechatAnswers.delete(uid);
     return okc(ctx, {
       appId: 'wx0000000000000000',
       partnerId: '1900000109',
       nonceStr: randomBytes(16).toString('hex'),
-      prepayId: 'wx' + newId() + randomBytes(6).toString('hex'),
+      prepayId,
       package: 'Sign=WXPay',
       timeStamp: String(Math.floor(Date.now() / 1000)),
       sign: randomBytes(16).toString('hex').toUpperCase(),
-      returnMsg: 'OK',
-      returnCode: 'SUCCESS',
+      ...answer,
       tradeType: 'APP',
-      resultCode: 'SUCCESS',
+      resultCode: answer.returnCode,
     });
+  });
+
+  // Test control: the next WeChat pre-order of a user is answered with this returnCode and
+  // returnMsg ({uid, returnCode, returnMsg}; an empty one is left out), as the payment service
+  // answers a payment it refuses.
+  r.post('/__standin/pay/wechat/answer', (ctx) => {
+    const body = ctx.jsonObject();
+    const returnCode = bodyText(body, 'returnCode');
+    const returnMsg = bodyText(body, 'returnMsg');
+    wechatAnswers.set(bodyText(body, 'uid', true), {
+      ...(returnCode !== '' ? { returnCode } : {}),
+      ...(returnMsg !== '' ? { returnMsg } : {}),
+    });
+    return ok();
+  });
+
+  // Test control: the payment provider's notice that the payment `rid` went through ({rid}).
+  // The app itself reports nothing after paying; only this marks an order paid.
+  r.post('/__standin/pay/notice', (ctx) => {
+    const rid = bodyText(ctx.jsonObject(), 'rid', true);
+    const o = orders(app).update(
+      (e) => e.rid === rid,
+      (e) => (e.status = 'success'),
+    );
+    return o ? ok({ oid: o.oid, rid: o.rid, status: o.status }) : refuse(404, '支付单不存在');
   });
 
   // The Alipay order text is plain text; an unknown payment gets an error envelope as its text.

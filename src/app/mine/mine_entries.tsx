@@ -3,6 +3,7 @@ import { debugLog } from '../../kefu/util/debug_log';
 import { settings } from '../../settings';
 import { lazyPage } from '../routers/lazy_page';
 import { NavigatorUtils } from '../routers/navigator_utils';
+import { OrderScreens } from './order_screens';
 
 // What the entries of the personal tab open. The list and address pages load with their first
 // opening. The entries whose screens other features provide are single hook-up points below:
@@ -35,8 +36,8 @@ export const MineEntries = {
 
   /** The profile row: the profile editing page (`EditProfileProvider`). */
   editProfile: () => debugLog('资料编辑页尚未接入'),
-  /** "我的订单": the orders list (`MyOrderProvider`). */
-  orders: () => debugLog('订单页尚未接入'),
+  /** "我的订单": the orders list. */
+  orders: () => void OrderScreens.openMyOrders(),
   /** "常见问题": the kit's help centre of the help-centre owner. */
   faq: () => ParvexKefu.showFaq(settings.kefuHelpOwnerUid),
   /** "意见反馈": the kit's feedback screens of the help-centre owner. */

@@ -13,6 +13,8 @@ const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'nodata',
   'ic_back_black',
   'ic_arrow_right',
+  'alipay',
+  'wechatpay',
   'state/zwzh',
   'icons/aj9',
   'image_placeholder',

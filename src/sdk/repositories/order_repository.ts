@@ -1,5 +1,4 @@
-import type { JsonResult } from '../../kefu/model/json_result';
-import { HttpOrderApi } from '../http/http_order_api';
+import { HttpOrderApi, type CreatedOrder } from '../http/http_order_api';
 import { HttpPayApi } from '../http/http_pay_api';
 import type { Order } from '../model/order';
 import type { WechatPrePayOrder } from '../model/wechat_pre_pay_order';
@@ -14,8 +13,11 @@ export class OrderRepository {
     this.httpPayApi = new HttpPayApi();
   }
 
-  /** `totalFee` is the fetched course's price, never a value the user typed. */
-  createOrder(cid: string, totalFee: string): Promise<JsonResult> {
+  /**
+   * `totalFee` is the fetched course's price, never a value the user typed. The reply carries the
+   * payment id of the created order.
+   */
+  createOrder(cid: string, totalFee: string): Promise<CreatedOrder> {
     return this.httpOrderApi.createOrder(cid, totalFee);
   }
 

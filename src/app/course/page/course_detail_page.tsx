@@ -22,6 +22,7 @@ import { DividerWidget } from '../../widgets/divider_widget';
 import { getUrl, LoadAssetImage } from '../../widgets/load_image';
 import { mayPop } from '../../widgets/pop_scope';
 import { tapProps } from '../../widgets/tap_props';
+import { CourseScreens } from '../course_screens';
 import { COMING_SOON, CourseBottomBar } from '../widget/course_bottom_bar';
 import { DetailHtml } from '../widget/detail_html';
 import { chatWithCard, courseCard, shareCourse } from '../widget/product_card';
@@ -72,8 +73,11 @@ export function CourseDetailPage({ course }: { course: Course }) {
     );
   const onTapComment = () => withAccount(() => Toast.show(COMING_SOON));
   const onTapAppoint = () =>
-    withAccount(() => Toast.show(course.appoint === true ? COMING_SOON : '学校暂未开通预约试听'));
-  const onTapBuy = () => withAccount(() => Toast.show(COMING_SOON));
+    withAccount(() => {
+      if (course.appoint === true) void CourseScreens.openCourseAppoint(course);
+      else Toast.show('学校暂未开通预约试听');
+    });
+  const onTapBuy = () => withAccount(() => void CourseScreens.openCoursePay(course));
 
   const back = () => {
     NavigatorUtils.unfocus();

@@ -15,7 +15,8 @@ import { Course } from '../../../sdk/model/course';
 import { Toast } from '../../util/toast';
 import { withAccount } from '../../util/with_account';
 import { shareCourse, chatWithCard, courseCard } from '../widget/product_card';
-import { COMING_SOON, CourseBottomBar } from '../widget/course_bottom_bar';
+import { CourseScreens } from '../course_screens';
+import { CourseBottomBar } from '../widget/course_bottom_bar';
 import {
   CourseDetailTabComment,
   CourseDetailTabIntroduction,
@@ -59,11 +60,11 @@ function CourseTabScreen({ course, preview }: { course: Course; preview?: Previe
 
   const onTapAppoint = () =>
     withAccount(() => {
-      if (ref.current.appoint === true) Toast.show(COMING_SOON);
+      if (ref.current.appoint === true) void CourseScreens.openCourseAppoint(ref.current);
       else Toast.show('学校暂未开通预约试听');
     });
 
-  const onTapBuy = () => withAccount(() => Toast.show(COMING_SOON));
+  const onTapBuy = () => withAccount(() => void CourseScreens.openCoursePay(ref.current));
 
   return (
     <DetailTabFrame

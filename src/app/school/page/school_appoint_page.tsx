@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { AppointSchoolEvent } from '../../../sdk/blocs/school/school_event';
 import {
@@ -10,31 +10,34 @@ import {
   SchoolLoading,
 } from '../../../sdk/blocs/school/school_state';
 import type { School } from '../../../sdk/model/school';
-import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ShoolRouter } from '../school_router';
 import { Toast } from '../../util/toast';
-import { AppointmentProvider } from '../../mine/provider/appointment_provider';
-import { CodeFormPage, useCodeForm } from './school_code_form';
+import {
+  CodeFormPage,
+  openMyAppointments,
+  SCHOOL_CODES,
+  useBookingToasts,
+  useCodeForm,
+} from './school_code_form';
 import { SchoolCoursePicker, type PickerChoice } from './school_course_picker';
+
+const SCHOOL_BOOKING = {
+  loading: SchoolLoading,
+  accepted: AppointSchoolSuccess,
+  refused: AppointSchoolError,
+  failed: SchoolLoadError,
+};
 
 /** The free-trial booking form of one school: a course, a name, a mobile number and its SMS code. */
 export function SchoolAppointPage({ school }: { school: School }) {
   const bloc = useBloc(SchoolBloc);
-  const form = useCodeForm(bloc);
+  const form = useCodeForm(bloc, SCHOOL_CODES);
   const [chosenCourse, setChosenCourse] = useState('');
   const choices = useMemo<PickerChoice[]>(
     () => (school.courses ?? []).map((c) => ({ value: c.cid ?? '', title: c.name ?? '' })),
     [school],
   );
 
-  useBlocListener(bloc, (state) => {
-    if (form.onCodeState(state)) return;
-    if (state instanceof AppointSchoolError) Toast.show('预约失败');
-    else if (state instanceof AppointSchoolSuccess) Toast.show('预约成功');
-    else if (state instanceof SchoolLoading) Toast.show('提交中');
-    // The booking request itself failed (no reply): say so instead of leaving "提交中" up.
-    else if (state instanceof SchoolLoadError) Toast.show('预约失败');
-  });
+  useBookingToasts(bloc, form, SCHOOL_BOOKING);
 
   const submit = () => {
     if (chosenCourse === '') {
@@ -58,10 +61,8 @@ export function SchoolAppointPage({ school }: { school: School }) {
       testId="school-appoint-page"
       title="提交预约"
       actionName="我的预约"
-      onAction={() =>
-        void NavigatorUtils.pushResult(<AppointmentProvider />, { reloadPath: ShoolRouter.appointmentPage })
-      }
-      school={school}
+      onAction={openMyAppointments}
+      heading={school.name ?? ''}
       form={form}
       nameHint="请输入称呼"
       submitText="预约"

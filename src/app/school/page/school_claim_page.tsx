@@ -20,7 +20,7 @@ import { Toast } from '../../util/toast';
 import { ClickItem } from '../../widgets/click_item';
 import { SchoolClaimIdCardProvider } from '../provider/school_claim_idcard_provider';
 import { SchoolClaimLicenseProvider } from '../provider/school_claim_license_provider';
-import { CodeFormPage, useCodeForm } from './school_code_form';
+import { CodeFormPage, SCHOOL_CODES, useCodeForm } from './school_code_form';
 
 /**
  * The claim form of one school: the legal name of the person in charge, a mobile number proven by
@@ -29,7 +29,7 @@ import { CodeFormPage, useCodeForm } from './school_code_form';
  */
 export function SchoolClaimPage({ school }: { school: School }) {
   const bloc = useBloc(SchoolBloc);
-  const form = useCodeForm(bloc);
+  const form = useCodeForm(bloc, SCHOOL_CODES);
   const claim = useRef<Claim>(null as unknown as Claim);
   // The documents pages hold the claim in hand; a reload opens the school's claim form again.
   const reload = { reloadPath: `${ShoolRouter.claimPage}?sid=${encodeURIComponent(school.sid ?? '')}` };
@@ -101,7 +101,7 @@ export function SchoolClaimPage({ school }: { school: School }) {
     <CodeFormPage
       testId="school-claim-page"
       title="认领学校"
-      school={school}
+      heading={school.name ?? ''}
       form={form}
       nameHint="真实姓名"
       submitText="认领"

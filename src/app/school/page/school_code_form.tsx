@@ -1,14 +1,11 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { CodeResult } from '../../../kefu/model/code_result';
 import { prefs } from '../../../kefu/util/preferences';
+import { useBlocListener } from '../../../sdk/blocs/bloc_react';
+import type { Bloc } from '../../../sdk/blocs/bloc';
 import { RequestAppointCodeEvent } from '../../../sdk/blocs/school/school_event';
-import {
-  RequestCodeError,
-  RequestCodeSuccess,
-  type SchoolState,
-} from '../../../sdk/blocs/school/school_state';
-import type { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import type { School } from '../../../sdk/model/school';
+import { RequestCodeError, RequestCodeSuccess } from '../../../sdk/blocs/school/school_state';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { TextEditingController, useChangeNotifierMixin } from '../../util/change_notifier_mixin';
 import { Toast } from '../../util/toast';
@@ -18,11 +15,31 @@ import { MyTextField, useControllerText } from '../../login/widget/my_text_field
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { MyScrollView } from '../../widgets/my_scroll_view';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ShoolRouter } from '../school_router';
+import { AppointmentProvider } from '../../mine/provider/appointment_provider';
 import './school_forms.css';
 
-// What the booking and the claim form share: a name, a mobile number and an SMS code, the rule
-// that enables the submit button, the get-code operation, the code the service sent, and the
-// page layout around them.
+// What the booking forms (of a school, a course and a teacher) and the claim form share: a name,
+// a mobile number and an SMS code, the rule that enables the submit button, the get-code
+// operation, the code the service sent, and the page layout around them.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- state classes of any constructor
+type StateClass<T = object> = abstract new (...args: any[]) => T;
+
+/** How a machine is asked for a code and how it answers: the school, course and teacher machines each have their own classes. */
+export interface CodeStates {
+  requestCode: new (mobile: string) => object;
+  sent: StateClass<{ codeResult: CodeResult }>;
+  refused: StateClass<{ message: string | undefined }>;
+}
+
+/** The code classes of the school machine (booking and claim forms). */
+export const SCHOOL_CODES: CodeStates = {
+  requestCode: RequestAppointCodeEvent,
+  sent: RequestCodeSuccess,
+  refused: RequestCodeError,
+};
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
@@ -41,7 +58,7 @@ export interface CodeForm {
   /** The get-code operation of the code field. */
   getVCode(): Promise<boolean>;
   /** Handles the code states of the machine; true when the state was one of them. */
-  onCodeState(state: SchoolState): boolean;
+  onCodeState(state: object): boolean;
   keyboardConfig: KeyboardActionsConfig;
 }
 
@@ -50,7 +67,7 @@ export interface CodeForm {
  * with the stored "parvex_mobile". The code the service sends back is kept in memory for the
  * page's lifetime only.
  */
-export function useCodeForm(bloc: SchoolBloc): CodeForm {
+export function useCodeForm<E, S>(bloc: Bloc<E, S>, codes: CodeStates): CodeForm {
   const l10n = useAppLocalizations();
   const [name] = useState(() => new TextEditingController());
   const [phone] = useState(() => new TextEditingController(prefs.getString('parvex_mobile')));
@@ -77,19 +94,19 @@ export function useCodeForm(bloc: SchoolBloc): CodeForm {
 
   const getVCode = async (): Promise<boolean> => {
     if ([...phone.text].length === PHONE_LENGTH) {
-      bloc.add(new RequestAppointCodeEvent(phone.text));
+      bloc.add(new codes.requestCode(phone.text) as E);
       return true;
     }
     Toast.show(l10n.inputPhoneInvalid);
     return false;
   };
 
-  const onCodeState = (state: SchoolState): boolean => {
-    if (state instanceof RequestCodeError) {
-      Toast.show(state.error ?? 'error');
+  const onCodeState = (state: object): boolean => {
+    if (state instanceof codes.refused) {
+      Toast.show(state.message ?? 'error');
       return true;
     }
-    if (state instanceof RequestCodeSuccess) {
+    if (state instanceof codes.sent) {
       Toast.show('验证码发送成功');
       deliveredCode.current = state.codeResult.code ?? '';
       return true;
@@ -172,14 +189,15 @@ export interface CodeFormPageProps {
   /** The top bar's right-edge action, if the page has one. */
   actionName?: string;
   onAction?: () => void;
-  school: School;
+  /** The large text above the form: the school's, course's or teacher's name. */
+  heading: string;
   form: CodeForm;
   nameHint: string;
   submitText: string;
   /** Runs on a tap of the submit button, which is enabled by the form's rule. */
   onSubmit: () => void;
   /** The page's own entries, between the school's name and the name input. */
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 /**
@@ -191,7 +209,7 @@ export function CodeFormPage({
   title,
   actionName,
   onAction,
-  school,
+  heading,
   form,
   nameHint,
   submitText,
@@ -208,7 +226,7 @@ export function CodeFormPage({
         keyboardConfig={form.keyboardConfig}
       >
         <div className="sf-body" data-key="school_appointment">
-          <h2 className="sf-school-name">{school.name ?? ''}</h2>
+          <h2 className="sf-school-name">{heading}</h2>
           {children}
           <FormNameInput controller={form.name} focusNode={form.nameFocus} hintText={nameHint} />
           <PhoneAndCodeFields form={form} />
@@ -218,5 +236,77 @@ export function CodeFormPage({
         </div>
       </MyScrollView>
     </IonPage>
+  );
+}
+
+/** "我的预约": the list of the user's bookings, from every booking form. */
+export function openMyAppointments(): void {
+  void NavigatorUtils.pushResult(<AppointmentProvider />, { reloadPath: ShoolRouter.appointmentPage });
+}
+
+/** The states that answer a booking. */
+export interface BookingStates {
+  loading: StateClass;
+  accepted: StateClass;
+  refused: StateClass;
+  failed: StateClass;
+}
+
+/**
+ * The reactions of a booking form to its machine: the code states, then "提交中", "预约成功" and
+ * "预约失败" (a refusal, and a request that got no reply, which would otherwise leave "提交中").
+ */
+export function useBookingToasts<E, S>(bloc: Bloc<E, S>, form: CodeForm, booking: BookingStates): void {
+  useBlocListener(bloc, (state: S) => {
+    if (form.onCodeState(state as object)) return;
+    if (state instanceof booking.refused || state instanceof booking.failed) Toast.show('预约失败');
+    else if (state instanceof booking.accepted) Toast.show('预约成功');
+    else if (state instanceof booking.loading) Toast.show('提交中');
+  });
+}
+
+export interface TrialAppointPageProps<E, S> {
+  testId: string;
+  heading: string;
+  bloc: Bloc<E, S>;
+  codes: CodeStates;
+  booking: BookingStates;
+  /** Sends the booking with the typed name, mobile and code. */
+  book(name: string, mobile: string, code: string): void;
+}
+
+/**
+ * The free-trial booking form of one course or teacher: a name, a mobile number and its SMS code.
+ * The typed code is sent with the booking; the comparison with the code received is a hint only.
+ */
+export function TrialAppointPage<E, S>({
+  testId,
+  heading,
+  bloc,
+  codes,
+  booking,
+  book,
+}: TrialAppointPageProps<E, S>) {
+  const form = useCodeForm(bloc, codes);
+  useBookingToasts(bloc, form, booking);
+  const submit = () => {
+    if (!form.codeMatches()) {
+      Toast.show('验证码错误');
+      return;
+    }
+    book(form.name.text, form.phone.text, form.code.text);
+  };
+  return (
+    <CodeFormPage
+      testId={testId}
+      title="提交预约"
+      actionName="我的预约"
+      onAction={openMyAppointments}
+      heading={heading}
+      form={form}
+      nameHint="请输入称呼"
+      submitText="预约"
+      onSubmit={submit}
+    />
   );
 }

@@ -12,12 +12,8 @@ import {
   TeacherLoading,
 } from '../../../sdk/blocs/teacher/teacher_state';
 import { Teacher } from '../../../sdk/model/teacher';
-import {
-  AppointBlock,
-  BarIconButton,
-  COMING_SOON,
-  heartOutline,
-} from '../../course/widget/course_bottom_bar';
+import { CourseScreens } from '../../course/course_screens';
+import { AppointBlock, BarIconButton, heartOutline } from '../../course/widget/course_bottom_bar';
 import { DetailTabFrame, type PreviewState } from '../../course/widget/detail_tab_frame';
 import { chatWithCard, shareTeacher, teacherCard } from '../../course/widget/product_card';
 import { Toast } from '../../util/toast';
@@ -54,7 +50,10 @@ function TeacherTabScreen({ teacher, preview }: { teacher: Teacher; preview?: Pr
         );
 
   const onTapAppoint = () =>
-    withAccount(() => Toast.show(ref.current.appoint === true ? COMING_SOON : '学校暂未开通预约试听'));
+    withAccount(() => {
+      if (ref.current.appoint === true) void CourseScreens.openTeacherAppoint(ref.current);
+      else Toast.show('学校暂未开通预约试听');
+    });
 
   return (
     <DetailTabFrame

@@ -8,7 +8,13 @@ import {
   PreWechatPayOrderEvent,
   QueryOrderEvent,
 } from './order_event';
-import { CreateOrderError, PreAlipayOrderError, PreAlipayOrderSuccess } from './order_state';
+import { CreatedOrder } from '../../http/http_order_api';
+import {
+  CreateOrderError,
+  CreateOrderSuccess,
+  PreAlipayOrderError,
+  PreAlipayOrderSuccess,
+} from './order_state';
 
 const offline = new TypeError('fetch failed');
 const orderText = 'alipay_sdk=alipay-sdk-java&app_id=2021&biz_content=%7B%7D&sign=abc';
@@ -123,5 +129,27 @@ describe('OrderBloc', () => {
     ['', undefined],
   ])('reads %j as refusal %j', (body, message) => {
     expect(alipayRefusal(body)?.message).toBe(message);
+  });
+
+  it('carries the payment id of the created order, which its equality compares', async () => {
+    const { bloc } = machine({
+      createOrder: CreatedOrder.fromJson({ status_code: 200, message: 'ok', data: { rid: 'R7' } }),
+    });
+    const seen: unknown[] = [];
+    bloc.listen((s) => seen.push(s));
+    bloc.add(new CreateOrderEvent('c1', '99.0'));
+    await bloc.idle();
+    expect((seen[1] as CreateOrderSuccess).rid).toBe('R7');
+    expect(new CreateOrderSuccess('R7').equals(new CreateOrderSuccess('R8'))).toBe(false);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a created order', { status_code: 200, message: '下单成功', data: { oid: 'o', rid: 'R1' } }, 'R1'],
+    ['no data', { status_code: 200, message: 'ok' }, undefined],
+    ['a rid that is not a text', { status_code: 200, data: { rid: 7 } }, undefined],
+    ['an empty rid', { status_code: 200, data: { rid: '' } }, undefined],
+    ['a refusal', { status_code: 400, message: '订单金额与课程价格不符', data: null }, undefined],
+  ])('reads the payment id of %s', (_n, json, rid) => {
+    expect(CreatedOrder.fromJson(json).rid).toBe(rid);
   });
 });

@@ -72,7 +72,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     let next: OrderState;
     try {
       const result = await this.orderRepository.createOrder(event.cid, event.totalFee);
-      next = result.statusCode === 200 ? new CreateOrderSuccess() : new CreateOrderError(result);
+      next = result.statusCode === 200 ? new CreateOrderSuccess(result.rid) : new CreateOrderError(result);
     } catch (e) {
       debugLog('CreateOrderEvent failed:', e);
       next = new CreateOrderError(new JsonResult('error'));

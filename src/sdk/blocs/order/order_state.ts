@@ -27,8 +27,15 @@ export class QueryOrderSuccess extends OrderState {
 /** The order page or the WeChat Pay request failed. */
 export class OrderLoadError extends OrderState {}
 
-/** The service accepted the order ("status_code" 200). */
-export class CreateOrderSuccess extends OrderState {}
+/** The service accepted the order ("status_code" 200); `rid` is the payment id of the order. */
+export class CreateOrderSuccess extends OrderState {
+  constructor(readonly rid?: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.rid];
+  }
+}
 
 /**
  * The order was refused or the request failed. Carries the service's envelope, or, when no reply
