@@ -302,9 +302,11 @@ test.describe('with consent to locate stored', () => {
 
 test('first start asks for consent; 拒绝 stores nothing and asks again next time', async ({ page }) => {
   await seedPrefs(page, interest);
-  // A slow first page, so that its "加载中..." toast shows while the dialog is open.
+  // The first page is held back, so that its "加载中..." toast shows while the dialog is open.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
   await page.route('**/api/v1/school/category?*', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await held;
     await route.continue();
   });
   await page.goto('/');
@@ -324,6 +326,7 @@ test('first start asks for consent; 拒绝 stores nothing and asks again next ti
     await expect(page.locator('ion-toast').first()).toBeAttached();
     expect(await zOf('ion-alert')).toBeGreaterThan(await zOf('ion-toast'));
   }
+  release();
   await dialog.getByRole('button', { name: '拒绝' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await storedPref(page, 'allowLocationRequest')).toBeNull();

@@ -55,18 +55,29 @@ export class StoreInUseError extends Error {
 
 let writerLock: Promise<boolean> | null = null;
 
-/** Takes the stores' lock for the life of the page; false when another tab holds it. */
+/**
+ * How long a page waits for the stores' lock: a reload's new page can start before the page it
+ * replaces has let go of it, and must not fall back to memory for that.
+ */
+const WRITER_LOCK_WAIT_MS = 3000;
+
+/** Takes the stores' lock for the life of the page; false when another tab keeps holding it. */
 function holdWriterLock(): Promise<boolean> {
   if (!writerLock) {
     const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
     writerLock = !locks
       ? Promise.resolve(true)
       : new Promise<boolean>((resolve) => {
-          void locks.request('parvex-chat-store', { ifAvailable: true }, (lock) => {
-            resolve(lock !== null);
-            // Held until the page goes away.
-            return lock ? new Promise<void>(() => {}) : undefined;
-          });
+          const waited = new AbortController();
+          const timer = setTimeout(() => waited.abort(), WRITER_LOCK_WAIT_MS);
+          locks
+            .request('parvex-chat-store', { signal: waited.signal }, () => {
+              clearTimeout(timer);
+              resolve(true);
+              // Held until the page goes away.
+              return new Promise<void>(() => {});
+            })
+            .catch(() => resolve(false));
         });
   }
   return writerLock;
