@@ -19,8 +19,6 @@ const routerModules = import.meta.glob<Module>(
     '../friend/friend_router.{ts,tsx}',
     '../thread/chat_router.{ts,tsx}',
     '../mine/mine_router.{ts,tsx}',
-    '../search/search_router.{ts,tsx}',
-    '../category/category_router.{ts,tsx}',
   ],
   { eager: true },
 );
@@ -28,7 +26,6 @@ const routerModules = import.meta.glob<Module>(
 /** Pages that the shell itself shows, each loaded when first shown. */
 const pageModules = import.meta.glob<Module>([
   '../school/page/school_tab_page.tsx',
-  '../course/page/online_tab_page.tsx',
   '../thread/page/thread_list_page.tsx',
   '../mine/page/mine_page.tsx',
   '../widgets/web_view_page.tsx',
@@ -41,8 +38,6 @@ export const ROUTE_GROUPS: readonly (readonly [string, string])[] = [
   ['FriendRouter', '../friend/friend_router'],
   ['ChatRouter', '../thread/chat_router'],
   ['MineRouter', '../mine/mine_router'],
-  ['SearchRouter', '../search/search_router'],
-  ['CategoryRouter', '../category/category_router'],
 ];
 
 function findModule<T>(table: Record<string, T>, file: string): T | undefined {

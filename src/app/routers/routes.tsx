@@ -2,8 +2,10 @@ import { IonPage } from '@ionic/react';
 import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { useMountScoped } from '../../sdk/util/use_mount_scoped';
+import { CategoryRouter } from '../category/category_router';
 import { CourseRouter } from '../course/course_router';
 import { LoginRouter } from '../login/login_router';
+import { SearchRouter } from '../search/search_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
 import { featurePage, presentRouteGroups } from './feature_modules';
@@ -67,7 +69,12 @@ export class Routes {
     });
 
     Routes.routeGroups = [new LoginRouter()];
-    Routes.routeGroups.push(...presentRouteGroups(), new CourseRouter());
+    Routes.routeGroups.push(
+      ...presentRouteGroups(),
+      new SearchRouter(),
+      new CategoryRouter(),
+      new CourseRouter(),
+    );
     for (const group of Routes.routeGroups) group.initRouter(router);
   }
 }
