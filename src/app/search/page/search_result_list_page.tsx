@@ -76,7 +76,8 @@ function SearchResultListPage<T>({ keyword, kind }: { keyword: string | undefine
   listRef.current = list;
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const wasAtEnd = useRef(false);
+  // The content height at which the list last stood at its end (null while away from it).
+  const endHeight = useRef<number | null>(null);
   const controller = useMemo(
     () => elementScrollController(() => contentRef.current?.getScrollElement() ?? null),
     [],
@@ -120,13 +121,22 @@ function SearchResultListPage<T>({ keyword, kind }: { keyword: string | undefine
     };
   }, []);
 
+  // Rows of another keyword start at the top of the list.
+  const shownKeyword = useRef(list.keyword);
+  useEffect(() => {
+    if (shownKeyword.current === list.keyword) return;
+    shownKeyword.current = list.keyword;
+    void contentRef.current?.scrollToTop(0);
+  }, [list.keyword]);
+
   const onScroll = async () => {
     const el = await contentRef.current?.getScrollElement();
     if (!el) return;
     setList((l) => scrolledTo(l, el.scrollTop));
+    // Each arrival at the end asks once; rows that arrived meanwhile make a new end.
     const end = atEnd(el);
-    if (end && !wasAtEnd.current) loadMore();
-    wasAtEnd.current = end;
+    if (end && endHeight.current !== el.scrollHeight) loadMore();
+    endHeight.current = end ? el.scrollHeight : null;
   };
 
   const rows = list.rows;
