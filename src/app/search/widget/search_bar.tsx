@@ -36,7 +36,7 @@ export function SearchBar({ value, hint, onTextChange, onSubmit, action }: Searc
           if (e.key === 'Enter' || e.key === ' ') NavigatorUtils.goBack();
         }}
       >
-        <LoadAssetImage image="ic_back_black" className="sb-icon" />
+        <LoadAssetImage image="ic_back_black" className="sb-icon" color="currentColor" />
       </button>
       <form className="sb-box" role="search" action="" onSubmit={submit}>
         <LoadAssetImage image="main/apj" className="sb-icon" />
