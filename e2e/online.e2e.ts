@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { watchRequests, type SeenRequests } from './steps';
 import { expect, seedPrefs, storedPref, test } from './fixtures';
 
 // The online courses in Chromium against the stand-in: the home page's 网课 tab with its grade
@@ -11,18 +12,7 @@ const home = {
   allowLocationRequest: true,
 };
 
-type Seen = { path: string; query: URLSearchParams }[];
-
-function watchRequests(page: Page): Seen {
-  const seen: Seen = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    seen.push({ path: u.pathname, query: u.searchParams });
-  });
-  return seen;
-}
-
-const coursePages = (seen: Seen, cid: string) =>
+const coursePages = (seen: SeenRequests, cid: string) =>
   seen
     .filter((r) => r.path === '/visitors/api/v1/category/courses2' && r.query.get('cid') === cid)
     .map((r) => r.query.get('page'));

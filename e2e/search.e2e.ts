@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { findSchools } from '../devserver/catalogue/data';
+import { watchRequests } from './steps';
 import { expect, seedPrefs, test } from './fixtures';
 
 // The search screens in Chromium against the stand-in: the search page from the schools tab, the
@@ -14,17 +15,6 @@ const home = {
 
 /** The stand-in's keyword with 45 schools, 45 offline and 45 online courses. */
 const PAGING_KEYWORD = '分页样例';
-
-type Seen = { path: string; query: URLSearchParams }[];
-
-function watchRequests(page: Page): Seen {
-  const seen: Seen = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    seen.push({ path: u.pathname, query: u.searchParams });
-  });
-  return seen;
-}
 
 const searchPage = (page: Page) => page.getByTestId('search-page').last();
 const resultPage = (page: Page) => page.getByTestId('search-result-page').last();

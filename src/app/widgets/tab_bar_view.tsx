@@ -1,14 +1,11 @@
-import { createGesture } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTabSwipe } from './tab_swipe';
 import './tab_bar_view.css';
 
 // A scrollable strip of tab labels above the tab pages; the selected label and its underline are
 // red. A sideways swipe over the pages moves to the neighbouring tab. With `keep` a page is built
 // the first time its tab is shown and stays (hidden) afterwards; without it only the page of the
 // selected tab exists, so a page is built again each time its tab comes back into view.
-
-/** Distance a horizontal swipe must travel to switch to the neighbouring tab. */
-const SWIPE_DISTANCE = 80;
 
 export interface TabBarViewProps {
   labels: readonly string[];
@@ -32,39 +29,10 @@ export function TabBarView({ labels, index, onIndexChange, name, keep, page, pag
 
   if (keep && !built.has(keyOf(index))) setBuilt(new Set([...built, keyOf(index)]));
 
-  // Swiping the page area sideways moves to the neighbouring tab.
-  useEffect(() => {
-    const el = areaRef.current;
-    if (!el) return;
-    let swallowClickUntil = 0;
-    const gesture = createGesture({
-      el,
-      gestureName: 'tab-bar-view-swipe',
-      direction: 'x',
-      threshold: 20,
-      passive: true,
-      onEnd: (d) => {
-        if (Math.abs(d.deltaX) < SWIPE_DISTANCE || Math.abs(d.deltaY) > Math.abs(d.deltaX)) return;
-        const { index: i, count, onIndexChange: change } = latest.current;
-        const next = i + (d.deltaX < 0 ? 1 : -1);
-        if (next >= 0 && next < count) change(next);
-        // The release of a swipe made with a mouse is no tap on the row beneath it.
-        swallowClickUntil = performance.now() + 300;
-      },
-    });
-    const swallowClick = (e: MouseEvent) => {
-      if (performance.now() > swallowClickUntil) return;
-      swallowClickUntil = 0;
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    el.addEventListener('click', swallowClick, true);
-    gesture.enable(true);
-    return () => {
-      el.removeEventListener('click', swallowClick, true);
-      gesture.destroy();
-    };
-  }, []);
+  useTabSwipe(areaRef, (step) => {
+    const { index: i, count, onIndexChange: change } = latest.current;
+    if (i + step >= 0 && i + step < count) change(i + step);
+  });
 
   // Keep the selected tab in view in the strip.
   useLayoutEffect(() => {

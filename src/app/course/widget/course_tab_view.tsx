@@ -6,7 +6,6 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
 import { RecordSet } from '../../../sdk/blocs/equatable';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
@@ -17,15 +16,13 @@ import type { Course } from '../../../sdk/model/course';
 import { CategoriesChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { Toast } from '../../util/toast';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { useScrollElement, VirtualRows } from '../../widgets/virtual_rows';
 import { CourseListItem } from './course_list_item';
 import './course_rows.css';
 
 // One tab of the online course screens: the paged courses of one category. Every view of a screen
 // shares the screen's course machine and takes only the pages of its own category. Rows are
 // virtualised against the list's scrolling area.
-
-/** Rows drawn before the scrolling area is known (the first frame). */
-const FIRST_ROWS = 20;
 
 export interface CourseTabList {
   courses: readonly Course[];
@@ -60,7 +57,7 @@ export function CourseTabView({ category }: { category: Categories }) {
   const listRef = useRef(list);
   listRef.current = list;
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useScrollElement(contentRef);
 
   const loadMore = () => bloc.add(new RefreshCourseEvent2(pageToAsk(listRef.current), 20, cid, ''));
 
@@ -82,34 +79,17 @@ export function CourseTabView({ category }: { category: Categories }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once per view
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
-
   const courses = list.courses;
   const rows =
     courses.length === 0 ? (
       <EmptyWidget text="未找到相关信息" />
-    ) : scroller ? (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={courses}
-        computeItemKey={(i, c) => c.cid ?? `i${i}`}
-        increaseViewportBy={600}
-        defaultItemHeight={100}
-        itemContent={(_, c) => <CourseListItem course={c} />}
-      />
     ) : (
-      courses.slice(0, FIRST_ROWS).map((c, i) => <CourseListItem key={c.cid ?? `i${i}`} course={c} />)
+      <VirtualRows
+        scroller={scroller}
+        data={courses}
+        rowKey={(c, i) => c.cid ?? `i${i}`}
+        row={(c) => <CourseListItem course={c} />}
+      />
     );
 
   return (

@@ -5,10 +5,10 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { School } from '../../../sdk/model/school';
 import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
+import { useScrollElement, VirtualRows } from '../../widgets/virtual_rows';
 import { SchoolListItem } from './school_list_item';
 import './school_widgets.css';
 
@@ -55,9 +55,6 @@ export class PullIndicators {
   }
 }
 
-/** Rows drawn before the scrolling area is known (the first frame). */
-const FIRST_ROWS = 20;
-
 export interface SchoolListViewProps {
   /** Tells this list's back-to-top button apart from the other lists'. */
   heroTag: string;
@@ -86,25 +83,12 @@ export function SchoolListView({
   run,
 }: SchoolListViewProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useScrollElement(contentRef);
   const [quickBack, updateQuickBack] = useQuickBackFlag();
   const controller = useMemo(
     () => elementScrollController(() => contentRef.current?.getScrollElement() ?? null),
     [],
   );
-
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const firstRun = useRef(run);
   useEffect(() => {
@@ -116,17 +100,13 @@ export function SchoolListView({
   const rows =
     schools.length === 0 ? (
       empty
-    ) : scroller ? (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={schools}
-        computeItemKey={(i, s) => s.sid ?? `i${i}`}
-        increaseViewportBy={600}
-        defaultItemHeight={100}
-        itemContent={(_, s) => <SchoolListItem school={s} />}
-      />
     ) : (
-      schools.slice(0, FIRST_ROWS).map((s, i) => <SchoolListItem key={s.sid ?? `i${i}`} school={s} />)
+      <VirtualRows
+        scroller={scroller}
+        data={schools}
+        rowKey={(s, i) => s.sid ?? `i${i}`}
+        row={(s) => <SchoolListItem school={s} />}
+      />
     );
 
   return (

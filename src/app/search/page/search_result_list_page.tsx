@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import {
@@ -17,6 +16,7 @@ import { SchoolListItem } from '../../school/widget/school_list_item';
 import { Toast } from '../../util/toast';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { elementScrollController, QuickBackWidget } from '../../widgets/quick_back_widget';
+import { useScrollElement, VirtualRows } from '../../widgets/virtual_rows';
 import { searchEvent, type SearchTypeName } from '../search_types';
 import { emptyResultList, scrolledTo, takePage, type ResultList } from '../search_result_model';
 import './search_pages.css';
@@ -24,9 +24,6 @@ import './search_pages.css';
 // One result list of the result page: it asks the page's search machine for its kind twenty at a
 // time, takes only its own answers, and asks for the next page when the list is scrolled to its
 // end. Rows are virtualised against the list's scrolling area.
-
-/** Rows drawn before the scrolling area is known (the first frame). */
-const FIRST_ROWS = 20;
 
 interface ListKind<T> {
   type: SearchTypeName;
@@ -75,7 +72,7 @@ function SearchResultListPage<T>({ keyword, kind }: { keyword: string | undefine
   const listRef = useRef(list);
   listRef.current = list;
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useScrollElement(contentRef);
   // The content height at which the list last stood at its end (null while away from it).
   const endHeight = useRef<number | null>(null);
   const controller = useMemo(
@@ -108,19 +105,6 @@ function SearchResultListPage<T>({ keyword, kind }: { keyword: string | undefine
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per list
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
-
   // Rows of another keyword start at the top of the list.
   const shownKeyword = useRef(list.keyword);
   useEffect(() => {
@@ -139,31 +123,22 @@ function SearchResultListPage<T>({ keyword, kind }: { keyword: string | undefine
     endHeight.current = end ? el.scrollHeight : null;
   };
 
-  const rows = list.rows;
   const footer = () => (
     <div className="sp-list-footer" data-testid="search-list-footer">
       {list.noMore ? '没有更多了' : ''}
     </div>
   );
   const body =
-    rows.length === 0 ? (
+    list.rows.length === 0 ? (
       <EmptyWidget text="未找到相关信息" />
-    ) : scroller ? (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={rows}
-        computeItemKey={(i, r) => kind.rowKey(r, i)}
-        increaseViewportBy={600}
-        defaultItemHeight={100}
-        itemContent={(_, r) => <div className="sp-list-row">{kind.row(r)}</div>}
-        components={{ Footer: footer }}
-      />
     ) : (
-      rows.slice(0, FIRST_ROWS).map((r, i) => (
-        <div key={kind.rowKey(r, i)} className="sp-list-row">
-          {kind.row(r)}
-        </div>
-      ))
+      <VirtualRows
+        scroller={scroller}
+        data={list.rows}
+        rowKey={kind.rowKey}
+        row={(r) => <div className="sp-list-row">{kind.row(r)}</div>}
+        Footer={footer}
+      />
     );
 
   return (
