@@ -7,6 +7,9 @@ import { Virtuoso } from 'react-virtuoso';
 /** Rows drawn before the scrolling area is known (the first frame). */
 const FIRST_ROWS = 20;
 
+/** The list's parts beyond the rows: none (the list reads the object, so it must be present). */
+const NO_COMPONENTS = {};
+
 /** The scrolling element of an IonContent, once it is known. */
 export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -52,7 +55,7 @@ export function VirtualRows<T>({ scroller, data, rowKey, row, Footer }: VirtualR
       increaseViewportBy={600}
       defaultItemHeight={100}
       itemContent={(_, r) => row(r)}
-      components={Footer ? { Footer } : undefined}
+      components={Footer ? { Footer } : NO_COMPONENTS}
     />
   );
 }
