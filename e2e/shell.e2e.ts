@@ -51,10 +51,11 @@ test('a run with interest and agreement lands on the five-tab home page', async 
   await expect(page.locator('.splash-page')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('home-light.png') });
 
-  // A tab not yet built shows the not-found page; switching keeps the bar in step.
+  // The 网课 tab is built on its first show; switching keeps the bar in step.
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[data-tab="网课"]')).toBeVisible();
+  await expect(page.locator('[data-tab="网课"]').getByTestId('online-tab-page')).toBeVisible();
+  await expect(page.locator('[data-tab="网课"]').getByText('页面不存在')).toHaveCount(0);
   await expect(page.locator('[data-tab="首页"]')).toBeHidden();
 });
 

@@ -106,3 +106,16 @@ export function photo(top: [number, number, number], bottom: [number, number, nu
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** The service requests a page makes (the stand-in is shared by tests running at once). */
+export type SeenRequests = { path: string; query: URLSearchParams }[];
+
+/** Records every request of the page from now on: its path and query. */
+export function watchRequests(page: Page): SeenRequests {
+  const seen: SeenRequests = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    seen.push({ path: u.pathname, query: u.searchParams });
+  });
+  return seen;
+}

@@ -17,8 +17,6 @@ const routerModules = import.meta.glob<Module>(
     '../setting/setting_router.{ts,tsx}',
     '../school/school_router.{ts,tsx}',
     '../thread/chat_router.{ts,tsx}',
-    '../search/search_router.{ts,tsx}',
-    '../category/category_router.{ts,tsx}',
   ],
   { eager: true },
 );
@@ -26,7 +24,6 @@ const routerModules = import.meta.glob<Module>(
 /** Pages that the shell itself shows, each loaded when first shown. */
 const pageModules = import.meta.glob<Module>([
   '../school/page/school_tab_page.tsx',
-  '../course/page/online_tab_page.tsx',
   '../thread/page/thread_list_page.tsx',
   '../widgets/web_view_page.tsx',
 ]);
@@ -36,8 +33,6 @@ export const ROUTE_GROUPS: readonly (readonly [string, string])[] = [
   ['SettingRouter', '../setting/setting_router'],
   ['ShoolRouter', '../school/school_router'],
   ['ChatRouter', '../thread/chat_router'],
-  ['SearchRouter', '../search/search_router'],
-  ['CategoryRouter', '../category/category_router'],
 ];
 
 function findModule<T>(table: Record<string, T>, file: string): T | undefined {

@@ -2,10 +2,12 @@ import { IonPage } from '@ionic/react';
 import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { useMountScoped } from '../../sdk/util/use_mount_scoped';
+import { CategoryRouter } from '../category/category_router';
 import { CourseRouter } from '../course/course_router';
 import { FriendRouter } from '../friend/friend_router';
 import { LoginRouter } from '../login/login_router';
 import { MineRouter } from '../mine/mine_router';
+import { SearchRouter } from '../search/search_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
 import { featurePage, presentRouteGroups } from './feature_modules';
@@ -74,6 +76,8 @@ export class Routes {
       new CourseRouter(),
       new FriendRouter(),
       new MineRouter(),
+      new SearchRouter(),
+      new CategoryRouter(),
     );
     for (const group of Routes.routeGroups) group.initRouter(router);
   }

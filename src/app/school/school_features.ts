@@ -1,11 +1,9 @@
 import { createElement, type ComponentType } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
-import type { Categories } from '../../sdk/model/categories';
 import type { School } from '../../sdk/model/school';
 import { NavigatorUtils } from '../routers/navigator_utils';
 
-// The screens of neighbouring features that the school lists open: a school's detail page and the
-// online-course browser. Each is looked up at the file its feature keeps it in and loaded on first
+// The screens of neighbouring features that the school lists open: a school's detail page. Each is looked up at the file its feature keeps it in and loaded on first
 // use, so the lists work (and the build stays whole) while a feature has not landed yet; a missing
 // screen opens its path instead, which shows the not-found page until some route group defines it.
 
@@ -14,7 +12,6 @@ type Loaders = Record<string, () => Promise<unknown>>;
 
 // The bundler resolves these patterns at build time; absent files simply match nothing.
 const detailModules: Loaders = import.meta.glob('./provider/school_detail_provider.tsx');
-const courseOnlineModules: Loaders = import.meta.glob('../course/provider/course_online_provider.tsx');
 
 /**
  * The component `exportName` of the first module among `loaders` that exports it, or null when
@@ -43,11 +40,6 @@ export function featureComponent<P>(
 }
 
 const detailProvider = featureComponent<{ school: School }>(detailModules, 'SchoolDetailProvider');
-const courseOnlineProvider = featureComponent<{
-  categories: Categories[];
-  category: Categories;
-  child: Categories;
-}>(courseOnlineModules, 'CourseOnlineProvider');
 
 async function pushPage<P extends object>(
   find: () => Promise<ComponentType<P> | null>,
@@ -82,18 +74,5 @@ export function openSchoolDetail(school: School): Promise<void> {
     { school },
     idQuery('/school/detail', 'sid', sid),
     idQuery('/shool/preview', 'sid', sid),
-  );
-}
-
-/** Opens the online-course browser: every top category, the tapped section's category and its tapped child. */
-export function openCourseOnline(
-  categories: Categories[],
-  category: Categories,
-  child: Categories,
-): Promise<void> {
-  return pushPage(
-    courseOnlineProvider,
-    { categories, category, child },
-    idQuery('/course/online', 'cid', child.cid ?? ''),
   );
 }

@@ -64,6 +64,7 @@ export const TABS: readonly TabSpec[] = [
     title: '网课',
     file: '../course/page/online_tab_page.tsx',
     exportName: 'OnlineTabPage',
+    page: lazyPage(() => import('../course/page/online_tab_page'), 'OnlineTabPage'),
     icon: playCircleOutline,
     iconSelected: playCircle,
   },

@@ -242,7 +242,7 @@ describe('request addresses and headers per path family', () => {
     expectHeaders(req.headers, set);
   });
 
-  it.each(['a&b', 'c#d', 'e+f', 'g h', '钢琴 & 舞蹈#1+2', '100%'])(
+  it.each(['a&b', 'c#d', 'e+f', 'g h', '钢琴 & 舞蹈#1+2', '100%', 'a&cityName=x', '美术&书法'])(
     'keeps the keyword %j one value on the wire',
     async (keyword) => {
       await repos().search.getSearchSchools(0, 20, keyword);
@@ -250,6 +250,16 @@ describe('request addresses and headers per path family', () => {
       const q = parseQuery(req.rawQuery);
       expect(q.get('keyword')).toBe(keyword);
       expect(q.get('client')).toBe(CLIENT);
+      // The keyword adds no key of its own.
+      expect(req.rawQuery.split('&').map((p) => p.split('=')[0])).toEqual([
+        'page',
+        'size',
+        'keyword',
+        'cityName',
+        'lng',
+        'lat',
+        'client',
+      ]);
       expect(req.rawQuery).not.toContain('+');
     },
   );

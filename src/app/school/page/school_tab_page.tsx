@@ -1,5 +1,4 @@
-import { createGesture } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
@@ -9,6 +8,7 @@ import { FIXED_TOP_CATEGORIES } from '../../../sdk/util/fixed_categories';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { Utils } from '../../util/utils';
 import { useAlert } from '../../widgets/overlay_hooks';
+import { useTabSwipe } from '../../widgets/tab_swipe';
 import { SchoolTabHeader } from '../widget/school_tab_header';
 import { SchoolCategoryPage } from './school_category_page';
 import { SchoolOnlinePage } from './school_online_page';
@@ -37,9 +37,6 @@ function tabPage(index: number, tab: Categories): ReactNode {
   if (index === 1) return <SchoolRecommendPage />;
   return <SchoolCategoryPage category={tab} />;
 }
-
-/** Distance a horizontal swipe must travel to switch to the neighbouring tab. */
-const SWIPE_DISTANCE = 80;
 
 /** Announces the chosen city (already stored under "cityName") to the school lists. */
 function onCityChange(city: string): void {
@@ -111,36 +108,7 @@ export function SchoolTabPage() {
   });
 
   // Swiping the page area sideways moves to the neighbouring tab.
-  useEffect(() => {
-    const el = areaRef.current;
-    if (!el) return;
-    const gesture = createGesture({
-      el,
-      gestureName: 'school-tab-swipe',
-      direction: 'x',
-      threshold: 20,
-      passive: true,
-      onEnd: (d) => {
-        if (Math.abs(d.deltaX) < SWIPE_DISTANCE || Math.abs(d.deltaY) > Math.abs(d.deltaX)) return;
-        selectRef.current(indexRef.current + (d.deltaX < 0 ? 1 : -1));
-        // The release of a swipe made with a mouse is no tap on the row beneath it.
-        swallowClickUntil = performance.now() + 300;
-      },
-    });
-    let swallowClickUntil = 0;
-    const swallowClick = (e: MouseEvent) => {
-      if (performance.now() > swallowClickUntil) return;
-      swallowClickUntil = 0;
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    el.addEventListener('click', swallowClick, true);
-    gesture.enable(true);
-    return () => {
-      el.removeEventListener('click', swallowClick, true);
-      gesture.destroy();
-    };
-  }, []);
+  useTabSwipe(areaRef, (step) => selectRef.current(indexRef.current + step));
 
   // Keep the selected tab in view in the strip. The page starts on INITIAL_TAB with the strip at
   // its start, where that tab is in view: the first run reads no layout (a forced layout of the

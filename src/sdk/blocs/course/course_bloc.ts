@@ -59,10 +59,10 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     yield new CourseLoading();
     try {
       const courses = await this.courseRepository.getCategoryCourses2(event.page, PAGE_SIZE, event.cid, '');
-      yield new CourseLoadSuccess2(event.cid, courses);
+      yield new CourseLoadSuccess2(event.cid, courses, event.page);
     } catch (e) {
       debugLog('RefreshCourseEvent2 failed:', e);
-      yield new CourseLoadError();
+      yield new CourseLoadError(event.cid);
     }
   }
 

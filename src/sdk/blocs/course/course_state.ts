@@ -13,13 +13,22 @@ export class InitialCourseState extends CourseState {}
 /** First state of every course query and of the booking. */
 export class CourseLoading extends CourseState {}
 
-export class CourseLoadError extends CourseState {}
+/**
+ * A course request failed. A failed category page carries its category id, so the lists that share
+ * the machine know whose page to ask for again.
+ */
+export class CourseLoadError extends CourseState {
+  constructor(readonly cid?: string) {
+    super();
+  }
+}
 
-/** One page of a category's courses, with the category id of the event that asked. */
+/** One page of a category's courses, with the category id and the page of the event that asked. */
 export class CourseLoadSuccess2 extends CourseState {
   constructor(
     readonly cid: string,
     readonly courseList: Course[],
+    readonly page = 0,
   ) {
     super();
   }

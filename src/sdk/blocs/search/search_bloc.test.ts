@@ -7,7 +7,12 @@ import {
   SearchOnlineEvent,
   SearchSchoolEvent,
 } from './search_event';
-import { CategorySchoolLoading, CategorySchoolSuccess, SearchSchoolSuccess } from './search_state';
+import {
+  CategorySchoolLoading,
+  CategorySchoolSuccess,
+  SearchSchoolSuccess,
+  type SearchState,
+} from './search_state';
 
 const offline = new TypeError('fetch failed');
 
@@ -102,6 +107,25 @@ describe('SearchBloc', () => {
     expect((seen[1] as CategorySchoolSuccess).name).toBe('编程');
     expect((seen[3] as SearchSchoolSuccess).keyword).toBe('a&b #c');
     expect(new CategorySchoolLoading('a').equals(new CategorySchoolLoading('b'))).toBe(true);
+  });
+
+  it('the keyword searches carry the asking list and the page; a failure names the list', async () => {
+    const { bloc } = machine({ getSearchSchools: [new Rec('a')], getSearchOfflines: offline });
+    const seen: SearchState[] = [];
+    bloc.listen((s) => seen.push(s));
+    bloc.add(new SearchSchoolEvent(2, 20, '钢琴', 'school'));
+    bloc.add(new SearchOfflineEvent(1, 20, '钢琴', 'offline'));
+    await bloc.idle();
+    expect(seen.map((s) => [String(s), (s as { requester?: string }).requester])).toEqual([
+      ['SearchLoading', 'school'],
+      ['SearchSchoolSuccess { SearchList: 1 }', 'school'],
+      ['SearchLoading', 'offline'],
+      ['ErrorSearchState', 'offline'],
+    ]);
+    expect([(seen[1] as SearchSchoolSuccess).keyword, (seen[1] as SearchSchoolSuccess).page]).toEqual([
+      '钢琴',
+      2,
+    ]);
   });
 
   it('prints "category schools " followed by the error', async () => {

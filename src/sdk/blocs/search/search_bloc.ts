@@ -54,35 +54,35 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   }
 
   private async *_mapSearchSchoolsToState(event: SearchSchoolEvent): AsyncGenerator<SearchState> {
-    yield new SearchLoading();
+    yield new SearchLoading(event.requester);
     try {
       const schools = await this.searchRepository.getSearchSchools(event.page, PAGE_SIZE, event.keyword);
-      yield new SearchSchoolSuccess(event.keyword, schools);
+      yield new SearchSchoolSuccess(event.keyword, schools, event.page, event.requester);
     } catch (e) {
       debugLog('SearchSchoolEvent failed:', e);
-      yield new ErrorSearchState();
+      yield new ErrorSearchState(event.requester);
     }
   }
 
   private async *_mapSearchOfflinesToState(event: SearchOfflineEvent): AsyncGenerator<SearchState> {
-    yield new SearchLoading();
+    yield new SearchLoading(event.requester);
     try {
       const courses = await this.searchRepository.getSearchOfflines(event.page, PAGE_SIZE, event.keyword);
-      yield new SearchOfflineSuccess(event.keyword, courses);
+      yield new SearchOfflineSuccess(event.keyword, courses, event.page, event.requester);
     } catch (e) {
       debugLog('SearchOfflineEvent failed:', e);
-      yield new ErrorSearchState();
+      yield new ErrorSearchState(event.requester);
     }
   }
 
   private async *_mapSearchOnlinesToState(event: SearchOnlineEvent): AsyncGenerator<SearchState> {
-    yield new SearchLoading();
+    yield new SearchLoading(event.requester);
     try {
       const courses = await this.searchRepository.getSearchOnlines(event.page, PAGE_SIZE, event.keyword);
-      yield new SearchOnlineSuccess(event.keyword, courses);
+      yield new SearchOnlineSuccess(event.keyword, courses, event.page, event.requester);
     } catch (e) {
       debugLog('SearchOnlineEvent failed:', e);
-      yield new ErrorSearchState();
+      yield new ErrorSearchState(event.requester);
     }
   }
 }

@@ -22,32 +22,24 @@ export class CategorySchoolEvent extends SearchEvent {
   }
 }
 
-export class SearchSchoolEvent extends SearchEvent {
+/**
+ * The keyword searches. `requester` names the list that asks (a result page's lists share one
+ * machine); the loading, success and error states of the search carry it, and the success states
+ * also the page, so each list takes only its own answers and knows which page arrived.
+ */
+abstract class KeywordSearchEvent extends SearchEvent {
   constructor(
     readonly page: number,
     readonly size: number,
     readonly keyword: string,
+    readonly requester?: string,
   ) {
     super();
   }
 }
 
-export class SearchOfflineEvent extends SearchEvent {
-  constructor(
-    readonly page: number,
-    readonly size: number,
-    readonly keyword: string,
-  ) {
-    super();
-  }
-}
+export class SearchSchoolEvent extends KeywordSearchEvent {}
 
-export class SearchOnlineEvent extends SearchEvent {
-  constructor(
-    readonly page: number,
-    readonly size: number,
-    readonly keyword: string,
-  ) {
-    super();
-  }
-}
+export class SearchOfflineEvent extends KeywordSearchEvent {}
+
+export class SearchOnlineEvent extends KeywordSearchEvent {}

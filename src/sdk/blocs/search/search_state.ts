@@ -9,13 +9,20 @@ export abstract class SearchState extends Equatable {}
 
 export class UnSearchState extends SearchState {}
 
-/** First state of every keyword search. */
-export class SearchLoading extends SearchState {}
+/** First state of every keyword search, with the requester of the event. */
+export class SearchLoading extends SearchState {
+  constructor(readonly requester?: string) {
+    super();
+  }
+}
 
-export class SearchSchoolSuccess extends SearchState {
+/** One page of a keyword search: the event's keyword, page and requester, and the records found. */
+abstract class KeywordSearchSuccess<T> extends SearchState {
   constructor(
     readonly keyword: string,
-    readonly searchList: School[],
+    readonly searchList: T[],
+    readonly page = 0,
+    readonly requester?: string,
   ) {
     super();
   }
@@ -23,42 +30,22 @@ export class SearchSchoolSuccess extends SearchState {
     return [this.searchList];
   }
   override toString(): string {
-    return `SearchSchoolSuccess { SearchList: ${this.searchList.length} }`;
+    return `${this.constructor.name} { SearchList: ${this.searchList.length} }`;
   }
 }
 
-export class SearchOfflineSuccess extends SearchState {
-  constructor(
-    readonly keyword: string,
-    readonly searchList: Course[],
-  ) {
+export class SearchSchoolSuccess extends KeywordSearchSuccess<School> {}
+
+export class SearchOfflineSuccess extends KeywordSearchSuccess<Course> {}
+
+export class SearchOnlineSuccess extends KeywordSearchSuccess<Course> {}
+
+/** A keyword search failed; carries the requester of the event. */
+export class ErrorSearchState extends SearchState {
+  constructor(readonly requester?: string) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.searchList];
-  }
-  override toString(): string {
-    return `SearchOfflineSuccess { SearchList: ${this.searchList.length} }`;
-  }
 }
-
-export class SearchOnlineSuccess extends SearchState {
-  constructor(
-    readonly keyword: string,
-    readonly searchList: Course[],
-  ) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.searchList];
-  }
-  override toString(): string {
-    return `SearchOnlineSuccess { SearchList: ${this.searchList.length} }`;
-  }
-}
-
-/** A keyword search failed. */
-export class ErrorSearchState extends SearchState {}
 
 /** First state of every category page, with the category name and the requester of the event. */
 export class CategorySchoolLoading extends SearchState {

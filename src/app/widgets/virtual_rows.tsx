@@ -1,0 +1,61 @@
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+// Long lists are virtualised against their page's scrolling area (an IonContent): only the rows
+// near the screen are mounted however long the list grows.
+
+/** Rows drawn before the scrolling area is known (the first frame). */
+const FIRST_ROWS = 20;
+
+/** The list's parts beyond the rows: none (the list reads the object, so it must be present). */
+const NO_COMPONENTS = {};
+
+/** The scrolling element of an IonContent, once it is known. */
+export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    const el = contentRef.current;
+    if (el && typeof el.getScrollElement === 'function') {
+      void el.getScrollElement().then((s) => {
+        if (live) setScroller(s);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [contentRef]);
+  return scroller;
+}
+
+export interface VirtualRowsProps<T> {
+  scroller: HTMLElement | null;
+  data: readonly T[];
+  rowKey: (row: T, index: number) => string;
+  row: (row: T) => ReactNode;
+  /** Drawn after the last row. */
+  Footer?: () => ReactNode;
+}
+
+export function VirtualRows<T>({ scroller, data, rowKey, row, Footer }: VirtualRowsProps<T>) {
+  if (!scroller) {
+    return (
+      <>
+        {data.slice(0, FIRST_ROWS).map((r, i) => (
+          <div key={rowKey(r, i)}>{row(r)}</div>
+        ))}
+      </>
+    );
+  }
+  return (
+    <Virtuoso
+      customScrollParent={scroller}
+      data={data}
+      computeItemKey={(i, r) => rowKey(r, i)}
+      increaseViewportBy={600}
+      defaultItemHeight={100}
+      itemContent={(_, r) => row(r)}
+      components={Footer ? { Footer } : NO_COMPONENTS}
+    />
+  );
+}
