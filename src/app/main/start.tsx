@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
+import { ParvexUtils } from '../../kefu/util/parvex_utils';
 import { prefs } from '../../kefu/util/preferences';
 import { Bloc, SimpleBlocObserver } from '../../sdk/blocs/bloc';
 import { settings } from '../../settings';
@@ -62,6 +63,9 @@ export async function startApp(): Promise<ReactElement> {
   Bloc.observer = new SimpleBlocObserver();
   // Runs once the caller has handed the root view to React.
   setTimeout(() => {
+    // With a stored sign-in the chat connection opens now, so the banner and the notification
+    // hear replies before any chat screen is opened (its code loads off the first screen's path).
+    ParvexUtils.mqttConnect();
     void registerWeChatThenStartKit().catch((e: unknown) => debugLog('启动失败', e));
   }, 0);
   return <RootView />;

@@ -17,7 +17,6 @@ const routerModules = import.meta.glob<Module>(
     '../setting/setting_router.{ts,tsx}',
     '../school/school_router.{ts,tsx}',
     '../friend/friend_router.{ts,tsx}',
-    '../thread/chat_router.{ts,tsx}',
     '../mine/mine_router.{ts,tsx}',
     '../search/search_router.{ts,tsx}',
     '../category/category_router.{ts,tsx}',
@@ -29,7 +28,6 @@ const routerModules = import.meta.glob<Module>(
 const pageModules = import.meta.glob<Module>([
   '../school/page/school_tab_page.tsx',
   '../course/page/online_tab_page.tsx',
-  '../thread/page/thread_list_page.tsx',
   '../mine/page/mine_page.tsx',
   '../widgets/web_view_page.tsx',
 ]);
@@ -39,7 +37,6 @@ export const ROUTE_GROUPS: readonly (readonly [string, string])[] = [
   ['SettingRouter', '../setting/setting_router'],
   ['ShoolRouter', '../school/school_router'],
   ['FriendRouter', '../friend/friend_router'],
-  ['ChatRouter', '../thread/chat_router'],
   ['MineRouter', '../mine/mine_router'],
   ['SearchRouter', '../search/search_router'],
   ['CategoryRouter', '../category/category_router'],

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { useMountScoped } from '../../sdk/util/use_mount_scoped';
 import { CourseRouter } from '../course/course_router';
+import { ChatRouter } from '../thread/chat_router';
 import { LoginRouter } from '../login/login_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
@@ -67,7 +68,7 @@ export class Routes {
     });
 
     Routes.routeGroups = [new LoginRouter()];
-    Routes.routeGroups.push(...presentRouteGroups(), new CourseRouter());
+    Routes.routeGroups.push(...presentRouteGroups(), new CourseRouter(), new ChatRouter());
     for (const group of Routes.routeGroups) group.initRouter(router);
   }
 }

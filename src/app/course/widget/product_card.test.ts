@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
+import { recordPage } from '../../routers/navigator_utils';
 import { prefs } from '../../../kefu/util/preferences';
 import { installFakePorts, type TestPorts } from '../../../plugins/test_hooks';
 import { WeChatScene } from '../../../plugins/wechat/wechat';
@@ -125,22 +127,26 @@ describe('customer service with a card', () => {
     else expect(show).not.toHaveBeenCalled();
   });
 
-  it('signed in with the switch on: the chat route with the workgroup, title and card', async () => {
+  it('signed in with the switch on: the chat with the workgroup, title, card and callback', async () => {
     prefs.setBool('parvex_isAuthenticated', true);
     const nav = recordNavigation();
+    const tapped = () => undefined;
     chatWithCard(
       () => piano,
       build,
-      (wid, title, card) => ParvexKefu.startWorkGroupChatShopCallback(wid, title, card, () => undefined),
+      (wid, title, card) => ParvexKefu.startWorkGroupChatShopCallback(wid, title, card, tapped),
     );
     await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    const url = new URL(nav[0], 'http://app');
-    expect(url.pathname).toBe('/chat');
-    expect(url.searchParams.get('wid')).toBe('w9');
-    expect(url.searchParams.get('type')).toBe('workGroup');
-    expect(url.searchParams.get('title')).toBe('钢琴"启蒙"');
-    expect(url.searchParams.get('custom')).toBe(courseCard(piano, 'text'));
-    expect(ParvexKefu.cardCallback(url.searchParams.get('callback') ?? '')).toBeTypeOf('function');
+    const page = recordPage(nav[0].split('/').pop() ?? '') as ReactElement<Record<string, unknown>>;
+    expect(page.props).toMatchObject({
+      wid: 'w9',
+      aid: 'w9',
+      type: 'workGroup',
+      title: '钢琴"启蒙"',
+      custom: courseCard(piano, 'text'),
+      postscript: '',
+      customCallback: tapped,
+    });
   });
 });
 
