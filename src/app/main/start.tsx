@@ -56,6 +56,8 @@ export async function startApp(): Promise<ReactElement> {
     debugLog('本地数据读取失败', e);
     return <StorageUnavailable />;
   }
+  // No chat screen is open at start, whatever a process that ended with one open stored.
+  prefs.setBool('parvex_isCurrentChatKfPage', false);
   // Load the app plug-in once before anything listens to it: two first calls made at the same
   // time would each load their own copy, and a listener on the copy thrown away hears nothing.
   await App.getLaunchUrl().catch(() => undefined);

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { prefs } from '../../../kefu/util/preferences';
 import { deferred, fakeRepository, quietDebugLog, type Calls } from '../../../sdk/blocs/machine_testing';
@@ -7,7 +8,7 @@ import { Teacher } from '../../../sdk/model/teacher';
 import { Timetable } from '../../../sdk/model/timetable';
 import type { CourseRepository } from '../../../sdk/repositories/course_repository';
 import { overrideSettings } from '../../../settings';
-import { setNavDriver } from '../../routers/navigator_utils';
+import { recordPage, setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import { CourseDetailProvider } from '../provider/course_detail_provider';
@@ -23,6 +24,12 @@ import { COURSE_LOAD_ERROR } from './course_detail_tab_page';
 type Repo = CourseRepository & Calls;
 let bloc: CourseBloc | null = null;
 let nav: string[] = [];
+
+/** The product card of the chat page a push showed. */
+function chatCard(path: string): string {
+  const page = recordPage(path.split('/').pop() ?? '') as ReactElement<{ custom?: string }> | undefined;
+  return page?.props.custom ?? '';
+}
 let toasts: string[] = [];
 const make = (r: Repo) => () => (bloc = new CourseBloc(r));
 const idle = () => act(async () => void (await bloc!.idle()));
@@ -139,7 +146,7 @@ describe('CourseDetailTabPage', () => {
     expect(toasts).toEqual(['学校暂未开通预约试听']);
     tap('客服');
     await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    expect(new URL(nav[0], 'http://app').searchParams.get('custom')).toContain('"price":"199.0"');
+    expect(chatCard(nav[0])).toContain('"price":"199.0"');
   });
 
   it.each([
@@ -187,9 +194,8 @@ describe('CoursePreviewTabPage', () => {
     await idle();
     expect(r.calls.at(-1)).toEqual(['toggleFavorite', ['c1', true]]);
     await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    const url = new URL(nav[0], 'http://app');
-    expect(url.searchParams.get('custom')).toContain('"price":199.0,');
-    expect(url.searchParams.has('callback')).toBe(false);
+    expect(chatCard(nav[0])).toContain('"price":199.0,');
+    expect(recordPage(nav[0].split('/').pop() ?? '')).toMatchObject({ props: { customCallback: undefined } });
   });
 
   it('a course the service does not know shows the error in place of the tabs, the default cover and no 购买', async () => {
