@@ -190,6 +190,9 @@ test('signed in, 客服 sends the card in the chat and 收藏 asks to add; the s
 
   // 客服: the chat with the workgroup and the title; once the conversation is open the card
   // (its price as text) reaches the service.
+  // The course's workgroup answers with an agent here (its robot would take no card).
+  const wid = String((await courseJson(page, SAMPLE_COURSE)).kefuWid);
+  await page.request.post('/__standin/kefu/thread/outcome', { data: { wid, code: 200 } });
   await barButton(page, 'course-detail-tab-page', '客服').click();
   const chat = page.getByTestId('chat-kf-page');
   await expect(chat.getByRole('heading', { level: 1 })).toHaveText('少儿钢琴启蒙班');
@@ -208,6 +211,7 @@ test('signed in, 客服 sends the card in the chat and 收藏 asks to add; the s
     categoryCode: SAMPLE_COURSE,
   });
   await expect(chat.getByTestId('product-card')).toBeVisible();
+  await page.request.post('/__standin/kefu/thread/outcome', { data: { wid, code: null } });
 });
 
 test('a deep-link course preview is inert until its course came, then fills; hostile HTML does not run', async ({
