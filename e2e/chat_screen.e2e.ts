@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsTo, seedPrefs, test } from './fixtures';
+import { STRICT_DEV_PROJECT } from './projects';
 
 // The customer-service chat screen against the stand-in and its broker: the robot and the hand-over
 // to an agent with receipts, pictures and outcomes, the message tab with its history after a
@@ -213,7 +214,10 @@ test('broker unreachable: a text goes by REST once; a picture waits and goes whe
   expect((await stored()).filter((m) => m.content === '断线时发的')).toHaveLength(1);
 });
 
-test('10,000 stored messages: paging back keeps few rows mounted and no long task', async ({ page }) => {
+test('10,000 stored messages: paging back keeps few rows mounted and no long task', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name === STRICT_DEV_PROJECT, 'timings are taken on the production build');
   const uid = await connectedVisitor(page);
   await openAgentChat(page);
   const topic = `thread/workgroup/201/${uid}`;
