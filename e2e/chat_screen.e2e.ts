@@ -44,6 +44,18 @@ async function send(page: Page, text: string) {
   await chat(page).getByRole('button', { name: '发送' }).click();
 }
 
+/** Picks a one-pixel picture from the album through the composer's sheet. */
+async function pickPicture(page: Page) {
+  await chat(page).getByRole('button', { name: '更多' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+}
+
 /** Opens the chat with a workgroup that answers at once, and waits for its agent's first reply. */
 async function openAgentChat(page: Page, title = '示例学校') {
   await page.goto(`/chat?wid=201&type=workGroup&title=${encodeURIComponent(title)}`);
@@ -86,14 +98,7 @@ test('robot: welcome and questions, an answer, 人工 hands over; receipts both 
 test('a picture is uploaded and shown; outcomes 203 and -3 show their texts', async ({ page }) => {
   await connectedVisitor(page);
   await openAgentChat(page);
-  await chat(page).getByRole('button', { name: '更多' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+  await pickPicture(page);
   const picture = chat(page).locator('[data-testid="message-row"][data-side="sent"]');
   await expect(picture.getByRole('button', { name: '查看图片' })).toBeVisible();
   expect((await requestsTo(page, '/visitor/api/upload/image')).length).toBeGreaterThan(0);
@@ -192,14 +197,7 @@ test('broker unreachable: a text goes by REST once; a picture waits and goes whe
   await expect.poll(async () => (await stored()).filter((m) => m.content === '断线时发的').length).toBe(1);
   expect((await requestsTo(page, '/api/messages/send')).length).toBe(1);
 
-  await chat(page).getByRole('button', { name: '更多' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+  await pickPicture(page);
   await expect(chat(page).getByRole('button', { name: '查看图片' })).toBeVisible();
   // Still in the outbox: the service has no picture yet.
   expect((await stored()).filter((m) => m.type === 'image')).toHaveLength(0);
