@@ -14,6 +14,7 @@ import { buildChatMessage, type ChatMessageSpec } from '../../../devserver/chat/
 import { TextSchema, WireMessageSchema } from '../../gen/message_pb';
 import { loadSqlJs, setDatabaseOpener } from '../db/open_database';
 import { MemoryFileStorage, SqlJsDatabase } from '../db/sqljs_database';
+import { Message } from '../model/message';
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
 import { record, until } from '../testing/chat_harness';
@@ -451,12 +452,25 @@ describe('receipts', () => {
     for (const r of [receipts, previews, received]) r.stop();
   });
 
-  it('a recall of the agent asks for the row to be removed', async () => {
+  it('a recall of the agent deletes that row of this user only, and says so', async () => {
     const deletes = record(DeleteMessageEventBus);
     const mid = agentSay(s.app, TOPIC, '发错了');
+    await until(async () => (await rows()).some((r) => r.mid === mid));
+    // The same message stored for another user of this phone is not this user's to lose.
+    await store.storeReceived(
+      new Message({
+        mid,
+        type: 'text',
+        content: '发错了',
+        currentUid: 'u2',
+        thread: new Thread({ topic: TOPIC }),
+      }),
+    );
     agentRecall(s.app, TOPIC, mid);
     await until(() => deletes.events.length === 1);
-    expect(deletes.events[0].mid).toBe(mid);
+    expect(deletes.events[0]).toMatchObject({ mid, topic: TOPIC });
+    expect((await rows()).some((r) => r.mid === mid)).toBe(false);
+    expect((await store.getTopicMessages(TOPIC, 'u2', 0)).map((r) => r.mid)).toEqual([mid]);
     deletes.stop();
   });
 });
