@@ -149,9 +149,10 @@ describe('receiving', () => {
     expect(m.thread).toMatchObject({ tid: 'tid-1', topic: TOPIC, nickname: '示例学校' });
     expect(m.user).toMatchObject(AGENT);
     await until(async () => (await rows()).length === 1, 3000, 'stored row');
-    await new Promise((r) => setTimeout(r, 100));
     // My own "received" receipt comes back and updates the row.
     const status = receipt ? 'received' : 'stored';
+    if (receipt) await until(async () => (await rows())[0].status === status, 3000, 'receipt');
+    else await new Promise((r) => setTimeout(r, 100));
     expect((await rows())[0]).toMatchObject({ mid, type: kind, status, ...stored });
     const receipts = receiptsFor(mid);
     if (receipt) {

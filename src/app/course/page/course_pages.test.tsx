@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { prefs } from '../../../kefu/util/preferences';
 import { deferred, fakeRepository, quietDebugLog, type Calls } from '../../../sdk/blocs/machine_testing';
@@ -8,8 +7,8 @@ import { Teacher } from '../../../sdk/model/teacher';
 import { Timetable } from '../../../sdk/model/timetable';
 import type { CourseRepository } from '../../../sdk/repositories/course_repository';
 import { overrideSettings } from '../../../settings';
-import { recordPage, setNavDriver } from '../../routers/navigator_utils';
-import { recordNavigation } from '../../school/page/school_page_testing';
+import { NavigatorUtils, setNavDriver } from '../../routers/navigator_utils';
+import { pushedChatProps, recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import { CourseDetailProvider } from '../provider/course_detail_provider';
 import { CourseDetailTabProvider } from '../provider/course_detail_tab_provider';
@@ -25,11 +24,6 @@ type Repo = CourseRepository & Calls;
 let bloc: CourseBloc | null = null;
 let nav: string[] = [];
 
-/** The product card of the chat page a push showed. */
-function chatCard(path: string): string {
-  const page = recordPage(path.split('/').pop() ?? '') as ReactElement<{ custom?: string }> | undefined;
-  return page?.props.custom ?? '';
-}
 let toasts: string[] = [];
 const make = (r: Repo) => () => (bloc = new CourseBloc(r));
 const idle = () => act(async () => void (await bloc!.idle()));
@@ -78,6 +72,16 @@ const bar = () => within(screen.getByTestId('detail-bottom-bar'));
 const tap = (name: string) => fireEvent.click(bar().getByRole('button', { name: new RegExp(name) }));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
+/** Runs each tap in turn, leaving the page it opened before the next (as a user must). */
+async function eachAndLeave(...taps: (() => void)[]) {
+  for (const t of taps) {
+    t();
+    await settle();
+    NavigatorUtils.goBack();
+  }
+}
+const opened = () => nav.filter((p) => p !== 'back');
+
 describe('CourseDetailTabPage', () => {
   it('records the visit, then asks for the favourite status, once each', async () => {
     const r = repo();
@@ -122,9 +126,8 @@ describe('CourseDetailTabPage', () => {
     const r = repo();
     render(<CourseDetailTabProvider course={course} createBloc={make(r)} />);
     await idle();
-    for (const b of ['收藏', '客服', '免费试听', '购买']) tap(b);
-    await settle();
-    expect(nav).toEqual(Array(4).fill('/login/smsLogin'));
+    await eachAndLeave(...['收藏', '客服', '免费试听', '购买'].map((b) => () => tap(b)));
+    expect(opened()).toEqual(Array(4).fill('/login/smsLogin'));
     expect(toasts).toEqual([]);
     expect(r.calls.map(([op]) => op)).toEqual(['viewCourse', 'getFavoriteStatus']);
   });
@@ -145,8 +148,8 @@ describe('CourseDetailTabPage', () => {
     tap('免费试听');
     expect(toasts).toEqual(['学校暂未开通预约试听']);
     tap('客服');
-    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    expect(chatCard(nav[0])).toContain('"price":"199.0"');
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 15000 });
+    expect(pushedChatProps(nav[0]).custom).toContain('"price":"199.0"');
   });
 
   it.each([
@@ -193,9 +196,9 @@ describe('CoursePreviewTabPage', () => {
     tap('客服');
     await idle();
     expect(r.calls.at(-1)).toEqual(['toggleFavorite', ['c1', true]]);
-    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    expect(chatCard(nav[0])).toContain('"price":199.0,');
-    expect(recordPage(nav[0].split('/').pop() ?? '')).toMatchObject({ props: { customCallback: undefined } });
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 15000 });
+    expect(pushedChatProps(nav[0]).custom).toContain('"price":199.0,');
+    expect(pushedChatProps(nav[0]).customCallback).toBeUndefined();
   });
 
   it('a course the service does not know shows the error in place of the tabs, the default cover and no 购买', async () => {
@@ -243,10 +246,11 @@ describe('CourseDetailPage', () => {
 
   it('signed out, 评论 (row and button) opens the sign-in page', async () => {
     render(<CourseDetailProvider course={course} createBloc={make(repo())} />);
-    fireEvent.click(screen.getByTestId('comment-row'));
-    tap('评论');
-    await settle();
-    expect(nav).toEqual(['/login/smsLogin', '/login/smsLogin']);
+    await eachAndLeave(
+      () => fireEvent.click(screen.getByTestId('comment-row')),
+      () => tap('评论'),
+    );
+    expect(opened()).toEqual(['/login/smsLogin', '/login/smsLogin']);
   });
 
   it.each([

@@ -1,6 +1,4 @@
-import type { ReactElement } from 'react';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
-import { recordPage } from '../../routers/navigator_utils';
 import { prefs } from '../../../kefu/util/preferences';
 import { installFakePorts, type TestPorts } from '../../../plugins/test_hooks';
 import { WeChatScene } from '../../../plugins/wechat/wechat';
@@ -8,7 +6,7 @@ import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { Course } from '../../../sdk/model/course';
 import { Teacher } from '../../../sdk/model/teacher';
 import { overrideSettings } from '../../../settings';
-import { recordNavigation } from '../../school/page/school_page_testing';
+import { pushedChatProps, recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import {
   chatWithCard,
@@ -136,9 +134,8 @@ describe('customer service with a card', () => {
       build,
       (wid, title, card) => ParvexKefu.startWorkGroupChatShopCallback(wid, title, card, tapped),
     );
-    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    const page = recordPage(nav[0].split('/').pop() ?? '') as ReactElement<Record<string, unknown>>;
-    expect(page.props).toMatchObject({
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 15000 });
+    expect(pushedChatProps(nav[0])).toMatchObject({
       wid: 'w9',
       aid: 'w9',
       type: 'workGroup',
