@@ -152,7 +152,7 @@ test('signed out, 收藏, 客服, 免费试听 and 购买 open the SMS sign-in p
   expect(toggles).toEqual([]);
 });
 
-test('signed in, 客服 hands the card to the chat route and 收藏 asks to add; the share goes to WeChat', async ({
+test('signed in, 客服 sends the card in the chat and 收藏 asks to add; the share goes to WeChat', async ({
   page,
 }) => {
   const uid = await seedSignedIn(page);
@@ -188,19 +188,30 @@ test('signed in, 客服 hands the card to the chat route and 收藏 asks to add;
   await expect(page.getByTestId('share-sheet')).toBeHidden();
   expect(await page.evaluate(() => window.__ports!.shares().length)).toBe(1);
 
-  // 客服: the chat route with the workgroup, the title and the card (its price as text).
+  // 客服: the chat with the workgroup and the title; once the conversation is open the card
+  // (its price as text) reaches the service.
+  // The course's workgroup answers with an agent here (its robot would take no card).
+  const wid = String((await courseJson(page, SAMPLE_COURSE)).kefuWid);
+  await page.request.post('/__standin/kefu/thread/outcome', { data: { wid, code: 200 } });
   await barButton(page, 'course-detail-tab-page', '客服').click();
-  await expect(page).toHaveURL(/\/chat\?/);
-  const url = new URL(page.url());
-  expect(url.searchParams.get('type')).toBe('workGroup');
-  expect(url.searchParams.get('title')).toBe('少儿钢琴启蒙班');
-  const card = url.searchParams.get('custom') ?? '';
+  const chat = page.getByTestId('chat-kf-page');
+  await expect(chat.getByRole('heading', { level: 1 })).toHaveText('少儿钢琴启蒙班');
+  const cards = async () =>
+    (
+      (await (await page.request.get('/__standin/kefu/messages')).json()) as {
+        data: { type: string; content?: string; visitorUid: string }[];
+      }
+    ).data.filter((m) => m.type === 'commodity' && m.visitorUid === uid);
+  await expect.poll(async () => (await cards()).length, { timeout: 20000 }).toBe(1);
+  const card = (await cards())[0].content ?? '';
   expect(card).toContain('"price":"199.0"');
   expect(JSON.parse(card)).toMatchObject({
     type: 'commodity',
     id: SAMPLE_COURSE,
     categoryCode: SAMPLE_COURSE,
   });
+  await expect(chat.getByTestId('product-card')).toBeVisible();
+  await page.request.post('/__standin/kefu/thread/outcome', { data: { wid, code: null } });
 });
 
 test('a deep-link course preview is inert until its course came, then fills; hostile HTML does not run', async ({

@@ -5,10 +5,10 @@ export const STRICT_DEV_PROJECT = 'strict-dev';
 
 /**
  * The journeys run under StrictMode: start-up and back handling, the tab's lists, consent and
- * preview hand-over, the forms with their text fields, and the platform registrations. Between
+ * preview hand-over, the forms with their text fields, the platform registrations and the chat. Between
  * them they mount, unmount and remount every kind of provider the app has.
  */
-export const STRICT_DEV_JOURNEYS = ['shell', 'ports', 'school_tab', 'school_booking'];
+export const STRICT_DEV_JOURNEYS = ['shell', 'ports', 'school_tab', 'school_booking', 'chat_screen'];
 
 /**
  * The project of the journeys that need Chromium's fake camera: its launch flags and the camera

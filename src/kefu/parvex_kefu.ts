@@ -1,4 +1,4 @@
-import { debugLog } from './util/debug_log';
+import { createElement } from 'react';
 import { prefs } from './util/preferences';
 import { loadKitStart, requestKitStart } from './kit_start_loader';
 import { ParvexDeviceHttpApi } from './http/parvex_device_http_api';
@@ -7,19 +7,16 @@ import type { App } from './model/app';
 import type { OAuth } from './model/oauth';
 import type { UserJsonResult } from './model/user_json_result';
 import type { WeChatResult } from './model/wechat_result';
+import type { Thread } from './model/thread';
+import { debugLog } from './util/debug_log';
 import { Device } from './util/device';
 import { NavigatorUtils } from '../app/routers/navigator_utils';
 
-// Card-tap actions of open chats, by the key their chat route carries; each is forgotten when its
-// chat closes.
-const cardCallbacks = new Map<string, (content: string) => void>();
-let cardCallbackCounter = 0;
-
-/** The chat route of a workgroup conversation that sends a product card. */
-function chatShopPath(wid: string, title: string, custom: string): string {
+/** The chat route of a conversation request without a card: a reload opens it again. */
+function chatPath(wid: string, type: string, title: string): string {
   return (
-    `/chat?wid=${encodeURIComponent(wid)}&type=workGroup&title=${encodeURIComponent(title)}` +
-    `&custom=${encodeURIComponent(custom)}&postscript=`
+    `/chat?wid=${encodeURIComponent(wid)}&aid=${encodeURIComponent(wid)}` +
+    `&type=${encodeURIComponent(type)}&title=${encodeURIComponent(title)}`
   );
 }
 
@@ -27,6 +24,7 @@ function chatShopPath(wid: string, title: string, custom: string): string {
 function openScreen(push: (screens: typeof import('./ui/screen_entries')) => void): void {
   import('./ui/screen_entries').then(push, (e: unknown) => debugLog('kit screen failed to load', e));
 }
+const WORK_GROUP = 'workGroup';
 
 /** The kit's facade. */
 export const ParvexKefu = {
@@ -79,28 +77,80 @@ export const ParvexKefu = {
     await openChatWebView(title, url);
   },
   /**
-   * Opens the customer-service chat with a workgroup, under a title, with a product card (`custom`)
-   * to send once the conversation is open; returns at once.
+   * Opens the customer-service chat with `uuid` (workgroup and agent id), asking for a conversation
+   * of `type`; a product card (`custom`) and a text (`postscript`) go once it is open, and
+   * `customCallback` hears taps on a card. Returns at once. A chat without card and callback is
+   * opened by its path, so a reload opens it again; one with them comes back on reload as the same
+   * conversation without re-sending the card.
    */
-  startWorkGroupChatShop(wid: string, title: string, custom: string): void {
-    void NavigatorUtils.push(chatShopPath(wid, title, custom));
+  startChat(
+    uuid: string,
+    type: string,
+    title: string,
+    custom = '',
+    postscript = '',
+    customCallback?: (content: string) => void,
+  ): void {
+    const plain = chatPath(uuid, type, title);
+    if (custom.trim() === '' && postscript.trim() === '' && !customCallback) {
+      void NavigatorUtils.push(plain);
+      return;
+    }
+    void (async () => {
+      const { ChatKFProvider } = await import('./ui/chat/provider/chat_kf_provider');
+      await NavigatorUtils.pushResult(
+        createElement(ChatKFProvider, {
+          wid: uuid,
+          aid: uuid,
+          type,
+          title,
+          custom,
+          postscript,
+          customCallback,
+        }),
+        { reloadPath: plain },
+      );
+    })().catch((e: unknown) => debugLog('打开客服失败', e));
   },
-  /** The same, and `customCallback` is called with a card's text when the user taps the card. */
+  startChatDefault(uuid: string, type: string, title: string): void {
+    ParvexKefu.startChat(uuid, type, title, '', '');
+  },
+  startChatShop(
+    uuid: string,
+    type: string,
+    title: string,
+    custom: string,
+    customCallback?: (content: string) => void,
+  ): void {
+    ParvexKefu.startChat(uuid, type, title, custom, '', customCallback);
+  },
+  startWorkGroupChatShop(wid: string, title: string, custom: string): void {
+    ParvexKefu.startChatShop(wid, WORK_GROUP, title, custom);
+  },
   startWorkGroupChatShopCallback(
     wid: string,
     title: string,
     custom: string,
     customCallback: (content: string) => void,
   ): void {
-    const key = `c${++cardCallbackCounter}`;
-    cardCallbacks.set(key, customCallback);
-    void NavigatorUtils.push(`${chatShopPath(wid, title, custom)}&callback=${key}`).finally(() =>
-      cardCallbacks.delete(key),
-    );
+    ParvexKefu.startChatShop(wid, WORK_GROUP, title, custom, customCallback);
   },
-  /** The card-tap action a chat was opened with (its "callback" query value), if any. */
-  cardCallback(key: string): ((content: string) => void) | undefined {
-    return cardCallbacks.get(key);
+  startWorkGroupChat(wid: string, title: string): void {
+    ParvexKefu.startChatDefault(wid, WORK_GROUP, title);
+  },
+  /** Opens an existing conversation with its stored messages; a reload goes home. */
+  startChatThread(thread: Thread, title: string): void {
+    void (async () => {
+      const { ChatThreadProvider } = await import('./ui/chat/provider/chat_kf_provider');
+      await NavigatorUtils.pushResult(createElement(ChatThreadProvider, { thread, title }));
+    })().catch((e: unknown) => debugLog('打开会话失败', e));
+  },
+  /** Opens a notice channel's message list. */
+  showChannel(thread: Thread): void {
+    void (async () => {
+      const { ChannelProvider } = await import('./ui/channel/provider/channel_provider');
+      await NavigatorUtils.pushResult(createElement(ChannelProvider, { thread }));
+    })().catch((e: unknown) => debugLog('打开频道失败', e));
   },
   /** Opens the help centre: the help categories of the owner account `uid`; returns at once. */
   showFaq(uid: string): void {

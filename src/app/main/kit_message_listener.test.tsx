@@ -132,19 +132,16 @@ describe('kit message listener', () => {
   });
 
   it("the banner's reply button closes it and opens the conversation titled 客服会话", async () => {
-    const opened: [Thread, string][] = [];
-    const kit = ParvexKefu as unknown as { startChatThread?: (t: Thread, title: string) => void };
-    const before = kit.startChatThread;
-    kit.startChatThread = (t, title) => opened.push([t, title]);
+    const open = vi.spyOn(ParvexKefu, 'startChatThread').mockImplementation(() => undefined);
     try {
       await receive(msg('text', 0));
       // The reply control is the banner's one button (Ionic moves its label inside the button).
       const reply = banner()!.querySelector('ion-button') as HTMLElement;
       fireEvent.click(reply);
       expect(banner()).toBeNull();
-      expect(opened).toEqual([[thread, '客服会话']]);
+      expect(open.mock.calls).toEqual([[thread, '客服会话']]);
     } finally {
-      kit.startChatThread = before;
+      open.mockRestore();
     }
   });
 });

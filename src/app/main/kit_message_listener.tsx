@@ -48,15 +48,13 @@ function vibrateOnce(): void {
     .catch((e: unknown) => debugLog('振动失败', e));
 }
 
-/** Opens the conversation screen of a message's conversation (once the kit's screens exist). */
+/** Opens the chat of a message's conversation. */
 function openThread(thread: Thread | undefined): void {
-  const start = (ParvexKefu as { startChatThread?: (thread: Thread, title: string) => unknown })
-    .startChatThread;
-  if (!thread || typeof start !== 'function') {
-    debugLog('会话页面不可用');
+  if (!thread) {
+    debugLog('消息没有会话');
     return;
   }
-  void Promise.resolve(start(thread, CHAT_THREAD_TITLE)).catch((e: unknown) => debugLog('打开会话失败', e));
+  ParvexKefu.startChatThread(thread, CHAT_THREAD_TITLE);
 }
 
 function showBanner(message: Message): void {

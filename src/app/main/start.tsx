@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
+import { ParvexUtils } from '../../kefu/util/parvex_utils';
 import { prefs } from '../../kefu/util/preferences';
 import { Bloc, SimpleBlocObserver } from '../../sdk/blocs/bloc';
 import { settings } from '../../settings';
@@ -70,10 +71,15 @@ export async function startApp(): Promise<ReactElement> {
     void preloadMyTab().catch(() => undefined);
     window.history.replaceState(window.history.state, '', Routes.home);
   }
+  // No chat screen is open at start, whatever a process that ended with one open stored.
+  prefs.setBool('parvex_isCurrentChatKfPage', false);
   await plugins;
   initStatusBar();
   // Runs once the caller has handed the root view to React.
   setTimeout(() => {
+    // With a stored sign-in the chat connection opens now, so the banner and the notification
+    // hear replies before any chat screen is opened (its code loads off the first screen's path).
+    ParvexUtils.mqttConnect();
     void registerWeChatThenStartKit().catch((e: unknown) => debugLog('启动失败', e));
   }, 0);
   return <RootView />;

@@ -13,18 +13,13 @@ type Module = Record<string, unknown>;
 
 /** Route groups, loaded with the shell (they only define paths; their pages load lazily). */
 const routerModules = import.meta.glob<Module>(
-  [
-    '../setting/setting_router.{ts,tsx}',
-    '../school/school_router.{ts,tsx}',
-    '../thread/chat_router.{ts,tsx}',
-  ],
+  ['../setting/setting_router.{ts,tsx}', '../school/school_router.{ts,tsx}'],
   { eager: true },
 );
 
 /** Pages that the shell itself shows, each loaded when first shown. */
 const pageModules = import.meta.glob<Module>([
   '../school/page/school_tab_page.tsx',
-  '../thread/page/thread_list_page.tsx',
   '../widgets/web_view_page.tsx',
 ]);
 
@@ -32,7 +27,6 @@ const pageModules = import.meta.glob<Module>([
 export const ROUTE_GROUPS: readonly (readonly [string, string])[] = [
   ['SettingRouter', '../setting/setting_router'],
   ['ShoolRouter', '../school/school_router'],
-  ['ChatRouter', '../thread/chat_router'],
 ];
 
 function findModule<T>(table: Record<string, T>, file: string): T | undefined {

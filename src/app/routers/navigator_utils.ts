@@ -161,6 +161,12 @@ async function navigate<T>(
   }
   const { promise, settle } = deferred<T>();
   const waiter = { settle };
+  const removed = onRemoved;
+  // A page that has left again (back, even by the browser's own history) is no double tap.
+  onRemoved = () => {
+    if (mine && underWay === mine) underWay = null;
+    removed?.();
+  };
   if (options.clearStack) {
     navStack.expect('clear', waiter, onRemoved);
     d.root(path);

@@ -5,6 +5,7 @@ import { useMountScoped } from '../../sdk/util/use_mount_scoped';
 import { CategoryRouter } from '../category/category_router';
 import { CourseRouter } from '../course/course_router';
 import { FriendRouter } from '../friend/friend_router';
+import { ChatRouter } from '../thread/chat_router';
 import { LoginRouter } from '../login/login_router';
 import { MineRouter } from '../mine/mine_router';
 import { SearchRouter } from '../search/search_router';
@@ -78,6 +79,7 @@ export class Routes {
       new MineRouter(),
       new SearchRouter(),
       new CategoryRouter(),
+      new ChatRouter(),
     );
     for (const group of Routes.routeGroups) group.initRouter(router);
   }

@@ -80,6 +80,7 @@ export const TABS: readonly TabSpec[] = [
     title: '消息',
     file: '../thread/page/thread_list_page.tsx',
     exportName: 'ThreadListPage',
+    page: lazyPage(() => import('../thread/page/thread_list_page'), 'ThreadListPage'),
     icon: chatbubbleEllipsesOutline,
     iconSelected: chatbubbleEllipses,
   },

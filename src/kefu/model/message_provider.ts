@@ -245,6 +245,16 @@ export class MessageProvider {
     return db.delete(this.tableMessage, 'mid = ?', [mid]);
   }
 
+  /** Deletes a recalled message: the row with this mid in this conversation of this user. */
+  async deleteRecalled(mid: string, topic: string, uid: string): Promise<number> {
+    return (
+      await this.write({
+        sql: 'DELETE FROM messages WHERE mid = ? AND topic = ? AND currentUid = ?',
+        args: [mid, topic, uid],
+      })
+    ).changes;
+  }
+
   /** One page (20 rows, page numbers from 0) of a conversation's messages, newest first. */
   async getTopicMessages(topic: string, uid: string, page: number): Promise<Message[]> {
     const db = await this.ready;

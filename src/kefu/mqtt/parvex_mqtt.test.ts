@@ -14,6 +14,7 @@ import { buildChatMessage, type ChatMessageSpec } from '../../../devserver/chat/
 import { TextSchema, WireMessageSchema } from '../../gen/message_pb';
 import { loadSqlJs, setDatabaseOpener } from '../db/open_database';
 import { MemoryFileStorage, SqlJsDatabase } from '../db/sqljs_database';
+import { Message } from '../model/message';
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
 import { record, until } from '../testing/chat_harness';
@@ -148,9 +149,10 @@ describe('receiving', () => {
     expect(m.thread).toMatchObject({ tid: 'tid-1', topic: TOPIC, nickname: '示例学校' });
     expect(m.user).toMatchObject(AGENT);
     await until(async () => (await rows()).length === 1, 3000, 'stored row');
-    await new Promise((r) => setTimeout(r, 100));
     // My own "received" receipt comes back and updates the row.
     const status = receipt ? 'received' : 'stored';
+    if (receipt) await until(async () => (await rows())[0].status === status, 3000, 'receipt');
+    else await new Promise((r) => setTimeout(r, 100));
     expect((await rows())[0]).toMatchObject({ mid, type: kind, status, ...stored });
     const receipts = receiptsFor(mid);
     if (receipt) {
@@ -451,12 +453,25 @@ describe('receipts', () => {
     for (const r of [receipts, previews, received]) r.stop();
   });
 
-  it('a recall of the agent asks for the row to be removed', async () => {
+  it('a recall of the agent deletes that row of this user only, and says so', async () => {
     const deletes = record(DeleteMessageEventBus);
     const mid = agentSay(s.app, TOPIC, '发错了');
+    await until(async () => (await rows()).some((r) => r.mid === mid));
+    // The same message stored for another user of this phone is not this user's to lose.
+    await store.storeReceived(
+      new Message({
+        mid,
+        type: 'text',
+        content: '发错了',
+        currentUid: 'u2',
+        thread: new Thread({ topic: TOPIC }),
+      }),
+    );
     agentRecall(s.app, TOPIC, mid);
     await until(() => deletes.events.length === 1);
-    expect(deletes.events[0].mid).toBe(mid);
+    expect(deletes.events[0]).toMatchObject({ mid, topic: TOPIC });
+    expect((await rows()).some((r) => r.mid === mid)).toBe(false);
+    expect((await store.getTopicMessages(TOPIC, 'u2', 0)).map((r) => r.mid)).toEqual([mid]);
     deletes.stop();
   });
 });

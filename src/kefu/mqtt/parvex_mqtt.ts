@@ -437,9 +437,18 @@ export class ParvexMqtt {
       parvexEventBus.fire(new ReceiveMessageReceiptEventBus(r.mid, r.status));
       return durable;
     } else if (type === 'notification_recall') {
+      // Only the recalled message of this conversation and this user goes, whether or not a chat
+      // screen is open.
+      const recalled = Wire.recall(wire).mid;
+      const topic = wt.topic;
+      let durable = true;
+      await this.messageProvider.deleteRecalled(recalled, topic, this.currentUid).catch((e: unknown) => {
+        debugLog('recall delete failed', e);
+        durable = false;
+      });
       await inTurn();
-      parvexEventBus.fire(new DeleteMessageEventBus(Wire.recall(wire).mid));
-      return true;
+      parvexEventBus.fire(new DeleteMessageEventBus(recalled, topic));
+      return durable;
     } else if (IGNORED_KINDS.has(type)) {
       return true;
     } else {

@@ -70,6 +70,24 @@ export function installKitTestHooks(): void {
     // The facade's screen entries, as the personal tab calls them.
     showFaq: (uid = settings.kefuHelpOwnerUid) => ParvexKefu.showFaq(uid),
     showFeedback: (uid = settings.kefuHelpOwnerUid) => ParvexKefu.showFeedback(uid),
+    /** Stores `count` received texts of the signed-in user in `topic`, oldest "历史 0". */
+    seedMessages: async (topic: string, count: number) => {
+      const p = MessageProvider.instance();
+      await p.flush();
+      const db = p.db!;
+      const uid = prefs.getString('parvex_uid');
+      const base = Date.UTC(2024, 0, 1);
+      const time = (i: number) => new Date(base + i * 1000).toISOString().slice(0, 19).replace('T', ' ');
+      for (let i = 0; i < count; i += 5000) {
+        const n = Math.min(5000, count - i);
+        await db.batch(
+          Array.from({ length: n }, (_, j) => ({
+            sql: "INSERT INTO messages (mid, type, topic, content, timestamp, currentUid, isSend, status) VALUES (?, 'text', ?, ?, ?, ?, 0, 'stored')",
+            args: ['seed-' + (i + j), topic, '历史 ' + (i + j), time(i + j), uid],
+          })),
+        );
+      }
+    },
     sendText: (topic: string, text: string) =>
       ParvexMqtt.instance().sendTextMessage(text, new Thread({ topic, tid: topic, type: 'workgroup' })),
   };

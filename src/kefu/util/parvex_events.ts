@@ -41,9 +41,16 @@ export class CatchUpEventBus {
 /** Another user is typing in some conversation. */
 export class ReceiveMessagePreviewEventBus {}
 
-/** The message `mid` is to be removed (recalled by its sender, or deleted by the user). */
+/**
+ * The message `mid` is to be removed: recalled by its sender (with the conversation's `topic`; the
+ * connection has deleted the stored row already), or deleted by the user from the bubble menu
+ * (no topic; the chat screen deletes the stored row).
+ */
 export class DeleteMessageEventBus {
-  constructor(readonly mid: string) {}
+  constructor(
+    readonly mid: string,
+    readonly topic?: string,
+  ) {}
 }
 
 export type ConnectionState = 'connecting' | 'connected' | 'disconnected';

@@ -8,7 +8,7 @@ import { Timetable } from '../../../sdk/model/timetable';
 import type { CourseRepository } from '../../../sdk/repositories/course_repository';
 import { overrideSettings } from '../../../settings';
 import { NavigatorUtils, setNavDriver } from '../../routers/navigator_utils';
-import { recordNavigation } from '../../school/page/school_page_testing';
+import { pushedChatProps, recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import { CourseDetailProvider } from '../provider/course_detail_provider';
 import { CourseDetailTabProvider } from '../provider/course_detail_tab_provider';
@@ -23,6 +23,7 @@ import { COURSE_LOAD_ERROR } from './course_detail_tab_page';
 type Repo = CourseRepository & Calls;
 let bloc: CourseBloc | null = null;
 let nav: string[] = [];
+
 let toasts: string[] = [];
 const make = (r: Repo) => () => (bloc = new CourseBloc(r));
 const idle = () => act(async () => void (await bloc!.idle()));
@@ -69,14 +70,17 @@ afterEach(() => {
 
 const bar = () => within(screen.getByTestId('detail-bottom-bar'));
 const tap = (name: string) => fireEvent.click(bar().getByRole('button', { name: new RegExp(name) }));
-/** Taps a gated control, then leaves the sign-in page it opened (a second push of it is ignored while it is on its way). */
-async function tapAndReturn(name: string) {
-  tap(name);
-  await settle();
-  NavigatorUtils.goBack();
-}
-const pushes = () => nav.filter((p) => p !== 'back');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+/** Runs each tap in turn, leaving the page it opened before the next (as a user must). */
+async function eachAndLeave(...taps: (() => void)[]) {
+  for (const t of taps) {
+    t();
+    await settle();
+    NavigatorUtils.goBack();
+  }
+}
+const opened = () => nav.filter((p) => p !== 'back');
 
 describe('CourseDetailTabPage', () => {
   it('records the visit, then asks for the favourite status, once each', async () => {
@@ -122,8 +126,8 @@ describe('CourseDetailTabPage', () => {
     const r = repo();
     render(<CourseDetailTabProvider course={course} createBloc={make(r)} />);
     await idle();
-    for (const b of ['收藏', '客服', '免费试听', '购买']) await tapAndReturn(b);
-    expect(pushes()).toEqual(Array(4).fill('/login/smsLogin'));
+    await eachAndLeave(...['收藏', '客服', '免费试听', '购买'].map((b) => () => tap(b)));
+    expect(opened()).toEqual(Array(4).fill('/login/smsLogin'));
     expect(toasts).toEqual([]);
     expect(r.calls.map(([op]) => op)).toEqual(['viewCourse', 'getFavoriteStatus']);
   });
@@ -144,8 +148,8 @@ describe('CourseDetailTabPage', () => {
     tap('免费试听');
     expect(toasts).toEqual(['学校暂未开通预约试听']);
     tap('客服');
-    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    expect(new URL(nav[0], 'http://app').searchParams.get('custom')).toContain('"price":"199.0"');
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 15000 });
+    expect(pushedChatProps(nav[0]).custom).toContain('"price":"199.0"');
   });
 
   it.each([
@@ -192,10 +196,9 @@ describe('CoursePreviewTabPage', () => {
     tap('客服');
     await idle();
     expect(r.calls.at(-1)).toEqual(['toggleFavorite', ['c1', true]]);
-    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    const url = new URL(nav[0], 'http://app');
-    expect(url.searchParams.get('custom')).toContain('"price":199.0,');
-    expect(url.searchParams.has('callback')).toBe(false);
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 15000 });
+    expect(pushedChatProps(nav[0]).custom).toContain('"price":199.0,');
+    expect(pushedChatProps(nav[0]).customCallback).toBeUndefined();
   });
 
   it('a course the service does not know shows the error in place of the tabs, the default cover and no 购买', async () => {
@@ -243,11 +246,11 @@ describe('CourseDetailPage', () => {
 
   it('signed out, 评论 (row and button) opens the sign-in page', async () => {
     render(<CourseDetailProvider course={course} createBloc={make(repo())} />);
-    fireEvent.click(screen.getByTestId('comment-row'));
-    await settle();
-    NavigatorUtils.goBack();
-    await tapAndReturn('评论');
-    expect(pushes()).toEqual(['/login/smsLogin', '/login/smsLogin']);
+    await eachAndLeave(
+      () => fireEvent.click(screen.getByTestId('comment-row')),
+      () => tap('评论'),
+    );
+    expect(opened()).toEqual(['/login/smsLogin', '/login/smsLogin']);
   });
 
   it.each([

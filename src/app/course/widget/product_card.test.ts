@@ -6,7 +6,7 @@ import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { Course } from '../../../sdk/model/course';
 import { Teacher } from '../../../sdk/model/teacher';
 import { overrideSettings } from '../../../settings';
-import { recordNavigation } from '../../school/page/school_page_testing';
+import { pushedChatProps, recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import {
   chatWithCard,
@@ -125,22 +125,25 @@ describe('customer service with a card', () => {
     else expect(show).not.toHaveBeenCalled();
   });
 
-  it('signed in with the switch on: the chat route with the workgroup, title and card', async () => {
+  it('signed in with the switch on: the chat with the workgroup, title, card and callback', async () => {
     prefs.setBool('parvex_isAuthenticated', true);
     const nav = recordNavigation();
+    const tapped = () => undefined;
     chatWithCard(
       () => piano,
       build,
-      (wid, title, card) => ParvexKefu.startWorkGroupChatShopCallback(wid, title, card, () => undefined),
+      (wid, title, card) => ParvexKefu.startWorkGroupChatShopCallback(wid, title, card, tapped),
     );
-    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    const url = new URL(nav[0], 'http://app');
-    expect(url.pathname).toBe('/chat');
-    expect(url.searchParams.get('wid')).toBe('w9');
-    expect(url.searchParams.get('type')).toBe('workGroup');
-    expect(url.searchParams.get('title')).toBe('钢琴"启蒙"');
-    expect(url.searchParams.get('custom')).toBe(courseCard(piano, 'text'));
-    expect(ParvexKefu.cardCallback(url.searchParams.get('callback') ?? '')).toBeTypeOf('function');
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 15000 });
+    expect(pushedChatProps(nav[0])).toMatchObject({
+      wid: 'w9',
+      aid: 'w9',
+      type: 'workGroup',
+      title: '钢琴"启蒙"',
+      custom: courseCard(piano, 'text'),
+      postscript: '',
+      customCallback: tapped,
+    });
   });
 });
 

@@ -1,9 +1,10 @@
+import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
 import { prefs } from '../../../kefu/util/preferences';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import type { SchoolRepository } from '../../../sdk/repositories/school_repository';
-import { setNavDriver, type NavDriver } from '../../routers/navigator_utils';
+import { recordPage, setNavDriver, type NavDriver } from '../../routers/navigator_utils';
 
 // What the school page tests share: fresh preferences and a quiet debug log for every test, no
 // navigation driver left behind, the page's machine made over the test's repository, and a
@@ -52,4 +53,10 @@ export function recordNavigation(canGoBack: () => boolean = () => true): string[
   };
   setNavDriver(driver);
   return calls;
+}
+/** The props of the chat page that a recorded push of a record page showed. */
+export function pushedChatProps(path: string): { wid?: string; custom?: string; customCallback?: unknown } {
+  const page = recordPage(path.split('/').pop() ?? '') as
+    ReactElement<{ wid?: string; custom?: string; customCallback?: unknown }> | undefined;
+  return page?.props ?? {};
 }

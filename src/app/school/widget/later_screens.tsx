@@ -11,8 +11,8 @@ import { CourseListItem } from '../../course/widget/course_list_item';
 import { TeacherListItem } from '../../teacher/widget/teacher_list_item';
 
 // The school pages open screens of other features: the school's review list, the booking and claim
-// forms and the customer-service chat. Each is picked up from its feature's file as soon as that
-// file is part of the build; until then the screen is the not-found page, so every entry behaves
+// forms, and the customer-service chat through the kit's facade. The first three are picked up
+// from their feature's file as soon as that file is part of the build; until then the screen is the not-found page, so every entry behaves
 // as it will later up to the screen it opens. The course and teacher rows are the course and
 // teacher screens' own.
 
@@ -104,19 +104,8 @@ export const LaterScreens = {
     return pushFeature(feature<{ school: School }>(CLAIM, 'SchoolClaimProvider'), { school }, 'claim');
   },
 
-  /**
-   * The customer-service chat with a target, its type and a title: the kit's own entry when the kit
-   * offers it, otherwise the chat route with the same values.
-   */
+  /** The customer-service chat with a target, its type and a title. */
   startChat(wid: string, type: string, title: string): void {
-    const start = (ParvexKefu as { startChatDefault?: (wid: string, type: string, title: string) => unknown })
-      .startChatDefault;
-    if (typeof start === 'function') {
-      void Promise.resolve(start(wid, type, title)).catch((e: unknown) => debugLog('打开客服失败', e));
-      return;
-    }
-    void NavigatorUtils.push(
-      `/chat?wid=${encodeURIComponent(wid)}&type=${encodeURIComponent(type)}&title=${encodeURIComponent(title)}`,
-    );
+    ParvexKefu.startChatDefault(wid, type, title);
   },
 };

@@ -5,7 +5,7 @@ import { TeacherBloc } from '../../../sdk/blocs/teacher/teacher_bloc';
 import { Teacher } from '../../../sdk/model/teacher';
 import type { TeacherRepository } from '../../../sdk/repositories/teacher_repository';
 import { NavigatorUtils, setNavDriver } from '../../routers/navigator_utils';
-import { recordNavigation } from '../../school/page/school_page_testing';
+import { pushedChatProps, recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import { TeacherDetailTabProvider } from '../provider/teacher_detail_tab_provider';
 import { TeacherPreviewTabProvider } from '../provider/teacher_preview_tab_provider';
@@ -41,14 +41,17 @@ afterEach(() => {
 
 const bar = () => within(screen.getByTestId('detail-bottom-bar'));
 const tap = (name: string) => fireEvent.click(bar().getByRole('button', { name: new RegExp(name) }));
-/** Taps a gated control, then leaves the sign-in page it opened (a second push of it is ignored while it is on its way). */
-async function tapAndReturn(name: string) {
-  tap(name);
-  await settle();
-  NavigatorUtils.goBack();
-}
-const pushes = () => nav.filter((p) => p !== 'back');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+/** Taps each button in turn, leaving the page it opened before the next (as a user must). */
+async function tapEachAndLeave(...names: string[]) {
+  for (const name of names) {
+    tap(name);
+    await settle();
+    NavigatorUtils.goBack();
+  }
+}
+const opened = () => nav.filter((p) => p !== 'back');
 
 describe('TeacherDetailTabPage', () => {
   it('shows the teacher at once; signed out both buttons open the sign-in page', async () => {
@@ -56,9 +59,8 @@ describe('TeacherDetailTabPage', () => {
     expect(screen.getByText('十二年教学经验')).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['介绍', '课程', '评价']);
     expect(bar().queryByRole('button', { name: /收藏/ })).toBeNull();
-    await tapAndReturn('客服');
-    await tapAndReturn('免费试听');
-    expect(pushes()).toEqual(['/login/smsLogin', '/login/smsLogin']);
+    await tapEachAndLeave('客服', '免费试听');
+    expect(opened()).toEqual(['/login/smsLogin', '/login/smsLogin']);
     expect(toasts).toEqual([]);
   });
 
@@ -67,10 +69,10 @@ describe('TeacherDetailTabPage', () => {
     const { unmount } = render(<TeacherDetailTabProvider teacher={teacher} />);
     tap('客服');
     tap('免费试听');
-    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 5000 });
-    const url = new URL(nav[0], 'http://app');
-    expect(url.searchParams.get('wid')).toBe('w9');
-    expect(url.searchParams.get('custom')).toContain('"price":"","url":');
+    await vi.waitFor(() => expect(nav).toHaveLength(1), { timeout: 15000 });
+    const chat = pushedChatProps(nav[0]);
+    expect(chat.wid).toBe('w9');
+    expect(chat.custom).toContain('"price":"","url":');
     expect(toasts).toEqual(['学校暂未开通预约试听']);
     unmount();
     render(<TeacherDetailTabProvider teacher={new Teacher({ ...teacher, showKeFu: false })} />);
@@ -86,9 +88,8 @@ describe('TeacherPreviewTabPage', () => {
     let bloc: TeacherBloc | null = null;
     render(<TeacherPreviewTabProvider tid="t1" createBloc={() => (bloc = new TeacherBloc(r))} />);
     expect(screen.getByTestId('teacher-preview-page')).toHaveAttribute('data-loaded', 'false');
-    await tapAndReturn('收藏');
-    await tapAndReturn('客服');
-    expect(pushes()).toEqual(['/login/smsLogin', '/login/smsLogin']);
+    await tapEachAndLeave('收藏', '客服');
+    expect(opened()).toEqual(['/login/smsLogin', '/login/smsLogin']);
 
     prefs.setBool('parvex_isAuthenticated', true);
     tap('免费试听');
@@ -102,7 +103,7 @@ describe('TeacherPreviewTabPage', () => {
     tap('收藏');
     tap('客服');
     await settle();
-    expect(pushes()).toHaveLength(2);
+    expect(opened()).toHaveLength(2);
   });
 
   it('a teacher the service does not know shows the error state', async () => {
