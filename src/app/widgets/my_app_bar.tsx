@@ -14,6 +14,8 @@ export interface MyAppBarProps {
   /** Text of the action button at the right edge; empty means no action button. */
   actionName?: string;
   onPressed?: () => void;
+  /** The action button is shown but does not react (an operation it started is under way). */
+  actionDisabled?: boolean;
 }
 
 /** The page top bar: 48 high, title, optional back button and right-edge action. */
@@ -23,6 +25,7 @@ export function MyAppBar({
   isBack = true,
   actionName = '',
   onPressed,
+  actionDisabled = false,
 }: MyAppBarProps) {
   const shown = title !== '' ? title : centerTitle;
   const centred = centerTitle !== '';
@@ -50,6 +53,7 @@ export function MyAppBar({
             type="button"
             className="w-app-bar-action"
             data-key="actionName"
+            disabled={actionDisabled}
             onClick={() => onPressed?.()}
           >
             {actionName}

@@ -12,6 +12,7 @@ import {
   CourseToggleFavoriteSuccess,
 } from '../../../sdk/blocs/course/course_state';
 import type { Course } from '../../../sdk/model/course';
+import { openCourseComments } from '../../comment/widget/comment_screens';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SchoolShareSheet } from '../../school/widget/school_share_sheet';
 import { Toast } from '../../util/toast';
@@ -70,7 +71,7 @@ export function CourseDetailPage({ course }: { course: Course }) {
       (c) => ({ title: c.name ?? '', card: courseCard(c, 'number') }),
       (wid, title, card) => ParvexKefu.startWorkGroupChatShop(wid, title, card),
     );
-  const onTapComment = () => withAccount(() => Toast.show(COMING_SOON));
+  const onTapComment = () => withAccount(() => void openCourseComments(course));
   const onTapAppoint = () =>
     withAccount(() => Toast.show(course.appoint === true ? COMING_SOON : '学校暂未开通预约试听'));
   const onTapBuy = () => withAccount(() => Toast.show(COMING_SOON));

@@ -9,6 +9,7 @@ import { settings } from '../../../settings';
 import { MapUtil } from '../../util/map_util';
 import { Toast } from '../../util/toast';
 import { withAccount } from '../../util/with_account';
+import { openSchoolComments } from '../../comment/widget/comment_screens';
 import { LaterScreens } from './later_screens';
 
 // The actions that the school detail and preview pages share: the bottom bar's customer-service,
@@ -160,7 +161,7 @@ export function useSchoolActions(getSchool: () => School): SchoolActions {
       await containerForSheet(longitude, latitude);
     },
     onTapComment() {
-      withAccount(() => void LaterScreens.openSchoolComments(getSchool()));
+      withAccount(() => void openSchoolComments(getSchool()));
     },
     onTapClaim() {
       withAccount(() => void LaterScreens.openSchoolClaim(getSchool()));
