@@ -107,6 +107,7 @@ function CommentListPage({ subject, onWrite, testId }: CommentListPageProps) {
       computeItemKey={(i, c) => `${i}:${c.cid ?? ''}`}
       increaseViewportBy={400}
       defaultItemHeight={160}
+      initialItemCount={Math.min(comments.length, FIRST_CARDS)}
       itemContent={(_, c) => <CommentItem comment={c} />}
     />
   ) : (
