@@ -939,10 +939,10 @@ function ruleComments(c: Catalogue, uuid: string, users: readonly SampleUser[]):
     ['[@小禾:1001] 推荐来的，和 [@Anna:1002] 一起上课，很满意', 0],
     ['#少儿英语:42# 的课程安排合理，#周末班# 时间也合适', 1],
     ['上课很开心[/128512]，老师点赞[/0x1F44D]，字母[/65][/0x41]，[/smile] 和 [/0x110000] 原样显示', 0],
-    [LONG_REVIEW.slice(0, 150), 5],
-    [LONG_REVIEW, 10],
     ['第一行\\n第二行：上面是换行，%%%% 原样显示', 0],
     ['没有留下名字的评价', 0],
+    [LONG_REVIEW.slice(0, 150), 5],
+    [LONG_REVIEW, 10],
   ];
   return texts.map(([content, n], k) => {
     const cid = `${uuid}R${pad(k + 1, 2)}`;
@@ -951,7 +951,7 @@ function ruleComments(c: Catalogue, uuid: string, users: readonly SampleUser[]):
       content,
       images: pictures(cid, n),
       createdAt: `2021-07-0${1 + (k % 9)} 09:${pad(10 + k, 2)}:00`,
-      ...(k === texts.length - 1 ? {} : { user: users[(hashText(uuid) + k) % users.length] }),
+      ...(k === 4 ? {} : { user: users[(hashText(uuid) + k) % users.length] }),
       scores: [5, 4.5, 4, 5],
     };
   });
