@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 import { catalogue, sampleComments } from '../devserver/catalogue/data';
+import { png } from '../devserver/routes/kefu_media';
 import { expect, requestsTo, signIn, test } from './fixtures';
 
 // The review lists, cards and form in Chromium against the stand-in: a school's reviews paged as
@@ -32,53 +32,28 @@ async function scrollToEnd(page: Page) {
     });
 }
 
-/** The review pages the app asked for, of one subject: [page, size, type]. */
-async function pagesAsked(page: Page, uuid: string) {
+/**
+ * The review pages the app asked for of one subject, [page, size, type], since `mark` (the count
+ * of review requests logged when the test began, so a retried test reads only its own).
+ */
+async function pagesAsked(page: Page, uuid: string, mark = 0) {
   return (await requestsTo(page, '/visitors/api/v1/comment/get'))
+    .slice(mark)
     .map((r) => new URLSearchParams(r.rawQuery))
     .filter((q) => q.get('uuid') === uuid)
     .map((q) => [q.get('page'), q.get('size'), q.get('type')]);
 }
 
+const reviewRequests = async (page: Page) => (await requestsTo(page, '/visitors/api/v1/comment/get')).length;
+
 /** A small PNG of one colour. */
-function png(rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const w = 8;
-  const row = Buffer.concat([Buffer.from([0]), ...Array.from({ length: w }, () => Buffer.from(rgb))]);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(w, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: w }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const solid = (rgb: [number, number, number]) => png(8, () => [...rgb, 255]);
 
 async function addPicture(page: Page, form: Locator, name: string, rgb: [number, number, number]) {
   await form.getByLabel('添加图片').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menu').getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(rgb) });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: solid(rgb) });
 }
 
 async function openSchoolReviews(page: Page, sid = SID) {
@@ -91,8 +66,9 @@ test('a school page opens its reviews; the end of the list asks for page 1, then
   page,
 }) => {
   await signIn(page, home);
+  const mark = await reviewRequests(page);
   await openSchoolReviews(page);
-  expect(await pagesAsked(page, SID)).toEqual([['0', '20', 'school']]);
+  expect(await pagesAsked(page, SID, mark)).toEqual([['0', '20', 'school']]);
 
   // The card's rules on the sample reviews.
   const list = shown(page);
@@ -120,8 +96,11 @@ test('a school page opens its reviews; the end of the list asks for page 1, then
       return false;
     })
     .toBe(true);
-  await marker.click();
-  await expect(page.locator('ion-alert').getByText('点击全文了')).toBeVisible();
+  // The list may still be settling from the wheel: tap again until the dialog is up.
+  await expect(async () => {
+    await marker.click();
+    await expect(page.locator('ion-alert').getByText('点击全文了')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await page.locator('ion-alert').getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -129,13 +108,13 @@ test('a school page opens its reviews; the end of the list asks for page 1, then
     await expect
       .poll(async () => {
         await scrollToEnd(page);
-        return (await pagesAsked(page, SID)).map(([p]) => p);
+        return (await pagesAsked(page, SID, mark)).map(([p]) => p);
       })
       .toContain(n);
     await expect.poll(() => cards(page).last().getAttribute('data-cid')).not.toBeNull();
   }
   // Each page once, in order (one request at a time).
-  const asked = (await pagesAsked(page, SID)).map(([p]) => Number(p));
+  const asked = (await pagesAsked(page, SID, mark)).map(([p]) => Number(p));
   expect(asked).toEqual(asked.map((_, i) => i));
 
   // A picture opens full screen.
@@ -187,6 +166,7 @@ test('a course review from the single-list course page goes out as "course" with
   page,
 }) => {
   const { uid } = await signIn(page, home);
+  const mark = await reviewRequests(page);
   await page.goto(`/shool/preview?sid=${FORM_SID}`);
   await expect(shown(page).getByTestId('comment-header')).toBeVisible();
   await page.waitForFunction(() => typeof window.__openCourseDetail === 'function');
@@ -196,7 +176,7 @@ test('a course review from the single-list course page goes out as "course" with
   await expect(detail).toBeVisible();
   await detail.getByTestId('comment-row').click();
   await expect(page.getByTestId('course-comment-page')).toBeVisible();
-  await expect.poll(() => pagesAsked(page, CID)).toEqual([['0', '20', 'course']]);
+  await expect.poll(() => pagesAsked(page, CID, mark)).toEqual([['0', '20', 'course']]);
   await shown(page).getByRole('button', { name: '发表评论' }).click();
   const form = page.getByTestId('comment-course-page');
   await form.getByPlaceholder('快说点儿什么吧......').fill('课程内容丰富');

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
@@ -15,6 +15,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { CommentItem } from '../widget/comment_item';
 import { openCommentCourse, openCommentSchool } from '../widget/comment_screens';
 import '../widget/comment.css';
+import { useScrollElement } from '../../util/scroll_element';
 
 /** Reviews a page asks for. */
 export const COMMENT_PAGE_SIZE = 20;
@@ -77,20 +78,7 @@ function CommentListPage({ subject, onWrite, testId }: CommentListPageProps) {
   const bloc = useBloc(CommentBloc);
   const { comments, loadMore } = useCommentPages(bloc, subject);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scroller = useScrollElement(contentRef);
 
   const onScroll = () => {
     NavigatorUtils.unfocus();

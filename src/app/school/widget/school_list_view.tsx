@@ -5,12 +5,13 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
 import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
 import { SchoolListItem } from './school_list_item';
 import './school_widgets.css';
+import { useScrollElement } from '../../util/scroll_element';
 
 // A school list of the schools tab: one scrolling area with a pull-down header and a pull-up
 // footer, the bands above the schools, the school rows and the back-to-top button. The rows are
@@ -86,25 +87,12 @@ export function SchoolListView({
   run,
 }: SchoolListViewProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useScrollElement(contentRef);
   const [quickBack, updateQuickBack] = useQuickBackFlag();
   const controller = useMemo(
     () => elementScrollController(() => contentRef.current?.getScrollElement() ?? null),
     [],
   );
-
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const firstRun = useRef(run);
   useEffect(() => {
