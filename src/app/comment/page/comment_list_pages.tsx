@@ -15,7 +15,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { CommentItem } from '../widget/comment_item';
 import { openCommentCourse, openCommentSchool } from '../widget/comment_screens';
 import '../widget/comment.css';
-import { useScrollElement } from '../../util/scroll_element';
+import { useScrollElement } from '../../widgets/quick_back_widget';
 
 /** Reviews a page asks for. */
 export const COMMENT_PAGE_SIZE = 20;

@@ -8,10 +8,14 @@ import {
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
-import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
+import {
+  elementScrollController,
+  QuickBackWidget,
+  useQuickBackFlag,
+  useScrollElement,
+} from '../../widgets/quick_back_widget';
 import { SchoolListItem } from './school_list_item';
 import './school_widgets.css';
-import { useScrollElement } from '../../util/scroll_element';
 
 // A school list of the schools tab: one scrolling area with a pull-down header and a pull-up
 // footer, the bands above the schools, the school rows and the back-to-top button. The rows are
