@@ -1,5 +1,5 @@
 import { IonFab } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { LoadAssetImage } from './load_image';
 import './widgets.css';
 
@@ -102,25 +102,4 @@ export function QuickBackWidget({ heroTag, controller }: QuickBackWidgetProps) {
       </button>
     </IonFab>
   );
-}
-
-/**
- * The scrolling element of an IonContent once it is known (null before, and where the content
- * gives none), for lists virtualised against it.
- */
-export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [contentRef]);
-  return scroller;
 }

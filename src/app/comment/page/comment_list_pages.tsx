@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
@@ -15,7 +15,6 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { CommentItem } from '../widget/comment_item';
 import { openCommentCourse, openCommentSchool } from '../widget/comment_screens';
 import '../widget/comment.css';
-import { useScrollElement } from '../../widgets/quick_back_widget';
 
 /** Reviews a page asks for. */
 export const COMMENT_PAGE_SIZE = 20;
@@ -78,7 +77,18 @@ function CommentListPage({ subject, onWrite, testId }: CommentListPageProps) {
   const bloc = useBloc(CommentBloc);
   const { comments, loadMore } = useCommentPages(bloc, subject);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const scroller = useScrollElement(contentRef);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  // The cards are virtualised against the content's own scrolling element.
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement?.().then((s) => {
+      if (live) setScroller(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const onScroll = () => {
     NavigatorUtils.unfocus();

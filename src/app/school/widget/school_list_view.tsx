@@ -5,15 +5,10 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
-import {
-  elementScrollController,
-  QuickBackWidget,
-  useQuickBackFlag,
-  useScrollElement,
-} from '../../widgets/quick_back_widget';
+import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
 import { SchoolListItem } from './school_list_item';
 import './school_widgets.css';
 
@@ -91,12 +86,25 @@ export function SchoolListView({
   run,
 }: SchoolListViewProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const scroller = useScrollElement(contentRef);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [quickBack, updateQuickBack] = useQuickBackFlag();
   const controller = useMemo(
     () => elementScrollController(() => contentRef.current?.getScrollElement() ?? null),
     [],
   );
+
+  useEffect(() => {
+    let live = true;
+    const el = contentRef.current;
+    if (el && typeof el.getScrollElement === 'function') {
+      void el.getScrollElement().then((s) => {
+        if (live) setScroller(s);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const firstRun = useRef(run);
   useEffect(() => {
