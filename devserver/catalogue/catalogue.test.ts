@@ -134,7 +134,9 @@ describe('every area decodes through the clients', () => {
     expect((await r.search.getSearchOnlines(0, 20, '英语')).length).toBe(20);
     expect((await r.search.getSearchOfflines(0, 20, '钢琴')).every((x) => x.school?.sid)).toBe(true);
     const reviewed = catalogue().schools.find((x) => x.city.name === '深圳市')!;
-    expect(Array.isArray(await r.comment.getComments(0, 20, 'school', reviewed.sid))).toBe(true);
+    // The sample reviews decode, the one without its author included.
+    const reviews = await r.comment.getComments(0, 20, 'school', reviewed.sid);
+    expect(reviews.length > 0 && reviews.some((x) => x.user === undefined)).toBe(true);
     const moments = await r.moment.getMomentes(0, 20);
     expect(moments.length).toBe(20);
     // Every course moment carries its course, but for the one whose course is gone.
@@ -229,6 +231,15 @@ describe('what a user does is kept', () => {
       (await r.comment.submitComment(school.sid, 'school', '老师很耐心', [], 5, 4.5, 4, 5)).statusCode,
     ).toBe(200);
     expect((await r.comment.getComments(0, 20, 'school', school.sid))[0].content).toBe('老师很耐心');
+    // A review is kept as written, and a course takes reviews too.
+    const course = catalogue().courses[3];
+    expect((await r.comment.submitComment(course.cid, 'course', '  很好  ', [], 5, 5, 5, 5)).statusCode).toBe(
+      200,
+    );
+    expect((await r.comment.getComments(0, 20, 'course', course.cid))[0].content).toBe('  很好  ');
+    expect((await r.comment.submitComment(course.cid, 'course', ' \n ', [], 5, 5, 5, 5)).statusCode).toBe(
+      400,
+    );
   });
 
   it('answers malformed requests with a 400 envelope', async () => {

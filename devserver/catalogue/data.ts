@@ -917,17 +917,57 @@ export interface SampleComment {
   content: string;
   images: string[];
   createdAt: string;
-  user: SampleUser;
+  /** Absent for a review whose author is gone. */
+  user?: SampleUser;
   scores: [number, number, number, number];
 }
 
-/** The sample reviews of a school or a course, newest first; some items have none. */
+const LONG_REVIEW =
+  '老师讲课细致耐心，每节课都有明确的目标，课后还会把练习和讲义发到群里，孩子回家复习很方便。' +
+  '机构环境干净明亮，前台老师热情，接送时也会主动沟通孩子的上课表现。试听之后我们就报了整学期，' +
+  '两个月下来孩子的兴趣明显提高了，每周都盼着来上课。唯一的小建议是周末的停车位有点紧张，希望能改善。' +
+  '另外期末的汇报演出组织得很好，家长都可以到场观看，孩子非常自豪。';
+
+/**
+ * The reviews that show every rule of the review card: mentions, topics with and without a value,
+ * emoji codes (decimal, hexadecimal, out of range, not a number), a text of exactly 150 characters
+ * and a longer one, a written "\n", 0, 1, 5 and 10 pictures and a review without its author.
+ */
+function ruleComments(c: Catalogue, uuid: string, users: readonly SampleUser[]): SampleComment[] {
+  const pictures = (cid: string, n: number) =>
+    Array.from({ length: n }, (_, m) => imageUrl(c, 'review', `${cid}-${m + 1}`, '评价图片'));
+  const texts: [string, number][] = [
+    ['[@小禾:1001] 推荐来的，和 [@Anna:1002] 一起上课，很满意', 0],
+    ['#少儿英语:42# 的课程安排合理，#周末班# 时间也合适', 1],
+    ['上课很开心[/128512]，老师点赞[/0x1F44D]，字母[/65][/0x41]，[/smile] 和 [/0x110000] 原样显示', 0],
+    ['第一行\\n第二行：上面是换行，%%%% 原样显示', 0],
+    ['没有留下名字的评价', 0],
+    [LONG_REVIEW.slice(0, 150), 5],
+    [LONG_REVIEW, 10],
+  ];
+  return texts.map(([content, n], k) => {
+    const cid = `${uuid}R${pad(k + 1, 2)}`;
+    return {
+      cid,
+      content,
+      images: pictures(cid, n),
+      createdAt: `2021-07-0${1 + (k % 9)} 09:${pad(10 + k, 2)}:00`,
+      ...(k === 4 ? {} : { user: users[(hashText(uuid) + k) % users.length] }),
+      scores: [5, 4.5, 4, 5],
+    };
+  });
+}
+
+/**
+ * The sample reviews of a school or a course, newest first; some items have none. Every item with
+ * reviews starts with the reviews that show the card's rules.
+ */
 export function sampleComments(type: string, uuid: string): SampleComment[] {
   const c = catalogue();
   const words = fixture<Words>('catalogue/words.json');
   const r = seeded(`comments:${type}:${uuid}`);
   const n = hashText(uuid) % 7 === 0 ? 0 : Math.floor(r() * 46);
-  const out: SampleComment[] = [];
+  const out: SampleComment[] = n === 0 ? [] : ruleComments(c, uuid, c.users);
   for (let k = 0; k < n; k++) {
     const cid = `${uuid}V${pad(k + 1, 3)}`;
     const images: string[] = [];

@@ -289,7 +289,7 @@ export function commentJson(x: SampleComment): Json {
     content: x.content,
     images: [...x.images],
     createdAt: x.createdAt,
-    user: userJson(x.user),
+    ...(x.user ? { user: userJson(x.user) } : {}),
     environmentScore: x.scores[0],
     teacherScore: x.scores[1],
     serviceScore: x.scores[2],

@@ -72,14 +72,15 @@ export default function register(r: Router, app: StandInContext): void {
     const body = ctx.jsonObject();
     const uuid = bodyText(body, 'uuid', true);
     const type = bodyText(body, 'type', true);
-    const content = bodyText(body, 'content').trim();
+    // Stored as written: only a text of nothing but blanks is refused.
+    const content = bodyText(body, 'content');
     const images = bodyTextList(body, 'images');
     const scores = (['environmentScore', 'teacherScore', 'serviceScore', 'resultScore'] as const).map((k) =>
       bodyNumber(body, k),
     ) as [number, number, number, number];
     const known = type === 'school' ? !!schoolById(uuid) : type === 'course' ? !!courseById(uuid) : false;
     if (!known) return refuse(404, '评价的对象不存在');
-    if (content === '') return refuse(400, '请填写评价内容');
+    if (content.trim() === '') return refuse(400, '请填写评价内容');
     if (scores.some((s) => s < 0 || s > 5)) return refuse(400, '评分须在0到5之间');
     comments(app).insert({ cid: newId(), uid, type, uuid, content, images, scores, createdAt: nowText() });
     return okc(ctx, null, '评价成功');

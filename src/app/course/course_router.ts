@@ -8,3 +8,8 @@ import type { IRouterProvider } from '../routers/i_router_provider';
 export class CourseRouter implements IRouterProvider {
   initRouter(_router: AppRouter): void {}
 }
+
+// The end-to-end build gets a handle that opens the single-list course page; other builds leave it out.
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  void import('./testing/course_test_hooks').then((m) => m.installCourseTestHooks());
+}

@@ -16,6 +16,8 @@ export interface MyAppBarProps {
   onPressed?: () => void;
   /** A packaged picture shown as the action button (25 × 25) instead of a text; `actionName` labels it. */
   actionImage?: string;
+  /** The action button is shown but does not react (an operation it started is under way). */
+  actionDisabled?: boolean;
 }
 
 /** The page top bar: 48 high, title, optional back button and right-edge action. */
@@ -26,6 +28,7 @@ export function MyAppBar({
   actionName = '',
   onPressed,
   actionImage,
+  actionDisabled = false,
 }: MyAppBarProps) {
   const shown = title !== '' ? title : centerTitle;
   const centred = centerTitle !== '';
@@ -55,6 +58,7 @@ export function MyAppBar({
             data-key="actionName"
             aria-label={actionName}
             title={actionName}
+            disabled={actionDisabled}
             onClick={() => onPressed?.()}
           >
             <LoadAssetImage image={actionImage} width={25} height={25} />
@@ -65,6 +69,7 @@ export function MyAppBar({
               type="button"
               className="w-app-bar-action"
               data-key="actionName"
+              disabled={actionDisabled}
               onClick={() => onPressed?.()}
             >
               {actionName}

@@ -53,6 +53,16 @@ describe('parsePatternText', () => {
         [' y', '-'],
       ],
     ],
+    [
+      'text that looks like a separator stays as written',
+      'a%%%%b @ann %%%%',
+      [mention],
+      [
+        ['a%%%%b ', '-'],
+        ['@ann', 'm'],
+        [' %%%%', '-'],
+      ],
+    ],
   ])('%s', (_name, text, rules, expected) => {
     expect(texts(text, rules)).toEqual(expected);
   });

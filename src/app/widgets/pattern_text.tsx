@@ -37,8 +37,6 @@ export interface ParsedPiece {
   value?: string;
 }
 
-const MARK = '%%%%';
-
 function compile(rule: PatternRule, flags: string): RegExp | null {
   try {
     return new RegExp(rule.pattern, flags);
@@ -50,18 +48,25 @@ function compile(rule: PatternRule, flags: string): RegExp | null {
 }
 
 /**
- * Splits `text` into pieces: every rule in turn puts markers around each of its matches in the
- * text as marked so far; the marked text is cut at the markers (empty pieces kept); each piece is
- * claimed by the first rule, in list order, that matches anywhere in it.
+ * Splits `text` into pieces: every rule in turn cuts the text before and after each of its
+ * non-overlapping matches (matches are searched in the text itself, so no text a rule could
+ * match is ever added); the text is split at every cut (two cuts at one place leave an empty
+ * piece between them); each piece is claimed by the first rule, in list order, that matches
+ * anywhere in it.
  */
 export function parsePatternText(text: string, rules: readonly PatternRule[]): ParsedPiece[] {
   const global = rules.map((r) => compile(r, 'g'));
   const single = rules.map((r, i) => (global[i] ? new RegExp(r.pattern) : null));
-  let marked = text;
+  const cuts: number[] = [];
   for (const re of global) {
-    if (re) marked = marked.replace(re, (m) => MARK + m + MARK);
+    if (!re) continue;
+    for (const m of text.matchAll(re)) cuts.push(m.index, m.index + m[0].length);
   }
-  return marked.split(MARK).map((piece) => {
+  cuts.sort((a, b) => a - b);
+  const bounds = [0, ...cuts, text.length];
+  const pieces: string[] = [];
+  for (let i = 0; i + 1 < bounds.length; i++) pieces.push(text.slice(bounds[i], bounds[i + 1]));
+  return pieces.map((piece) => {
     const at = single.findIndex((re) => re?.test(piece) ?? false);
     const rule = at >= 0 ? rules[at] : undefined;
     if (!rule) return { text: piece };

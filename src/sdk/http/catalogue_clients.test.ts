@@ -346,7 +346,7 @@ describe('JSON bodies', () => {
       [
         () => r.comment.submitComment(sid, 'course', '很好', [], 5, 4, 4.5, 0),
         '/api/v1/comment/create',
-        `{"uuid":"${sid}","type":"school","content":"很好","images":[],"environmentScore":5.0,"teacherScore":4.0,"serviceScore":4.5,"resultScore":0.0,"client":"zelvan"}`,
+        `{"uuid":"${sid}","type":"course","content":"很好","images":[],"environmentScore":5.0,"teacherScore":4.0,"serviceScore":4.5,"resultScore":0.0,"client":"zelvan"}`,
       ],
       [
         () => r.order.createOrder(course.cid, '1980.0'),

@@ -33,16 +33,17 @@ export class Comment extends Equatable {
     return [this.cid];
   }
 
-  /** "user" is required; the four scores are checked as numbers and not kept. */
+  /** A review without "user" has no author; the four scores are checked as numbers and not kept. */
   static fromJson(json: unknown): Comment {
     const o = asObject(json, 'comment');
     for (const key of ['environmentScore', 'teacherScore', 'serviceScore', 'resultScore']) J.real(o, key);
+    const user = J.obj(o, 'user');
     return new Comment({
       cid: J.str(o, 'cid'),
       content: J.str(o, 'content'),
       images: J.listOf(o, 'images', elementText) ?? [],
       createdAt: J.str(o, 'createdAt'),
-      user: User.fromJson(asObject(J.obj(o, 'user'), 'user')),
+      user: user === undefined ? undefined : User.fromJson(user),
     });
   }
 }

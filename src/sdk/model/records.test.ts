@@ -257,6 +257,7 @@ describe('the user lists and other records', () => {
       '||',
     ],
     ['a review without images has none', () => Comment.fromJson({ cid: 'c', user }).images.length, '0'],
+    ['a review without its author has none', () => Comment.fromJson({ cid: 'c' }).user, 'undefined'],
     [
       'an appointment keeps its course',
       () => Appoint.fromJson({ aid: 'a', course, school }).course?.cid,
@@ -268,7 +269,7 @@ describe('the user lists and other records', () => {
 
   it.each<[string, () => unknown, string]>([
     ['a review score as text', () => Comment.fromJson({ user, environmentScore: '5' }), 'environmentScore'],
-    ['a review without its author', () => Comment.fromJson({ cid: 'c' }), 'user'],
+    ['a review whose author is not an object', () => Comment.fromJson({ cid: 'c', user: 'u' }), 'user'],
     [
       'a course favourite with a bad course',
       () => Favorite.fromJson({ type: 'course', course: { price: 'x' } }),

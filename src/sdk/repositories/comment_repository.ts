@@ -2,7 +2,7 @@ import type { JsonResult } from '../../kefu/model/json_result';
 import type { HttpCommentApi } from '../http/http_comment_api';
 import type { Comment } from '../model/comment';
 
-/** Reviews: forwards to its client; 20 reviews a page; reviews are written of schools. */
+/** Reviews: forwards to its client; 20 reviews a page; a review names its subject's type ("school" or "course"). */
 export class CommentRepository {
   constructor(readonly httpCommentApi: HttpCommentApi) {}
 
@@ -12,7 +12,7 @@ export class CommentRepository {
 
   submitComment(
     uuid: string,
-    _type: string,
+    type: string,
     content: string,
     images: string[],
     environmentScore: number,
@@ -22,7 +22,7 @@ export class CommentRepository {
   ): Promise<JsonResult> {
     return this.httpCommentApi.submitComment(
       uuid,
-      'school',
+      type,
       content,
       images,
       environmentScore,

@@ -12,6 +12,7 @@ import {
   CourseToggleFavoriteSuccess,
 } from '../../../sdk/blocs/course/course_state';
 import type { Course } from '../../../sdk/model/course';
+import { openCourseComments } from '../../comment/widget/comment_screens';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SchoolShareSheet } from '../../school/widget/school_share_sheet';
 import { Toast } from '../../util/toast';
@@ -23,7 +24,7 @@ import { getUrl, LoadAssetImage } from '../../widgets/load_image';
 import { mayPop } from '../../widgets/pop_scope';
 import { tapProps } from '../../widgets/tap_props';
 import { CourseScreens } from '../course_screens';
-import { COMING_SOON, CourseBottomBar } from '../widget/course_bottom_bar';
+import { CourseBottomBar } from '../widget/course_bottom_bar';
 import { DetailHtml } from '../widget/detail_html';
 import { chatWithCard, courseCard, shareCourse } from '../widget/product_card';
 import '../../widgets/widgets.css';
@@ -71,7 +72,7 @@ export function CourseDetailPage({ course }: { course: Course }) {
       (c) => ({ title: c.name ?? '', card: courseCard(c, 'number') }),
       (wid, title, card) => ParvexKefu.startWorkGroupChatShop(wid, title, card),
     );
-  const onTapComment = () => withAccount(() => Toast.show(COMING_SOON));
+  const onTapComment = () => withAccount(() => void openCourseComments(course));
   const onTapAppoint = () =>
     withAccount(() => {
       if (course.appoint === true) void CourseScreens.openCourseAppoint(course);

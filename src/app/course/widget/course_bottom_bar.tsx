@@ -21,9 +21,6 @@ const commentOutline = svg(
     "<path d='M160 192h192M160 272h128' stroke='currentColor' stroke-width='32' stroke-linecap='round'/>",
 );
 
-/** The text shown until the review screens are part of the app. */
-export const COMING_SOON = '功能即将开放';
-
 interface IconButtonProps {
   icon: string;
   label: string;

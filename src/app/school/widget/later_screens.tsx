@@ -10,16 +10,15 @@ import { PageNotFound } from '../../routers/page_not_found';
 import { CourseListItem } from '../../course/widget/course_list_item';
 import { TeacherListItem } from '../../teacher/widget/teacher_list_item';
 
-// The school pages open screens of other features: the school's review list, the booking and claim
-// forms, and the customer-service chat through the kit's facade. The first three are picked up
-// from their feature's file as soon as that file is part of the build; until then the screen is the not-found page, so every entry behaves
+// The school pages open screens of other features: the booking and claim forms and the
+// customer-service chat. Each is picked up from its feature's file as soon as that
+// file is part of the build; until then the screen is the not-found page, so every entry behaves
 // as it will later up to the screen it opens. The course and teacher rows are the course and
 // teacher screens' own.
 
 type Module = Record<string, unknown>;
 
 const modules = import.meta.glob<Module>([
-  '../../comment/provider/school_comment_provider.tsx',
   '../provider/school_appoint_provider.tsx',
   '../provider/school_claim_privoder.tsx',
   '../provider/school_claim_provider.tsx',
@@ -42,7 +41,6 @@ function feature<P extends object>(files: readonly string[], exportName: string)
   return page;
 }
 
-const COMMENT = ['../../comment/provider/school_comment_provider.tsx'];
 const APPOINT = ['../provider/school_appoint_provider.tsx'];
 const CLAIM = ['../provider/school_claim_privoder.tsx', '../provider/school_claim_provider.tsx'];
 
@@ -89,11 +87,6 @@ export function TeacherItems({ teachers }: { teachers: readonly Teacher[] }): Re
 }
 
 export const LaterScreens = {
-  /** The school's review list (`SchoolCommentProvider`). */
-  openSchoolComments(school: School): Promise<void> {
-    return pushFeature(feature<{ school: School }>(COMMENT, 'SchoolCommentProvider'), { school }, 'comments');
-  },
-
   /** The free-trial booking form (`SchoolAppointProvider`). */
   openSchoolAppoint(school: School): Promise<void> {
     return pushFeature(feature<{ school: School }>(APPOINT, 'SchoolAppointProvider'), { school }, 'appoint');

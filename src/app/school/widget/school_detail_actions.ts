@@ -8,6 +8,7 @@ import { settings } from '../../../settings';
 import { MapUtil } from '../../util/map_util';
 import { Toast } from '../../util/toast';
 import { withAccount } from '../../util/with_account';
+import { openSchoolComments } from '../../comment/widget/comment_screens';
 import { useActionSheet, useAlert } from '../../widgets/overlay_hooks';
 import { LaterScreens } from './later_screens';
 
@@ -160,7 +161,7 @@ export function useSchoolActions(getSchool: () => School): SchoolActions {
       await containerForSheet(longitude, latitude);
     },
     onTapComment() {
-      withAccount(() => void LaterScreens.openSchoolComments(getSchool()));
+      withAccount(() => void openSchoolComments(getSchool()));
     },
     onTapClaim() {
       withAccount(() => void LaterScreens.openSchoolClaim(getSchool()));
