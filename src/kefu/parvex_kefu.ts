@@ -23,6 +23,11 @@ function chatShopPath(wid: string, title: string, custom: string): string {
   );
 }
 
+// Outcome reports of open chats started with a postscript, by the key their chat route carries;
+// each is forgotten when its chat closes.
+const outcomeCallbacks = new Map<string, (statusCode: number) => void>();
+let outcomeCounter = 0;
+
 /** Loads the help-centre and feedback screens (once) and opens one. */
 function openScreen(push: (screens: typeof import('./ui/screen_entries')) => void): void {
   import('./ui/screen_entries').then(push, (e: unknown) => debugLog('kit screen failed to load', e));
@@ -97,6 +102,49 @@ export const ParvexKefu = {
     void NavigatorUtils.push(`${chatShopPath(wid, title, custom)}&callback=${key}`).finally(() =>
       cardCallbacks.delete(key),
     );
+  },
+  /**
+   * Opens the customer-service chat with `uuid` (as workgroup and agent) of `type`, under a title,
+   * with a product card (`custom`) and a text (`postscript`) to send once the conversation is open;
+   * returns at once. `onOutcome` hears the conversation request's status code: for 200–202 once
+   * the postscript has been published, for any other code when it arrives.
+   */
+  startChat(
+    uuid: string,
+    type: string,
+    title: string,
+    custom: string,
+    postscript: string,
+    customCallback?: (content: string) => void,
+    onOutcome?: (statusCode: number) => void,
+  ): void {
+    const v = encodeURIComponent;
+    let path =
+      `/chat?wid=${v(uuid)}&aid=${v(uuid)}&type=${v(type)}&title=${v(title)}` +
+      `&custom=${v(custom)}&postscript=${v(postscript)}`;
+    const keys: string[] = [];
+    if (customCallback) {
+      const key = `c${++cardCallbackCounter}`;
+      cardCallbacks.set(key, customCallback);
+      path += `&callback=${key}`;
+      keys.push(key);
+    }
+    if (onOutcome) {
+      const key = `o${++outcomeCounter}`;
+      outcomeCallbacks.set(key, onOutcome);
+      path += `&outcome=${key}`;
+      keys.push(key);
+    }
+    void NavigatorUtils.push(path).finally(() => {
+      for (const k of keys) {
+        cardCallbacks.delete(k);
+        outcomeCallbacks.delete(k);
+      }
+    });
+  },
+  /** The outcome report a chat was opened with (its "outcome" query value), if any. */
+  outcomeCallback(key: string): ((statusCode: number) => void) | undefined {
+    return outcomeCallbacks.get(key);
   },
   /** The card-tap action a chat was opened with (its "callback" query value), if any. */
   cardCallback(key: string): ((content: string) => void) | undefined {

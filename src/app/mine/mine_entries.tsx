@@ -14,6 +14,7 @@ const FavoriteProvider = lazyPage(lists, 'FavoriteProvider');
 const FollowProvider = lazyPage(lists, 'FollowProvider');
 const FootprintProvider = lazyPage(lists, 'FootprintProvider');
 const MyAddressProvider = lazyPage(lists, 'MyAddressProvider');
+const EditProfileProvider = lazyPage(() => import('./profile_pages'), 'EditProfileProvider');
 
 async function open(page: { preload(): Promise<unknown> }, element: React.ReactNode): Promise<void> {
   await page.preload();
@@ -34,7 +35,7 @@ export const MineEntries = {
   // ---- Hook-up points of screens that other features provide ----
 
   /** The profile row: the profile editing page (`EditProfileProvider`). */
-  editProfile: () => debugLog('资料编辑页尚未接入'),
+  editProfile: () => void open(EditProfileProvider, <EditProfileProvider />),
   /** "我的订单": the orders list (`MyOrderProvider`). */
   orders: () => debugLog('订单页尚未接入'),
   /** "常见问题": the kit's help centre of the help-centre owner. */

@@ -14,7 +14,6 @@ type Module = Record<string, unknown>;
 /** Route groups, loaded with the shell (they only define paths; their pages load lazily). */
 const routerModules = import.meta.glob<Module>(
   [
-    '../setting/setting_router.{ts,tsx}',
     '../school/school_router.{ts,tsx}',
     '../friend/friend_router.{ts,tsx}',
     '../thread/chat_router.{ts,tsx}',
@@ -34,7 +33,6 @@ const pageModules = import.meta.glob<Module>([
 
 /** The route groups in the order in which they are registered: [export name, file without extension]. */
 export const ROUTE_GROUPS: readonly (readonly [string, string])[] = [
-  ['SettingRouter', '../setting/setting_router'],
   ['ShoolRouter', '../school/school_router'],
   ['FriendRouter', '../friend/friend_router'],
   ['ChatRouter', '../thread/chat_router'],

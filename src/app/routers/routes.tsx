@@ -5,6 +5,7 @@ import { useMountScoped } from '../../sdk/util/use_mount_scoped';
 import { CourseRouter } from '../course/course_router';
 import { LoginRouter } from '../login/login_router';
 import { MineRouter } from '../mine/mine_router';
+import { SettingRouter } from '../setting/setting_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
 import { featurePage, presentRouteGroups } from './feature_modules';
@@ -67,7 +68,7 @@ export class Routes {
       handlerFunc: (_q, p) => recordPage(p.key ?? '') ?? <ReloadedRecordPage pageKey={p.key ?? ''} />,
     });
 
-    Routes.routeGroups = [new LoginRouter()];
+    Routes.routeGroups = [new LoginRouter(), new SettingRouter()];
     Routes.routeGroups.push(...presentRouteGroups(), new CourseRouter(), new MineRouter());
     for (const group of Routes.routeGroups) group.initRouter(router);
   }

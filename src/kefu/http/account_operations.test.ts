@@ -69,7 +69,8 @@ describe('request forms on the wire', () => {
     await api.updateAvatar(s.url + '/uploads/x.png');
     await api.updateNickname('小明');
     await api.updateDescription('热爱学习');
-    await api.updateMobile(String(++nextPhone));
+    const [m4, c4] = await codeFor(api);
+    await api.updateMobile(m4, c4);
     await api.updateSex(false);
     await api.updateLocation('广东 深圳');
     await api.updateBirthday('2001-02-03');
@@ -89,7 +90,7 @@ describe('request forms on the wire', () => {
       ['/api/user/avatar', { avatar: s.url + '/uploads/x.png', client: 'zelvan_web' }, A],
       ['/api/user/nickname', { nickname: '小明', client: 'zelvan_web' }, A],
       ['/api/user/description', { description: '热爱学习', client: 'zelvan_web' }, A],
-      ['/api/user/mobile', { mobile: String(nextPhone), client: 'zelvan_web' }, A],
+      ['/api/user/mobile', { mobile: m4, code: c4, client: 'zelvan_web' }, A],
       ['/api/user/sex', { sex: false, client: 'zelvan_web' }, A],
       ['/api/user/location', { location: '广东 深圳', client: 'zelvan_web' }, A],
       ['/api/user/birthday', { birthday: '2001-02-03', client: 'zelvan_web' }, A],
