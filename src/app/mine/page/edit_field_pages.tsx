@@ -48,7 +48,15 @@ interface FieldFormProps {
   children: ReactNode;
 }
 
-function FieldForm({ testId, title, storedKey, successState, successText, submit, children }: FieldFormProps) {
+function FieldForm({
+  testId,
+  title,
+  storedKey,
+  successState,
+  successText,
+  submit,
+  children,
+}: FieldFormProps) {
   const bloc = useBloc(ProfileBloc);
   useBlocListener(bloc, (state) => {
     if (state instanceof UpLoadImageError) {

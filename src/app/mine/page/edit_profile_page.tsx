@@ -26,7 +26,11 @@ import { HeadChooseWidget, SexChooseWidget } from '../../widgets/choose_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { regionText, RegionPicker, useRegionTree } from '../../widgets/region_picker';
 import { SettingCommon, SettingHead } from '../../widgets/setting_item';
-import { EditDescriptionProvider, EditMobileProvider, EditNicknameProvider } from '../provider/edit_field_providers';
+import {
+  EditDescriptionProvider,
+  EditMobileProvider,
+  EditNicknameProvider,
+} from '../provider/edit_field_providers';
 import { refusalText } from './edit_field_pages';
 import '../widget/profile.css';
 
@@ -96,7 +100,10 @@ export function EditProfilePage() {
   useEffect(() => {
     const onVisible = () => {
       if (document.visibilityState !== 'visible') return;
-      show({ nickname: prefs.getString('parvex_nickname'), description: prefs.getString('parvex_description') });
+      show({
+        nickname: prefs.getString('parvex_nickname'),
+        description: prefs.getString('parvex_description'),
+      });
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
@@ -133,7 +140,11 @@ export function EditProfilePage() {
           <SettingCommon title="性别" content={profile.sex} onTap={() => setSheet('sex')} />
           <SettingCommon title="地区" content={profile.location} onTap={() => setSheet('region')} />
           <SettingCommon title="生日" content={profile.birthday} onTap={() => setSheet('birthday')} />
-          <SettingCommon title="个性签名" content={profile.description} onTap={() => void edit('description')} />
+          <SettingCommon
+            title="个性签名"
+            content={profile.description}
+            onTap={() => void edit('description')}
+          />
           <SettingCommon title="绑定手机号" content={profile.mobile} onTap={() => void edit('mobile')} />
         </div>
       </IonContent>

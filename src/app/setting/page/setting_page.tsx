@@ -9,15 +9,19 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { themeChoiceText, useThemeMode } from '../theme_choice';
 import '../setting.css';
 
-function SwitchRow({ title, checked, onChange }: { title: string; checked: boolean; onChange: (v: boolean) => void }) {
+function SwitchRow({
+  title,
+  checked,
+  onChange,
+}: {
+  title: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
   return (
     <div className="w-row w-bottom-border st-switch-row">
       <span>{title}</span>
-      <IonToggle
-        aria-label={title}
-        checked={checked}
-        onIonChange={(e) => onChange(e.detail.checked)}
-      />
+      <IonToggle aria-label={title} checked={checked} onIonChange={(e) => onChange(e.detail.checked)} />
     </div>
   );
 }
