@@ -137,18 +137,23 @@ describe('about page', () => {
     ['equal', 'android', '1.0.5', published('1.0.5'), null],
     ['newer on iOS', 'ios', '1.0.5', published('1.0.6'), null],
     ['a two-digit segment', 'android', '1.9.0', published('1.10.0'), true],
-  ])('%s: the version is asked, and the dialog (ignorable) is %s', async (_, platform, installed, app, ignorable) => {
-    Device.overridePlatformForTests(platform);
-    const check = vi.spyOn(ParvexKefu, 'checkAppVersion').mockResolvedValue(app);
-    vi.spyOn(ParvexKefu, 'getAppVersion').mockResolvedValue(installed);
-    render(<AboutPage />);
-    await waitFor(() => expect(rowValue('版本')).toBe(installed));
-    await act(async () => void (await Promise.resolve()));
-    expect(check).toHaveBeenCalledTimes(1);
-    await waitFor(() =>
-      expect(ports.updateDialogs().map((d) => d.isIgnorable)).toEqual(ignorable === null ? [] : [ignorable]),
-    );
-  });
+  ])(
+    '%s: the version is asked, and the dialog (ignorable) is %s',
+    async (_, platform, installed, app, ignorable) => {
+      Device.overridePlatformForTests(platform);
+      const check = vi.spyOn(ParvexKefu, 'checkAppVersion').mockResolvedValue(app);
+      vi.spyOn(ParvexKefu, 'getAppVersion').mockResolvedValue(installed);
+      render(<AboutPage />);
+      await waitFor(() => expect(rowValue('版本')).toBe(installed));
+      await act(async () => void (await Promise.resolve()));
+      expect(check).toHaveBeenCalledTimes(1);
+      await waitFor(() =>
+        expect(ports.updateDialogs().map((d) => d.isIgnorable)).toEqual(
+          ignorable === null ? [] : [ignorable],
+        ),
+      );
+    },
+  );
 
   it('a tap on 版本 while the opening check runs opens no second dialog', async () => {
     Device.overridePlatformForTests('android');

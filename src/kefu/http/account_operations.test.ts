@@ -268,7 +268,11 @@ describe('stored identity', () => {
     expect(prefs.getString('parvex_nickname')).toBe(user.nickname);
     expect(prefs.getString('parvex_avatar')).toBe(user.avatar);
     expect(prefs.getString('parvex_subDomain')).toBe('vip');
-    const stored = () => [prefs.get('parvex_sex'), prefs.get('parvex_location'), prefs.get('parvex_birthday')];
+    const stored = () => [
+      prefs.get('parvex_sex'),
+      prefs.get('parvex_location'),
+      prefs.get('parvex_birthday'),
+    ];
     expect(stored()).toEqual([true, '广东省 深圳市', '1990-03-07']);
 
     // A reply without them leaves what is stored.

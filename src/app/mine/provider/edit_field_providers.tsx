@@ -6,25 +6,32 @@ import { EditDescriptionPage, EditMobilePage, EditNicknamePage } from '../page/e
 // Each field page with its own profile machine (sent no event); the mobile page also has a
 // sign-in machine for its code request.
 
-export function EditNicknameProvider() {
+/** Makes the page's profile machine (tests hand in one over a fake repository). */
+export interface ProfileMachineProps {
+  createBloc?: () => ProfileBloc;
+}
+
+const newProfileBloc = () => new ProfileBloc();
+
+export function EditNicknameProvider({ createBloc = newProfileBloc }: ProfileMachineProps) {
   return (
-    <BlocProvider create={() => new ProfileBloc()}>
+    <BlocProvider create={createBloc}>
       <EditNicknamePage />
     </BlocProvider>
   );
 }
 
-export function EditDescriptionProvider() {
+export function EditDescriptionProvider({ createBloc = newProfileBloc }: ProfileMachineProps) {
   return (
-    <BlocProvider create={() => new ProfileBloc()}>
+    <BlocProvider create={createBloc}>
       <EditDescriptionPage />
     </BlocProvider>
   );
 }
 
-export function EditMobileProvider() {
+export function EditMobileProvider({ createBloc = newProfileBloc }: ProfileMachineProps) {
   return (
-    <BlocProvider create={() => new ProfileBloc()}>
+    <BlocProvider create={createBloc}>
       <BlocProvider create={() => new LoginBloc()}>
         <EditMobilePage />
       </BlocProvider>
