@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
 import { RefusedReply } from '../../../kefu/http/account_reply';
