@@ -140,15 +140,19 @@ test('about: 注销 asks first; 确定 opens the official chat with the request,
 test('profile: nickname accepted and refused, avatar, sex, region, birthday and the mobile with a code', async ({
   page,
 }) => {
-  const user = await signIn(page, { ...home, parvex_nickname: '老名字', parvex_mobile: '' });
+  const user = await signIn(page, home);
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
+  // The tab reads the profile from the service first.
+  await expect.poll(() => storedPref(page, 'parvex_nickname')).toMatch(/^用户/);
+  const oldName = String(await storedPref(page, 'parvex_nickname'));
   await page.getByTestId('mine-profile').click();
   const profile = page.getByTestId('edit-profile-page');
   const value = (title: string) =>
     profile.locator('.w-setting-common', { hasText: title }).locator('.w-setting-content');
-  await expect(value('昵称')).toHaveText('老名字');
-  await expect(value('性别')).toHaveText('女');
+  await expect(value('昵称')).toHaveText(oldName);
+  // The profile read stored the service's sex (a new account of the stand-in is male).
+  await expect(value('性别')).toHaveText((await storedPref(page, 'parvex_sex')) === true ? '男' : '女');
   await page.screenshot({ path: test.info().outputPath('profile-light.png') });
 
   // A nickname the service refuses: a toast, the stored one stays.
@@ -157,7 +161,7 @@ test('profile: nickname accepted and refused, avatar, sex, region, birthday and 
   await nick.getByPlaceholder('请输入您的昵称').fill('一个长得超过了二十个字的昵称一个长得超过了二十个字');
   await nick.getByRole('button', { name: '修改' }).click();
   await expect(toast(page, '昵称不能超过20个字')).toBeVisible();
-  expect(await storedPref(page, 'parvex_nickname')).toBe('老名字');
+  expect(await storedPref(page, 'parvex_nickname')).toBe(oldName);
   await nick.getByPlaceholder('请输入您的昵称').fill('小林');
   await nick.getByRole('button', { name: '修改' }).click();
   await expect(value('昵称')).toHaveText('小林');
@@ -185,9 +189,9 @@ test('profile: nickname accepted and refused, avatar, sex, region, birthday and 
 
   // Sex, region and birthday.
   await profile.getByText('性别').click();
-  await page.getByRole('button', { name: '男', exact: true }).click();
-  await expect(value('性别')).toHaveText('男');
-  await expect.poll(() => storedPref(page, 'parvex_sex')).toBe(true);
+  await page.getByRole('button', { name: '女', exact: true }).click();
+  await expect(value('性别')).toHaveText('女');
+  await expect.poll(() => storedPref(page, 'parvex_sex')).toBe(false);
 
   await profile.getByText('地区').click();
   const picker = page.getByTestId('region-picker');
