@@ -48,8 +48,12 @@ test('夜间模式 → 开启 stores "Dark" and darkens the app at once; a switc
   await expect(vibrate).not.toBeChecked();
   expect(await storedPref(page, 'vibrateOnReceiveMessage')).toBe(false);
   await page.reload();
-  await expect(page.getByTestId('setting-page').getByRole('switch', { name: '收到消息时振动' })).not.toBeChecked();
-  await expect(page.getByTestId('setting-page').getByRole('switch', { name: '收到消息时播放声音' })).toBeChecked();
+  await expect(
+    page.getByTestId('setting-page').getByRole('switch', { name: '收到消息时振动' }),
+  ).not.toBeChecked();
+  await expect(
+    page.getByTestId('setting-page').getByRole('switch', { name: '收到消息时播放声音' }),
+  ).toBeChecked();
 });
 
 test('退出当前账号 opens the SMS page as the only page and clears the stored identity', async ({ page }) => {
@@ -91,7 +95,9 @@ async function publish(page: Page, version: string, forceUpgrade = false) {
 }
 
 const dialogs = (page: Page) =>
-  page.evaluate(() => window.__ports!.updateDialogs().map((d) => ({ v: d.versionName, ignorable: d.isIgnorable })));
+  page.evaluate(() =>
+    window.__ports!.updateDialogs().map((d) => ({ v: d.versionName, ignorable: d.isIgnorable })),
+  );
 
 for (const [name, platform, version, force, expected] of [
   ['a newer version on Android', 'android', '1.0.6', false, [{ v: '1.0.6', ignorable: true }]],
@@ -99,7 +105,9 @@ for (const [name, platform, version, force, expected] of [
   ['the same version on Android', 'android', '1.0.5', false, []],
   ['a newer version on iOS', 'ios', '1.0.6', false, []],
 ] as const) {
-  test(`about: ${name} gives ${expected.length} update dialog(s), also after a tap on 版本`, async ({ page }) => {
+  test(`about: ${name} gives ${expected.length} update dialog(s), also after a tap on 版本`, async ({
+    page,
+  }) => {
     await configurePorts(page, { platform, appVersion: '1.0.5' });
     const asked = await publish(page, version, force);
     await page.goto('/setting/about');
@@ -122,6 +130,7 @@ test('about: 注销 asks first; 确定 opens the official chat with the request,
   await signIn(page, home);
   await page.goto('/setting/about');
   const about = page.getByTestId('about-page');
+  await expect(rowValue(page, '版本')).toHaveText('1.0.0');
   await page.screenshot({ path: test.info().outputPath('about.png') });
   await about.getByText('注销').click();
   const alert = page.locator('ion-alert');
