@@ -195,7 +195,7 @@ test('an address is created, edited keeping its region, and deleted after the di
   await expect(page.getByTestId('address-edit-page').locator('.w-selected-item-content')).toHaveText(
     '北京市 北京市 东城区',
   );
-  await page.getByTestId('address-edit-page').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('address-edit-page').getByRole('button', { name: '返回' }).click();
 
   // A refused deletion keeps the row.
   await page.route('**/api/v1/address/delete', (route) =>
