@@ -85,6 +85,13 @@ function FieldForm({
   );
 }
 
+/** The event for a non-empty `text`; for an empty one, the toast `message` and null. */
+function unlessEmpty(text: string, message: string, event: () => ProfileEvent): ProfileEvent | null {
+  if (text !== '') return event();
+  Toast.show(message);
+  return null;
+}
+
 /** "修改昵称". */
 export function EditNicknamePage() {
   const [text, setText] = useState(() => prefs.getString('parvex_nickname'));
@@ -95,13 +102,7 @@ export function EditNicknamePage() {
       storedKey="parvex_nickname"
       successState={UpdateNicknameSuccess}
       successText="修改昵称成功"
-      submit={() => {
-        if (text === '') {
-          Toast.show('昵称不能为空!');
-          return null;
-        }
-        return new UpdateNicknameEvent(text);
-      }}
+      submit={() => unlessEmpty(text, '昵称不能为空!', () => new UpdateNicknameEvent(text))}
     >
       <input
         className="pf-input"
@@ -127,13 +128,7 @@ export function EditDescriptionPage() {
       storedKey="parvex_description"
       successState={UpdateDescriptionSuccess}
       successText="修改个人描述成功"
-      submit={() => {
-        if (text === '') {
-          Toast.show('描述不能为空!');
-          return null;
-        }
-        return new UpdateDescriptionEvent(text);
-      }}
+      submit={() => unlessEmpty(text, '描述不能为空!', () => new UpdateDescriptionEvent(text))}
     >
       <textarea
         className="pf-textarea"

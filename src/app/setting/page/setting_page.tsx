@@ -9,19 +9,47 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { themeChoiceText, useThemeMode } from '../theme_choice';
 import '../setting.css';
 
+// The kit's three message settings: each row reads its flag when the page is created and stores
+// every toggle at once.
+const SWITCHES = [
+  {
+    title: '发送消息时播放声音',
+    get: ParvexKefu.getPlayAudioOnSendMessage,
+    set: (v: boolean) => ParvexKefu.setPlayAudioOnSendMessage(v),
+  },
+  {
+    title: '收到消息时播放声音',
+    get: ParvexKefu.getPlayAudioOnReceiveMessage,
+    set: (v: boolean) => ParvexKefu.setPlayAudioOnReceiveMessage(v),
+  },
+  {
+    title: '收到消息时振动',
+    get: ParvexKefu.getVibrateOnReceiveMessage,
+    set: (v: boolean) => ParvexKefu.setVibrateOnReceiveMessage(v),
+  },
+];
+
 function SwitchRow({
   title,
-  checked,
+  initial,
   onChange,
 }: {
   title: string;
-  checked: boolean;
+  initial: boolean;
   onChange: (v: boolean) => void;
 }) {
+  const [checked, setChecked] = useState(initial);
   return (
     <div className="w-row w-bottom-border st-switch-row">
       <span>{title}</span>
-      <IonToggle aria-label={title} checked={checked} onIonChange={(e) => onChange(e.detail.checked)} />
+      <IonToggle
+        aria-label={title}
+        checked={checked}
+        onIonChange={(e) => {
+          setChecked(e.detail.checked);
+          onChange(e.detail.checked);
+        }}
+      />
     </div>
   );
 }
@@ -29,9 +57,6 @@ function SwitchRow({
 /** "设置": night mode, about, the three message sound and vibration switches, and sign-out. */
 export function SettingPage() {
   const mode = useThemeMode(useThemeProvider());
-  const [sendAudio, setSendAudio] = useState(ParvexKefu.getPlayAudioOnSendMessage);
-  const [receiveAudio, setReceiveAudio] = useState(ParvexKefu.getPlayAudioOnReceiveMessage);
-  const [vibrate, setVibrate] = useState(ParvexKefu.getVibrateOnReceiveMessage);
 
   return (
     <IonPage data-testid="setting-page">
@@ -44,30 +69,9 @@ export function SettingPage() {
         />
         <ClickItem title="关于我们" onTap={() => void NavigatorUtils.push('/setting/about')} />
         <div className="st-gap" />
-        <SwitchRow
-          title="发送消息时播放声音"
-          checked={sendAudio}
-          onChange={(v) => {
-            setSendAudio(v);
-            ParvexKefu.setPlayAudioOnSendMessage(v);
-          }}
-        />
-        <SwitchRow
-          title="收到消息时播放声音"
-          checked={receiveAudio}
-          onChange={(v) => {
-            setReceiveAudio(v);
-            ParvexKefu.setPlayAudioOnReceiveMessage(v);
-          }}
-        />
-        <SwitchRow
-          title="收到消息时振动"
-          checked={vibrate}
-          onChange={(v) => {
-            setVibrate(v);
-            ParvexKefu.setVibrateOnReceiveMessage(v);
-          }}
-        />
+        {SWITCHES.map((row) => (
+          <SwitchRow key={row.title} title={row.title} initial={row.get()} onChange={row.set} />
+        ))}
         <div className="st-gap" />
         <ClickItem title="退出当前账号" onTap={() => Utils.exitLogin()} />
       </IonContent>
