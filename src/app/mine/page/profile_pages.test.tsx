@@ -21,6 +21,10 @@ import { birthdayOfPickerValue, birthdayText, sexText } from './edit_profile_pag
 // The profile pages over a repository that acts as the kit does: it stores a value only when the
 // service accepted it, and a refusal carries the service's text.
 
+vi.mock('../../widgets/bottom_sheet', async (original) =>
+  (await import('../../widgets/bottom_sheet_testing')).inPlaceSheets(await original()),
+);
+
 quietDebugLog();
 let toasts: string[] = [];
 beforeEach(async () => {
@@ -174,7 +178,7 @@ describe('profile page', () => {
       updateSex: update('parvex_sex', 'sex', true),
     });
     fireEvent.click(screen.getByText('性别'));
-    fireEvent.click(await screen.findByRole('button', { name: '男' }));
+    fireEvent.click(screen.getByRole('button', { name: '男' }));
     expect(value('性别')).toBe('男');
     await idle();
     expect(value('性别')).toBe('女');
