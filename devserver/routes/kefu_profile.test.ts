@@ -77,6 +77,12 @@ describe('code-checked requests', () => {
         ),
       'newcomer',
     ],
+    [
+      'changing the profile mobile',
+      (x, code) =>
+        call('POST', '/api/user/mobile', { mobile: x.newcomer, client: 'zelvan_web', code }, x.token),
+      'newcomer',
+    ],
   ];
 
   it.each(cases)(

@@ -188,7 +188,7 @@ export default function register(r: Router, app: StandInContext): void {
   /** One profile field: validated, stored, answered with the changed user. */
   function field(
     path: string,
-    check: (v: unknown, uid: string) => string | null,
+    check: (v: unknown, uid: string, body: Record<string, unknown>) => string | null,
     apply: (a: Account, v: never) => void,
   ) {
     r.post(path, (ctx: Ctx) => {
@@ -197,7 +197,7 @@ export default function register(r: Router, app: StandInContext): void {
       const body = ctx.jsonObject();
       const member = path.slice(path.lastIndexOf('/') + 1);
       const value = body[member];
-      const problem = check(value, uid);
+      const problem = check(value, uid, body);
       if (problem) return refuse(400, problem);
       const a = updateAccount(app, uid, (x) => apply(x, value as never));
       return ok(userJson(a!), '修改成功');
@@ -224,12 +224,14 @@ export default function register(r: Router, app: StandInContext): void {
   field('/api/user/description', textUpTo(100, '个性签名'), (a, v: string) => (a.description = v));
   field(
     '/api/user/mobile',
-    (v, uid) =>
+    (v, uid, body) =>
       typeof v !== 'string' || !MOBILE.test(v)
         ? '请输入有效的手机号'
         : findAccount(app, (a) => a.mobile === v && a.uid !== uid)
           ? '该手机号已被其他账号使用'
-          : null,
+          : !checkSmsCode(app, v, text(body, 'code'), true)
+            ? '验证码错误或已过期'
+            : null,
     (a, v: string) => (a.mobile = v),
   );
   field(

@@ -24,6 +24,7 @@ function chatPath(wid: string, type: string, title: string): string {
 function openScreen(push: (screens: typeof import('./ui/screen_entries')) => void): void {
   import('./ui/screen_entries').then(push, (e: unknown) => debugLog('kit screen failed to load', e));
 }
+
 const WORK_GROUP = 'workGroup';
 
 /** The kit's facade. */
@@ -79,7 +80,8 @@ export const ParvexKefu = {
   /**
    * Opens the customer-service chat with `uuid` (workgroup and agent id), asking for a conversation
    * of `type`; a product card (`custom`) and a text (`postscript`) go once it is open, and
-   * `customCallback` hears taps on a card. Returns at once. A chat without card and callback is
+   * `customCallback` hears taps on a card, `onOutcome` the conversation request's status code (for
+   * 200–202 once the postscript has been published). Returns at once. A chat without card and callback is
    * opened by its path, so a reload opens it again; one with them comes back on reload as the same
    * conversation without re-sending the card.
    */
@@ -90,9 +92,10 @@ export const ParvexKefu = {
     custom = '',
     postscript = '',
     customCallback?: (content: string) => void,
+    onOutcome?: (statusCode: number) => void,
   ): void {
     const plain = chatPath(uuid, type, title);
-    if (custom.trim() === '' && postscript.trim() === '' && !customCallback) {
+    if (custom.trim() === '' && postscript.trim() === '' && !customCallback && !onOutcome) {
       void NavigatorUtils.push(plain);
       return;
     }
@@ -107,6 +110,7 @@ export const ParvexKefu = {
           custom,
           postscript,
           customCallback,
+          onOutcome,
         }),
         { reloadPath: plain },
       );

@@ -4,6 +4,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { LocalNotificationSchema, ScheduleOptions } from '@capacitor/local-notifications';
 import { Device } from '../app/util/device';
+import { deviceInfoPlugin, setDeviceInfoSourceForTests } from '../kefu/http/parvex_device_http_api';
 import { alipayPort, type AlipayNativePlugin, type AlipayResult } from './alipay/alipay';
 import type { IosPushChannel, IosPushMethodHandler, IosPushPermissions } from './ios_push/ios_push_channel';
 import { iosPushPort } from './ios_push/ios_push_plugin';
@@ -37,6 +38,8 @@ export interface PortsConfig {
   permissions?: { location?: PermissionAnswer; contacts?: PermissionAnswer };
   /** The address book: maps with "fullName", "phoneNumber", "firstLetter". */
   contacts?: unknown[] | null;
+  /** The installed application's version name the platform reports. */
+  appVersion?: string;
 }
 
 export interface Command {
@@ -394,6 +397,15 @@ export function installFakePorts(config: PortsConfig = {}) {
   if (config.permissions?.location) api.setPermission('location', config.permissions.location);
   if (config.permissions?.contacts) api.setPermission('contacts', config.permissions.contacts);
   if (config.contacts !== undefined) contacts = config.contacts;
+  if (config.appVersion !== undefined) {
+    const version = config.appVersion;
+    const real = deviceInfoPlugin();
+    setDeviceInfoSourceForTests({
+      getInfo: () => real.getInfo(),
+      getLanguageTag: () => real.getLanguageTag(),
+      getAppInfo: async () => ({ name: '知学', version, build: '1' }),
+    });
+  }
   return api;
 }
 

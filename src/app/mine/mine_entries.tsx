@@ -1,5 +1,4 @@
 import { ParvexKefu } from '../../kefu/parvex_kefu';
-import { debugLog } from '../../kefu/util/debug_log';
 import { settings } from '../../settings';
 import { lazyPage } from '../routers/lazy_page';
 import { NavigatorUtils } from '../routers/navigator_utils';
@@ -15,6 +14,7 @@ const FavoriteProvider = lazyPage(lists, 'FavoriteProvider');
 const FollowProvider = lazyPage(lists, 'FollowProvider');
 const FootprintProvider = lazyPage(lists, 'FootprintProvider');
 const MyAddressProvider = lazyPage(lists, 'MyAddressProvider');
+const EditProfileProvider = lazyPage(() => import('./profile_pages'), 'EditProfileProvider');
 
 async function open(page: { preload(): Promise<unknown> }, element: React.ReactNode): Promise<void> {
   await page.preload();
@@ -32,16 +32,16 @@ export const MineEntries = {
   footprints: () => void open(FootprintProvider, <FootprintProvider />),
   addresses: () => void open(MyAddressProvider, <MyAddressProvider />),
 
-  // ---- Hook-up points of screens that other features provide ----
+  // ---- Screens that other features provide ----
 
   /** The profile row: the profile editing page (`EditProfileProvider`). */
-  editProfile: () => debugLog('资料编辑页尚未接入'),
+  editProfile: () => void open(EditProfileProvider, <EditProfileProvider />),
   /** "我的订单": the orders list. */
   orders: () => void OrderScreens.openMyOrders(),
   /** "常见问题": the kit's help centre of the help-centre owner. */
   faq: () => ParvexKefu.showFaq(settings.kefuHelpOwnerUid),
   /** "意见反馈": the kit's feedback screens of the help-centre owner. */
   feedback: () => ParvexKefu.showFeedback(settings.kefuHelpOwnerUid),
-  /** "官方客服": `ParvexKefu.startWorkGroupChat` with `settings.kefuOfficialWorkGroupId` and the title "联系客服". */
-  serviceChat: () => debugLog('官方客服尚未接入'),
+  /** "官方客服": the official workgroup's chat. */
+  serviceChat: () => ParvexKefu.startWorkGroupChat(settings.kefuOfficialWorkGroupId, '联系客服'),
 };

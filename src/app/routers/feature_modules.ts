@@ -12,10 +12,7 @@ import { lazyPage, type LazyPage } from './lazy_page';
 type Module = Record<string, unknown>;
 
 /** Route groups, loaded with the shell (they only define paths; their pages load lazily). */
-const routerModules = import.meta.glob<Module>(
-  ['../setting/setting_router.{ts,tsx}', '../school/school_router.{ts,tsx}'],
-  { eager: true },
-);
+const routerModules = import.meta.glob<Module>(['../school/school_router.{ts,tsx}'], { eager: true });
 
 /** Pages that the shell itself shows, each loaded when first shown. */
 const pageModules = import.meta.glob<Module>([
@@ -25,7 +22,6 @@ const pageModules = import.meta.glob<Module>([
 
 /** The route groups in the order in which they are registered: [export name, file without extension]. */
 export const ROUTE_GROUPS: readonly (readonly [string, string])[] = [
-  ['SettingRouter', '../setting/setting_router'],
   ['ShoolRouter', '../school/school_router'],
 ];
 

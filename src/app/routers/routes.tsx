@@ -9,6 +9,7 @@ import { ChatRouter } from '../thread/chat_router';
 import { LoginRouter } from '../login/login_router';
 import { MineRouter } from '../mine/mine_router';
 import { SearchRouter } from '../search/search_router';
+import { SettingRouter } from '../setting/setting_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
 import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
 import { featurePage, presentRouteGroups } from './feature_modules';
@@ -71,7 +72,7 @@ export class Routes {
       handlerFunc: (_q, p) => recordPage(p.key ?? '') ?? <ReloadedRecordPage pageKey={p.key ?? ''} />,
     });
 
-    Routes.routeGroups = [new LoginRouter()];
+    Routes.routeGroups = [new LoginRouter(), new SettingRouter()];
     Routes.routeGroups.push(
       ...presentRouteGroups(),
       new CourseRouter(),

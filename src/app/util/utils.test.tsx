@@ -121,14 +121,23 @@ describe('navigation shortcuts', () => {
     expect(push).toHaveBeenCalledWith('/login/smsLogin');
   });
 
-  it('exitLogin opens sign-in on a cleared stack and clears the identity when the sign-out fails', async () => {
+  it('exitLogin opens sign-in on a cleared stack, forgets the profile and clears the identity when the sign-out fails', async () => {
     vi.spyOn(ParvexKefu, 'logout').mockRejectedValue(new Error('offline'));
     prefs.setBool('parvex_isLogin', true);
     prefs.setBool('parvex_isAuthenticated', true);
     prefs.setString('parvex_uid', '100000000000001');
     prefs.setString('parvex_accessToken', 'token-1');
     prefs.setString('parvex_code', '123456');
+    prefs.setBool('parvex_sex', true);
+    prefs.setString('parvex_location', '广东省 深圳市');
+    prefs.setString('parvex_birthday', '1990-03-07');
     Utils.exitLogin();
+    // The profile's own keys go at once, whatever the service answers.
+    expect(['parvex_sex', 'parvex_location', 'parvex_birthday'].map((k) => prefs.has(k))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(push).toHaveBeenCalledWith('/login/smsLogin', { clearStack: true });
     await vi.waitFor(() => expect(prefs.getBool('parvex_isLogin')).toBe(false));
     expect(prefs.getBool('parvex_isAuthenticated')).toBe(false);

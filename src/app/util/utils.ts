@@ -53,6 +53,8 @@ function clearLocalIdentity(): void {
 let kitStarting: Promise<void> | null = null;
 
 /** Static operations the screens share. */
+const PROFILE_KEYS = ['parvex_sex', 'parvex_location', 'parvex_birthday'] as const;
+
 export const Utils = {
   /**
    * Starts the kit when no sign-in is stored. Calls made while a start is running join it, so
@@ -136,6 +138,9 @@ export const Utils = {
    * so the user is never left signed in.
    */
   exitLogin(): void {
+    // The profile's sex, region and birthday are not the kit's identity: forget them at once, so
+    // the next account on the phone starts without them.
+    for (const key of PROFILE_KEYS) prefs.remove(key);
     Promise.resolve()
       .then(() => ParvexKefu.logout())
       .catch((e: unknown) => {

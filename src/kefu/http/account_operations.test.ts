@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { currentSmsCode } from '../../../devserver/kefu/accounts';
+import { currentSmsCode, updateAccount } from '../../../devserver/kefu/accounts';
 import { overrideSettings } from '../../settings';
 import { cannedServer, requestsTo, signUpVisitor, standInForFile } from '../testing/kefu_standin';
 import { setDebugSink } from '../util/debug_log';
@@ -69,7 +69,8 @@ describe('request forms on the wire', () => {
     await api.updateAvatar(s.url + '/uploads/x.png');
     await api.updateNickname('小明');
     await api.updateDescription('热爱学习');
-    await api.updateMobile(String(++nextPhone));
+    const [m4, c4] = await codeFor(api);
+    await api.updateMobile(m4, c4);
     await api.updateSex(false);
     await api.updateLocation('广东 深圳');
     await api.updateBirthday('2001-02-03');
@@ -89,7 +90,7 @@ describe('request forms on the wire', () => {
       ['/api/user/avatar', { avatar: s.url + '/uploads/x.png', client: 'zelvan_web' }, A],
       ['/api/user/nickname', { nickname: '小明', client: 'zelvan_web' }, A],
       ['/api/user/description', { description: '热爱学习', client: 'zelvan_web' }, A],
-      ['/api/user/mobile', { mobile: String(nextPhone), client: 'zelvan_web' }, A],
+      ['/api/user/mobile', { mobile: m4, code: c4, client: 'zelvan_web' }, A],
       ['/api/user/sex', { sex: false, client: 'zelvan_web' }, A],
       ['/api/user/location', { location: '广东 深圳', client: 'zelvan_web' }, A],
       ['/api/user/birthday', { birthday: '2001-02-03', client: 'zelvan_web' }, A],
@@ -251,22 +252,41 @@ describe('stored identity', () => {
     }
   });
 
-  it('reads the profile into the six identity keys and leaves sex, location and birthday alone', async () => {
+  it('reads the profile into the identity keys, with sex, region and birthday when the service gives them', async () => {
     const api = await visitor();
-    prefs.setBool('parvex_sex', true);
+    prefs.setBool('parvex_sex', false);
     prefs.setString('parvex_location', '北京');
     prefs.setString('parvex_birthday', '1999-09-09');
     prefs.setString('parvex_nickname', 'stale');
+    updateAccount(s.app, prefs.getString('parvex_uid'), (a) => {
+      a.sex = true;
+      a.location = '广东省 深圳市';
+      a.birthday = '1990-03-07';
+    });
     const user = await api.getProfile();
     expect(prefs.getString('parvex_uid')).toBe(user.uid);
     expect(prefs.getString('parvex_nickname')).toBe(user.nickname);
     expect(prefs.getString('parvex_avatar')).toBe(user.avatar);
     expect(prefs.getString('parvex_subDomain')).toBe('vip');
-    expect([prefs.get('parvex_sex'), prefs.get('parvex_location'), prefs.get('parvex_birthday')]).toEqual([
-      true,
-      '北京',
-      '1999-09-09',
-    ]);
+    const stored = () => [
+      prefs.get('parvex_sex'),
+      prefs.get('parvex_location'),
+      prefs.get('parvex_birthday'),
+    ];
+    expect(stored()).toEqual([true, '广东省 深圳市', '1990-03-07']);
+
+    // A reply without them leaves what is stored.
+    const fake = await cannedServer({
+      '/api/user/profile': JSON.stringify({ status_code: 200, message: 'ok', data: { uid: user.uid } }),
+    });
+    try {
+      overrideSettings({ serviceUrl: fake.url });
+      await new ParvexUserHttpApi().getProfile();
+      expect(stored()).toEqual([true, '广东省 深圳市', '1990-03-07']);
+    } finally {
+      overrideSettings({ serviceUrl: s.url });
+      await fake.close();
+    }
   });
 
   it('stores an accepted update (sex as a boolean) and nothing for a refused or broken one', async () => {

@@ -190,6 +190,10 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     prefs.setString('parvex_mobile', user.mobile ?? '');
     prefs.setString('parvex_description', user.description ?? '');
     prefs.setString('parvex_subDomain', user.subDomain ?? '');
+    // Sex, region and birthday only when the service gives them.
+    if (user.sex !== undefined) prefs.setBool('parvex_sex', user.sex);
+    if (user.location !== undefined) prefs.setString('parvex_location', user.location);
+    if (user.birthday !== undefined) prefs.setString('parvex_birthday', user.birthday);
     announceIdentity('profile');
     return user;
   }
@@ -206,8 +210,9 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     return this.updateProfileField('/api/user/description', 'description', description, 'parvex_description');
   }
 
-  updateMobile(mobile: string): Promise<User> {
-    return this.updateProfileField('/api/user/mobile', 'mobile', mobile, 'parvex_mobile');
+  /** `code` is the SMS code sent to the new number; the service checks it. */
+  updateMobile(mobile: string, code: string): Promise<User> {
+    return this.updateProfileField('/api/user/mobile', 'mobile', mobile, 'parvex_mobile', { code });
   }
 
   /** `sex` goes out as a JSON boolean and is stored as one. */
@@ -229,9 +234,11 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     member: string,
     value: string | boolean,
     key: string,
+    extra: Record<string, string> = {},
   ): Promise<User> {
     const res = await this.httpClient.postJson(this.baseUrl + path, this.getHeaders(), {
       [member]: value,
+      ...extra,
       client: this.clientType,
     });
     const user = acceptedUser(res.json());

@@ -61,8 +61,8 @@ export class UserRepository {
     return this.api.updateDescription(description);
   }
 
-  updateMobile(mobile: string): Promise<User> {
-    return this.api.updateMobile(mobile);
+  updateMobile(mobile: string, code: string): Promise<User> {
+    return this.api.updateMobile(mobile, code);
   }
 
   updateSex(sex: boolean): Promise<User> {

@@ -116,12 +116,24 @@ export function initUpdateService(): () => void {
   };
 }
 
+// The check under way (the start-up check or the about page's); a second one joins it, so one
+// dialog opens.
+let running: Promise<boolean> | null = null;
+
 /**
  * Asks for the published version and, on Android, offers the update dialog when it is newer
  * than the installed one and comes from the app's download host. Failures end the check quietly.
- * Resolves with whether the dialog was offered.
+ * Resolves with whether the dialog was offered; a call while a check runs is ignored (false).
  */
-export async function checkForUpdate(): Promise<boolean> {
+export function checkForUpdate(): Promise<boolean> {
+  if (running) return Promise.resolve(false);
+  running = runCheck().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function runCheck(): Promise<boolean> {
   try {
     const app = await ParvexKefu.checkAppVersion(settings.kefuAndroidKey, settings.pushAppKey);
     const installed = await ParvexKefu.getAppVersion();

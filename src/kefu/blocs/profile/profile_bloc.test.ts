@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { issueSmsCode } from '../../../../devserver/kefu/accounts';
 import { forgetLocalFile, rememberLocalFile } from '../../http/local_file';
 import { kinds, signUpVisitor, standInForFile, statesAfter } from '../../testing/kefu_standin';
 import { setDebugSink } from '../../util/debug_log';
@@ -62,7 +63,7 @@ it('applies each update, back to back, and publishes every state with the return
     bloc,
     new UpdateNicknameEvent('小林'),
     new UpdateDescriptionEvent('每天进步一点点'),
-    new UpdateMobileEvent('13711112222'),
+    new UpdateMobileEvent('13711112222', issueSmsCode(s.app, '13711112222')),
     new UpdateSexEvent(false),
     new UpdateLocationEvent('广东 深圳'),
     new UpdateBirthdayEvent('1998-07-06'),

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../sdk/blocs/bloc';
+import { RefusedReply } from '../../http/account_reply';
 import { ParvexUserHttpApi } from '../../http/parvex_user_http_api';
 import type { User } from '../../model/user';
 import { UserRepository } from '../../repositories/user_repository';
@@ -102,7 +103,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private _mapUpdateMobileToState(event: UpdateMobileEvent): AsyncGenerator<ProfileState> {
     return this.update(
       'mobile',
-      () => this.userRepository.updateMobile(event.mobile),
+      () => this.userRepository.updateMobile(event.mobile, event.code),
       (u) => new UpdateMobileSuccess(u),
     );
   }
@@ -142,7 +143,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       yield success(await call());
     } catch (e) {
       debugLog(`update ${field} failed`, e);
-      yield new UpLoadImageError();
+      yield new UpLoadImageError(e instanceof RefusedReply ? (e.serviceMessage ?? '') : '');
     }
   }
 }

@@ -1,3 +1,4 @@
+import { maskPhone } from '../../util/debug_log';
 import { Equatable } from '../../../sdk/blocs/equatable';
 
 // Events of the profile machine; each carries at most one value.
@@ -33,9 +34,17 @@ export class UpdateDescriptionEvent extends ProfileEvent {
   }
 }
 
+/** The new number and the SMS code sent to it. */
 export class UpdateMobileEvent extends ProfileEvent {
-  constructor(readonly mobile: string) {
+  constructor(
+    readonly mobile: string,
+    readonly code: string,
+  ) {
     super();
+  }
+
+  override toString(): string {
+    return `UpdateMobileEvent { mobile: ${maskPhone(this.mobile)} }`;
   }
 }
 

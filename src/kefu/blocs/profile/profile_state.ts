@@ -27,7 +27,12 @@ export class UploadImageSuccess extends ProfileState {
 }
 
 /** The one error state of the image upload and of every update. */
-export class UpLoadImageError extends ProfileState {}
+export class UpLoadImageError extends ProfileState {
+  /** The service's own text of a refusal; empty for a failed request. */
+  constructor(readonly message = '') {
+    super();
+  }
+}
 
 // The seven update successes carry the user the service returned after the change.
 export class UpdateAvatarSuccess extends ProfileState {

@@ -84,6 +84,11 @@ export interface ChatArgs {
   custom?: string;
   postscript?: string;
   thread?: Thread;
+  /**
+   * Hears the conversation request's status code: for 200–202 once the postscript has been
+   * published, for any other code when it arrives.
+   */
+  onOutcome?: (statusCode: number) => void;
 }
 
 export interface ChatDeps {
@@ -261,10 +266,12 @@ export class ChatController {
       const code = r.statusCode;
       const log = code === undefined ? undefined : OUTCOME_LOG[code];
       if (log) debugLog(log);
-      if (code === 200 || code === 201) this.sendCardAndPostscript();
+      const delivered = () => this.args.onOutcome?.(code ?? 0);
+      if (code !== 200 && code !== 201 && code !== 202) delivered();
+      if (code === 200 || code === 201) void this.sendCardAndPostscript().then((sent) => sent && delivered());
       else if (code === 202) {
         if (r.data) this.appendMessage(r.data);
-        this.sendCardAndPostscript();
+        void this.sendCardAndPostscript().then((sent) => sent && delivered());
       } else if (code === 203 || code === 204 || code === 205) {
         if (r.data) this.appendMessage(r.data);
       } else if (code === 206) {
@@ -286,15 +293,22 @@ export class ChatController {
     }
   }
 
-  private sendCardAndPostscript(): void {
+  /** Sends the card, then the postscript; true once the postscript (if any) has been handed to the connection. */
+  private sendCardAndPostscript(): Promise<boolean> {
     const { custom, postscript } = this.args;
     const thread = this.thread;
     const mqtt = this.deps.mqtt();
     const card = blank(custom) ? Promise.resolve() : mqtt.sendCommodityMessage(custom!, thread);
-    void card
+    return card
       .catch((e: unknown) => debugLog('card send failed', e))
       .then(() => (blank(postscript) ? undefined : mqtt.sendTextMessage(postscript!, thread)))
-      .catch((e: unknown) => debugLog('postscript send failed', e));
+      .then(
+        () => true,
+        (e: unknown) => {
+          debugLog('postscript send failed', e);
+          return false;
+        },
+      );
   }
 
   private onMessageState(s: MessageState): void {

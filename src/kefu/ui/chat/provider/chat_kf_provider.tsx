@@ -13,6 +13,8 @@ export interface ChatKFProviderProps {
   custom?: string;
   postscript?: string;
   customCallback?: (content: string) => void;
+  /** Hears the conversation request's status code (see the chat controller). */
+  onOutcome?: (statusCode: number) => void;
 }
 
 /** A new conversation request: the screen's own machines, the request sent at once. */

@@ -1,0 +1,34 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { maskPhone } from '../../../kefu/util/debug_log';
+import { prefs } from '../../../kefu/util/preferences';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ClickItem } from '../../widgets/click_item';
+import { LoadAssetImage } from '../../widgets/load_image';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import '../setting.css';
+
+/** The bound number as the account page shows it: masked, or nothing when none is stored. */
+export function boundMobileText(mobile: string): string {
+  return mobile === '' ? '' : maskPhone(mobile);
+}
+
+/** "账号管理": the avatar picture, the password change and the bound number (masked). */
+export function AccountManagerPage() {
+  return (
+    <IonPage data-testid="account-manager-page">
+      <MyAppBar title="账号管理" />
+      <IonContent>
+        <div className="st-account-head">
+          <ClickItem title="头像" />
+          <LoadAssetImage image="shop/tx" format="svg" width={34} className="st-account-avatar" />
+        </div>
+        <ClickItem
+          title="修改密码"
+          content="用于密码登录"
+          onTap={() => void NavigatorUtils.push('/login/updatePassword')}
+        />
+        <ClickItem title="绑定账号" content={boundMobileText(prefs.getString('parvex_mobile'))} />
+      </IonContent>
+    </IonPage>
+  );
+}
