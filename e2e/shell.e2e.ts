@@ -16,6 +16,8 @@ const seededHome = {
 
 /** One press of the platform back button, delivered the way the phone's platform delivers it. */
 async function pressBack(page: Page) {
+  // The toolkit hears the platform's back button once its app element has loaded.
+  await page.waitForFunction(() => document.querySelector('ion-app')?.classList.contains('hydrated'));
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
