@@ -8,11 +8,11 @@ import { FriendRouter } from '../friend/friend_router';
 import { ChatRouter } from '../thread/chat_router';
 import { LoginRouter } from '../login/login_router';
 import { MineRouter } from '../mine/mine_router';
+import { ShoolRouter } from '../school/school_router';
 import { SearchRouter } from '../search/search_router';
 import { SettingRouter } from '../setting/setting_router';
 import { MyTab, preloadMyTab } from '../tab/my_tab';
-import { firstParam, type AppRouter, type RouteHandler, type RouteParams } from './app_router';
-import { featurePage, presentRouteGroups } from './feature_modules';
+import { firstParam, type AppRouter } from './app_router';
 import type { IRouterProvider } from './i_router_provider';
 import { lazyHandler, lazyPage } from './lazy_page';
 import { NavigatorUtils, RECORD_PAGE_PATH, recordPage, recordPageReloadTarget } from './navigator_utils';
@@ -33,16 +33,7 @@ function ReloadedRecordPage({ pageKey }: { pageKey: string }) {
   return <IonPage />;
 }
 
-/** A shell route whose page a feature provides: the page when it is in the build, else not found. */
-function featureRoute<P extends object>(
-  file: string,
-  exportName: string,
-  props: (params: RouteParams) => P = () => ({}) as P,
-): RouteHandler {
-  const page = featurePage<P>(file, exportName);
-  if (!page) return { handlerFunc: notFound };
-  return { handlerFunc: (params) => createElement(page, props(params)), preload: page.preload };
-}
+const webViewPage = lazyPage(() => import('../widgets/web_view_page'), 'WebViewPage');
 
 /** The route table of the application. */
 export class Routes {
@@ -58,13 +49,11 @@ export class Routes {
     router.notFoundHandler = { handlerFunc: notFound };
 
     router.define(Routes.home, { handlerFunc: () => <MyTab />, preload: preloadMyTab });
-    router.define(
-      Routes.webViewPage,
-      featureRoute('../widgets/web_view_page.tsx', 'WebViewPage', (q) => ({
-        title: firstParam(q, 'title'),
-        url: firstParam(q, 'url'),
-      })),
-    );
+    router.define(Routes.webViewPage, {
+      handlerFunc: (q) =>
+        createElement(webViewPage, { title: firstParam(q, 'title'), url: firstParam(q, 'url') }),
+      preload: webViewPage.preload,
+    });
     router.define(Routes.initCategory, lazyHandler(categoryInitPage));
     // Pages pushed with a record instead of a path (NavigatorUtils.pushResult).
     // After a reload their records are gone: the page's reload path (or home) takes its place.
@@ -74,7 +63,7 @@ export class Routes {
 
     Routes.routeGroups = [new LoginRouter(), new SettingRouter()];
     Routes.routeGroups.push(
-      ...presentRouteGroups(),
+      new ShoolRouter(),
       new CourseRouter(),
       new FriendRouter(),
       new MineRouter(),

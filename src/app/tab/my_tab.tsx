@@ -24,7 +24,6 @@ import { CourseBloc } from '../../sdk/blocs/course/course_bloc';
 import { SchoolBloc } from '../../sdk/blocs/school/school_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
 import { WaterfallBloc } from '../../sdk/blocs/waterfall/waterfall_bloc';
-import { featurePage } from '../routers/feature_modules';
 import { lazyPage, type LazyPage } from '../routers/lazy_page';
 import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { PageNotFoundContent } from '../routers/page_not_found';
@@ -32,7 +31,6 @@ import { useIsDark } from '../provider/theme_provider';
 import { Utils } from '../util/utils';
 import { BackExitGuard } from './back_exit_guard';
 import { useOneShotLocation } from './home_location';
-import { SchoolTabPlaceholder } from './school_tab_placeholder';
 import { TabInFrontContext } from './tab_in_front';
 import '../theme/shell.css';
 
@@ -43,11 +41,8 @@ import '../theme/shell.css';
 
 interface TabSpec {
   title: string;
-  /** The page's file (from src/app/routers) and export name. */
-  file: string;
-  exportName: string;
-  /** The page itself, for a tab whose page is imported directly (it wins over the file). */
-  page?: LazyPage<object>;
+  /** The page, loaded when its tab is first shown. */
+  page: LazyPage<object>;
   icon: string;
   iconSelected: string;
 }
@@ -55,39 +50,30 @@ interface TabSpec {
 export const TABS: readonly TabSpec[] = [
   {
     title: '首页',
-    file: '../school/page/school_tab_page.tsx',
-    exportName: 'SchoolTabPage',
+    page: lazyPage(() => import('../school/page/school_tab_page'), 'SchoolTabPage'),
     icon: homeOutline,
     iconSelected: home,
   },
   {
     title: '网课',
-    file: '../course/page/online_tab_page.tsx',
-    exportName: 'OnlineTabPage',
     page: lazyPage(() => import('../course/page/online_tab_page'), 'OnlineTabPage'),
     icon: playCircleOutline,
     iconSelected: playCircle,
   },
   {
     title: '分类',
-    file: '../category/page/category_tab_page.tsx',
-    exportName: 'CategoryTabPage',
     page: lazyPage(() => import('../category/page/category_tab_page'), 'CategoryTabPage'),
     icon: gridOutline,
     iconSelected: grid,
   },
   {
     title: '消息',
-    file: '../thread/page/thread_list_page.tsx',
-    exportName: 'ThreadListPage',
     page: lazyPage(() => import('../thread/page/thread_list_page'), 'ThreadListPage'),
     icon: chatbubbleEllipsesOutline,
     iconSelected: chatbubbleEllipses,
   },
   {
     title: '我的',
-    file: '../mine/page/mine_page.tsx',
-    exportName: 'MinePage',
     page: lazyPage(() => import('../mine/page/mine_page'), 'MinePage'),
     icon: personOutline,
     iconSelected: person,
@@ -110,7 +96,7 @@ const SHARED_BLOCS: readonly LazyBloc[] = [
 
 /** Loads the code of the first tab page (the navigation utilities call it before showing "/home"). */
 export async function preloadMyTab(): Promise<void> {
-  await featurePage(TABS[0].file, TABS[0].exportName)?.preload();
+  await TABS[0].page.preload();
 }
 
 class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -126,9 +112,8 @@ class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
-function TabPageHost({ tab, index }: { tab: TabSpec; index: number }) {
-  const Page = tab.page ?? featurePage(tab.file, tab.exportName);
-  if (!Page) return index === 0 ? <SchoolTabPlaceholder /> : <PageNotFoundContent />;
+function TabPageHost({ tab }: { tab: TabSpec }) {
+  const Page = tab.page;
   return (
     <TabErrorBoundary>
       <Suspense fallback={null}>
@@ -170,7 +155,7 @@ export function MyTab() {
                   data-tab={tab.title}
                 >
                   <TabInFrontContext.Provider value={i === index}>
-                    <TabPageHost tab={tab} index={i} />
+                    <TabPageHost tab={tab} />
                   </TabInFrontContext.Provider>
                 </div>
               ) : null,
