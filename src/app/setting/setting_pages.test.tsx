@@ -208,7 +208,8 @@ describe('account deletion', () => {
     overrideSettings({ kefuOfficialWorkGroupId: 'wg 1&x' });
     prefs.setBool('parvex_isAuthenticated', true);
     requestAccountDeletion();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    // The chat's code loads on first use.
+    await waitFor(() => expect(calls).toHaveLength(1), { timeout: 10_000 });
     const chat = recordPage(calls[0].split('/').pop() ?? '') as
       | ReactElement<{
           wid?: string;
