@@ -1,10 +1,12 @@
 // npm run cap:sync — builds the web bundle, copies it and the plug-ins into the native projects
 // with the pinned Capacitor CLI (which needs Node 22, fetched by npx), then applies the app's own
-// native entries. With --check (CI) it fails when the projects differ from what git holds.
+// native entries. With --check (CI) it fails when the projects differ from what the checkout holds
+// (git's view where the folder is a work tree, else the files as they were before the sync).
 // Options: --no-build (the bundle in dist is current), --check.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { loadEnv } from 'vite';
 import capConfig from '../capacitor.config.ts';
 import {
@@ -60,6 +62,30 @@ async function nativeConfig(): Promise<NativeConfig> {
   };
 }
 
+/** Every file under the native projects, by path, with a digest of its bytes. */
+function snapshot(): Map<string, string> {
+  const files = new Map<string, string>();
+  const walk = (dir: string): void => {
+    if (!existsSync(dir)) return;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.isFile())
+        files.set(relative(root, path), createHash('sha1').update(readFileSync(path)).digest('hex'));
+    }
+  };
+  for (const dir of ['android', 'ios']) walk(join(root, dir));
+  return files;
+}
+
+/** git, run on this checkout whoever owns it (CI may check out as another user). */
+function git(argv: string[]) {
+  return spawnSync('git', ['-c', `safe.directory=${root}`, ...argv], { cwd: root, encoding: 'utf8' });
+}
+
+const inWorkTree = git(['rev-parse', '--is-inside-work-tree']).stdout?.trim() === 'true';
+const before = args.has('--check') && !inWorkTree ? snapshot() : null;
+
 if (!args.has('--no-build')) run('npm', ['run', 'build']);
 run('npx', ['-y', '-p', 'node@22', '--', 'cap', 'sync']);
 
@@ -77,13 +103,21 @@ edit('ios/App/App/AppDelegate.swift', patchAppDelegate);
 console.log('native projects patched');
 
 if (args.has('--check')) {
-  const r = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  if (r.status !== 0 || r.stdout.trim() !== '') {
+  let changed: string;
+  if (inWorkTree) {
+    const r = git(['status', '--porcelain', '--', 'android', 'ios']);
+    changed = r.status === 0 ? r.stdout.trim() : `git status failed: ${r.stderr.trim()}`;
+  } else {
+    // Not a git work tree (an exported checkout): the files that were there must be unchanged.
+    const after = snapshot();
+    changed = [...before!]
+      .filter(([path, digest]) => after.get(path) !== digest)
+      .map(([path]) => (after.has(path) ? ` M ${path}` : ` D ${path}`))
+      .join('\n');
+  }
+  if (changed !== '') {
     console.error(
-      'cap sync changed the native projects; run npm run cap:sync and commit the result:\n' + r.stdout,
+      'cap sync changed the native projects; run npm run cap:sync and commit the result:\n' + changed,
     );
     process.exit(1);
   }
