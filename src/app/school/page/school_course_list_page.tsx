@@ -1,5 +1,5 @@
 import type { School } from '../../../sdk/model/school';
-import { CourseItems } from '../widget/later_screens';
+import { CourseItems } from '../widget/school_item_rows';
 import { SchoolRowListPage } from './school_row_list_page';
 
 /** Every course of a school, as the school record holds them; nothing is requested. */

@@ -1,5 +1,5 @@
 import type { Teacher } from '../../../sdk/model/teacher';
-import { TeacherItems } from '../widget/later_screens';
+import { TeacherItems } from '../widget/school_item_rows';
 import { SchoolRowListPage } from './school_row_list_page';
 
 /** Every teacher handed over (a school's teachers), in list order; nothing is requested. */

@@ -10,7 +10,7 @@ import { Toast } from '../../util/toast';
 import { withAccount } from '../../util/with_account';
 import { openSchoolComments } from '../../comment/widget/comment_screens';
 import { useActionSheet, useAlert } from '../../widgets/overlay_hooks';
-import { LaterScreens } from './later_screens';
+import { LaterScreens } from '../school_features';
 
 // The actions that the school detail and preview pages share: the bottom bar's customer-service,
 // phone and free-trial buttons, the call dialog, the map-application sheet, the share to WeChat,
