@@ -1,4 +1,6 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem } from '../widgets/ionic/item';
+import { IonLabel } from '../widgets/ionic/label';
 import type { CSSProperties } from 'react';
 
 // Rows of the alphabetically indexed lists (cities, friends, contacts): the group header and the

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../../kefu/util/debug_log';
 import './toast.css';
 
@@ -26,7 +25,8 @@ export const Toast = {
     current = null;
     void previous?.dismiss();
     void (async () => {
-      defineCustomElement();
+      // The toast's element code loads with the first toast, not with the start-up bundle.
+      (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
       const toast = await toastController.create({
         message,
         duration: TOAST_DURATION_MS,

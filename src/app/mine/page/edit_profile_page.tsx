@@ -1,4 +1,5 @@
-import { IonContent, IonDatetime, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonDatetime } from '../../widgets/ionic/datetime';
 import { useEffect, useRef, useState } from 'react';
 import { rememberLocalFile } from '../../../kefu/http/local_file';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
