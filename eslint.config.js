@@ -24,9 +24,14 @@ const restrictedIonic = [
   })),
   {
     name: '@ionic/react',
-    importNames: ['useIonAlert', 'useIonActionSheet'],
+    importNames: ['useIonAlert', 'useIonActionSheet', 'IonAlert', 'IonActionSheet'],
     message:
       'Use useAlert / useActionSheet from src/app/widgets/overlay_hooks (their code loads on first present).',
+  },
+  {
+    name: '@ionic/react',
+    importNames: ['useIonToast', 'IonToast'],
+    message: 'Use Toast from src/app/util/toast (its code loads with the first toast).',
   },
 ];
 
