@@ -15,6 +15,7 @@ const IONIC_WRAPPERS = {
   IonItem: 'item',
   IonCard: 'card',
   IonButton: 'button',
+  IonModal: 'modal',
 };
 const restrictedIonic = [
   ...Object.entries(IONIC_WRAPPERS).map(([name, file]) => ({
@@ -27,6 +28,11 @@ const restrictedIonic = [
     importNames: ['useIonAlert', 'useIonActionSheet', 'IonAlert', 'IonActionSheet'],
     message:
       'Use useAlert / useActionSheet from src/app/widgets/overlay_hooks (their code loads on first present).',
+  },
+  {
+    name: '@ionic/react',
+    importNames: ['useIonModal'],
+    message: 'Show modals with IonModal from src/app/widgets/ionic/modal (it defines the modal element).',
   },
   {
     name: '@ionic/react',

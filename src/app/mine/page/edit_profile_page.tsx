@@ -1,4 +1,5 @@
-import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonModal } from '../../widgets/ionic/modal';
 import { IonDatetime } from '../../widgets/ionic/datetime';
 import { useEffect, useRef, useState } from 'react';
 import { rememberLocalFile } from '../../../kefu/http/local_file';
