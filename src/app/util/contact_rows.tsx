@@ -8,15 +8,13 @@ import { SusItem, type ContactRowEntry } from './index_list_rows';
 // The contact rows of the indexed lists (friends, contacts), drawn with Ionic's item. This module
 // hands itself to `Utils` when it loads (see ./contact_row_loader).
 
-export function WeChatItem<T extends ContactRowEntry>({
-  entry,
-  onTap,
-  defaultColor,
-}: {
+interface ContactRowProps<T extends ContactRowEntry> {
   entry: T;
   onTap: (entry: T) => void;
   defaultColor: string;
-}) {
+}
+
+export function WeChatItem<T extends ContactRowEntry>({ entry, onTap, defaultColor }: ContactRowProps<T>) {
   const badge: CSSProperties = {
     width: 36,
     height: 36,
@@ -42,11 +40,7 @@ export function WeChatListItem<T extends ContactRowEntry>({
   entry,
   onTap,
   defaultColor,
-}: {
-  entry: T;
-  onTap: (entry: T) => void;
-  defaultColor: string;
-}) {
+}: ContactRowProps<T>) {
   return (
     <div className="wechat-list-item">
       {entry.isShowSuspension && <SusItem tag={entry.tagIndex ?? ''} susHeight={40} />}
