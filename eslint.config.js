@@ -37,7 +37,7 @@ const restrictedIonic = [
   {
     name: '@ionic/react',
     importNames: ['useIonToast', 'IonToast'],
-    message: 'Use Toast from src/app/util/toast (its code loads with the first toast).',
+    message: 'Use Toast from src/app/util/toast.',
   },
 ];
 

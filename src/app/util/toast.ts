@@ -1,4 +1,5 @@
 import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../../kefu/util/debug_log';
 import './toast.css';
 
@@ -25,8 +26,7 @@ export const Toast = {
     current = null;
     void previous?.dismiss();
     void (async () => {
-      // The toast's element code loads with the first toast, not with the start-up bundle.
-      (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+      defineCustomElement();
       const toast = await toastController.create({
         message,
         duration: TOAST_DURATION_MS,
