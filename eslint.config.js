@@ -3,6 +3,44 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Ionic components the start-up route does not show come from the app's own wrapper modules, so
+// their code loads with the screens that show them (the toolkit keeps every component it is asked
+// for in one module, which sits in the start-up bundle).
+const IONIC_WRAPPERS = {
+  IonDatetime: 'datetime',
+  IonToggle: 'toggle',
+  IonFooter: 'footer',
+  IonFab: 'fab',
+  IonLabel: 'label',
+  IonItem: 'item',
+  IonCard: 'card',
+  IonButton: 'button',
+  IonModal: 'modal',
+};
+const restrictedIonic = [
+  ...Object.entries(IONIC_WRAPPERS).map(([name, file]) => ({
+    name: '@ionic/react',
+    importNames: [name],
+    message: `Import ${name} from src/app/widgets/ionic/${file} (it keeps its code out of the start-up bundle).`,
+  })),
+  {
+    name: '@ionic/react',
+    importNames: ['useIonAlert', 'useIonActionSheet', 'IonAlert', 'IonActionSheet'],
+    message:
+      'Use useAlert / useActionSheet from src/app/widgets/overlay_hooks (their code loads on first present).',
+  },
+  {
+    name: '@ionic/react',
+    importNames: ['useIonModal'],
+    message: 'Show modals with IonModal from src/app/widgets/ionic/modal (it defines the modal element).',
+  },
+  {
+    name: '@ionic/react',
+    importNames: ['useIonToast', 'IonToast'],
+    message: 'Use Toast from src/app/util/toast.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-e2e-dev', 'node_modules', 'src/gen', 'test-results', 'playwright-report', 'reports', 'android', 'ios', 'devserver/.data'] },
   {
@@ -18,6 +56,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedIonic }] },
+  },
+  {
     // The kit's core stands below the app: what both need lives in the kit (or below it). The kit's
     // screens and its facade's screen entries open pages in the app's navigation and reuse its
     // widgets, so they may import from it.
@@ -26,7 +68,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(\\./|(\\.\\./)+)app/', message: 'The kit imports nothing from src/app.' }] },
+        {
+          paths: restrictedIonic,
+          patterns: [{ regex: '^(\\./|(\\.\\./)+)app/', message: 'The kit imports nothing from src/app.' }],
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParvexKefu } from '../../kefu/parvex_kefu';
 import { Message } from '../../kefu/model/message';
 import { Thread } from '../../kefu/model/thread';
@@ -37,6 +37,9 @@ async function receive(m: Message) {
 }
 
 const banner = () => document.querySelector('.w-overlay-banner');
+
+// The banner's code loads with the first banner: have it loaded, as after the first one.
+beforeAll(() => import('../widgets/message_notification'));
 
 beforeEach(async () => {
   await prefs.resetForTests();

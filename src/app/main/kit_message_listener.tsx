@@ -6,7 +6,6 @@ import { ConnectionEventBus, parvexEventBus, ReceiveMessageEventBus } from '../.
 import { ParvexUtils } from '../../kefu/util/parvex_utils';
 import { LocalNotice } from '../../plugins/local_notice/local_notice';
 import { Vibration } from '../../plugins/vibration/vibration';
-import { MessageNotification, showOverlayNotification } from '../widgets/message_notification';
 
 // The application root's listener of the kit's bus: every received chat message vibrates (when
 // the kit's setting is on), a received text shows the in-app banner for 4 seconds unless the chat
@@ -57,19 +56,24 @@ function openThread(thread: Thread | undefined): void {
   ParvexKefu.startChatThread(thread, CHAT_THREAD_TITLE);
 }
 
+/** Shows the banner; its code (and its Ionic elements) load with the first banner. */
 function showBanner(message: Message): void {
-  const handle = showOverlayNotification(
-    <MessageNotification
-      avatar={message.user?.avatar ?? ''}
-      title={message.user?.nickname ?? ''}
-      subtitle={message.content ?? ''}
-      onReply={() => {
-        handle.dismiss();
-        openThread(message.thread);
-      }}
-    />,
-    BANNER_MS,
-  );
+  void import('../widgets/message_notification')
+    .then(({ MessageNotification, showOverlayNotification }) => {
+      const handle = showOverlayNotification(
+        <MessageNotification
+          avatar={message.user?.avatar ?? ''}
+          title={message.user?.nickname ?? ''}
+          subtitle={message.content ?? ''}
+          onReply={() => {
+            handle.dismiss();
+            openThread(message.thread);
+          }}
+        />,
+        BANNER_MS,
+      );
+    })
+    .catch((e: unknown) => debugLog('消息横幅失败', e));
 }
 
 /** Reacts to one message announced on the kit's bus. */

@@ -12,18 +12,10 @@ import {
   playCircleOutline,
 } from 'ionicons/icons';
 import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { FriendBloc } from '../../kefu/blocs/friend/friend_bloc';
-import { LoginBloc } from '../../kefu/blocs/login/login_bloc';
-import { ProfileBloc } from '../../kefu/blocs/profile/profile_bloc';
-import { ThreadBloc } from '../../kefu/blocs/thread/thread_bloc';
 import { debugLog } from '../../kefu/util/debug_log';
 import { LazyBlocProvider, type LazyBloc } from '../../sdk/blocs/bloc_react';
 import { CategoryBloc } from '../../sdk/blocs/category/category_bloc';
-import { CityBloc } from '../../sdk/blocs/city/city_bloc';
-import { CourseBloc } from '../../sdk/blocs/course/course_bloc';
-import { SchoolBloc } from '../../sdk/blocs/school/school_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
-import { WaterfallBloc } from '../../sdk/blocs/waterfall/waterfall_bloc';
 import { lazyPage, type LazyPage } from '../routers/lazy_page';
 import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { PageNotFoundContent } from '../routers/page_not_found';
@@ -80,18 +72,22 @@ export const TABS: readonly TabSpec[] = [
   },
 ];
 
-/** The machines the tab pages share, each made at its first lookup (or early, see early_home_list). */
+/**
+ * The machines the tab pages share, each made at its first lookup (or early, see early_home_list).
+ * Those the home's first screen does not use are named, not imported, so that their code (and the
+ * kit's clients behind it) loads with the pages that use them.
+ */
 const SHARED_BLOCS: readonly LazyBloc[] = [
-  [LoginBloc, () => new LoginBloc()],
-  [CourseBloc, () => new CourseBloc()],
-  [SchoolBloc, () => new SchoolBloc()],
-  [ProfileBloc, () => new ProfileBloc()],
+  'LoginBloc',
+  'CourseBloc',
+  'SchoolBloc',
+  'ProfileBloc',
   [CategoryBloc, () => earlyCategoryBloc() ?? new CategoryBloc()],
-  [ThreadBloc, () => new ThreadBloc()],
-  [CityBloc, () => new CityBloc()],
+  'ThreadBloc',
+  'CityBloc',
   [SearchBloc, () => earlySearchBloc() ?? new SearchBloc()],
-  [FriendBloc, () => new FriendBloc()],
-  [WaterfallBloc, () => new WaterfallBloc()],
+  'FriendBloc',
+  'WaterfallBloc',
 ];
 
 /** Loads the code of the first tab page (the navigation utilities call it before showing "/home"). */

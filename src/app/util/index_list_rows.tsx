@@ -1,8 +1,7 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
 // Rows of the alphabetically indexed lists (cities, friends, contacts): the group header and the
-// entry rows below it.
+// entry rows below it (the contact rows are in ./contact_rows).
 
 /** The tag of the hot-city group and how its header reads. */
 const HOT_TAG = '★';
@@ -76,53 +75,6 @@ export function CityListItem<T extends CityRowEntry>({
       >
         <span className="city-list-name">{entry.name ?? ''}</span>
       </div>
-    </div>
-  );
-}
-
-export function WeChatItem<T extends ContactRowEntry>({
-  entry,
-  onTap,
-  defaultColor,
-}: {
-  entry: T;
-  onTap: (entry: T) => void;
-  defaultColor: string;
-}) {
-  const badge: CSSProperties = {
-    width: 36,
-    height: 36,
-    borderRadius: 4,
-    background: entry.color ?? defaultColor,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    marginRight: 16,
-  };
-  return (
-    <IonItem button detail={false} lines="none" onClick={() => onTap(entry)}>
-      <div slot="start" className="wechat-item-badge" data-testid="contact-badge" style={badge}>
-        {entry.icon && <IonIcon icon={entry.icon} style={{ color: '#FFFFFF', fontSize: 20 }} />}
-      </div>
-      <IonLabel>{entry.name ?? ''}</IonLabel>
-    </IonItem>
-  );
-}
-
-export function WeChatListItem<T extends ContactRowEntry>({
-  entry,
-  onTap,
-  defaultColor,
-}: {
-  entry: T;
-  onTap: (entry: T) => void;
-  defaultColor: string;
-}) {
-  return (
-    <div className="wechat-list-item">
-      {entry.isShowSuspension && <SusItem tag={entry.tagIndex ?? ''} susHeight={40} />}
-      <WeChatItem entry={entry} onTap={onTap} defaultColor={defaultColor} />
     </div>
   );
 }

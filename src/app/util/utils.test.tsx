@@ -10,6 +10,8 @@ import { Device } from './device';
 import { KeyboardActions } from './keyboard_actions';
 import { Toast } from './toast';
 import { Utils } from './utils';
+// Loaded, as by the screens with contact lists (see ./contact_row_loader.test.tsx for before).
+import './contact_rows';
 
 // The kit's start chain, held open by the test: Utils.init waits for it to become idle.
 const kit = vi.hoisted(() => ({ release: () => undefined as void, idle: Promise.resolve() }));

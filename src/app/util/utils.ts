@@ -15,14 +15,8 @@ import { UrlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { settings } from '../../settings';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { Device } from './device';
-import {
-  CityListItem,
-  SusItem,
-  WeChatItem,
-  WeChatListItem,
-  type CityRowEntry,
-  type ContactRowEntry,
-} from './index_list_rows';
+import { contactRow } from './contact_row_loader';
+import { CityListItem, SusItem, type CityRowEntry, type ContactRowEntry } from './index_list_rows';
 import { keyboardActionsConfig, type KeyboardActionsConfig } from './keyboard_actions';
 import { ThemeUtils } from './theme_utils';
 import { Toast } from './toast';
@@ -186,7 +180,7 @@ export const Utils = {
     onTap: (entry: T) => void,
     defaultColor: string,
   ): ReactElement {
-    return createElement(WeChatListItem<T>, { entry, onTap, defaultColor });
+    return contactRow('WeChatListItem', { entry, onTap, defaultColor });
   },
 
   /** The contact row itself. */
@@ -195,7 +189,7 @@ export const Utils = {
     onTap: (entry: T) => void,
     defaultColor: string,
   ): ReactElement {
-    return createElement(WeChatItem<T>, { entry, onTap, defaultColor });
+    return contactRow('WeChatItem', { entry, onTap, defaultColor });
   },
 
   /** The keyboard toolbar of a form: one "关闭" entry per input, in order (see `KeyboardActions`). */

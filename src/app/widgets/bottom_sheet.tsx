@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionic/modal';
 import { createContext, useContext, type ReactNode } from 'react';
 import './widgets.css';
 

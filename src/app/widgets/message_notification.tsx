@@ -1,4 +1,8 @@
-import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from './ionic/button';
+import { IonCard } from './ionic/card';
+import { IonItem } from './ionic/item';
+import { IonLabel } from './ionic/label';
 import { arrowUndoOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';

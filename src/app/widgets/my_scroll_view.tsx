@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from './ionic/footer';
 import { useRef, type CSSProperties, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
 import { Device } from '../util/device';
 import { KeyboardActions, type KeyboardActionsConfig } from '../util/keyboard_actions';

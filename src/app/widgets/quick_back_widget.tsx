@@ -1,4 +1,4 @@
-import { IonFab } from '@ionic/react';
+import { IonFab } from './ionic/fab';
 import { useCallback, useRef, useState } from 'react';
 import { LoadAssetImage } from './load_image';
 import './widgets.css';

@@ -190,8 +190,12 @@ export function BlocBuilder<S>({
   return <>{builder(state)}</>;
 }
 
-/** One machine of a LazyBlocProvider: its class and how to make it. */
-export type LazyBloc<B extends AnyBloc = AnyBloc> = readonly [BlocClass<B>, () => B];
+/**
+ * One machine of a LazyBlocProvider: its class and how to make it, or the name of a class that is
+ * made with no arguments when a child first asks for it by that class (the provider then holds
+ * none of the class's code: it loads with the pages that use the machine).
+ */
+export type LazyBloc<B extends AnyBloc = AnyBloc> = readonly [BlocClass<B>, () => B] | string;
 
 /**
  * Puts machines in scope that are made only when a child first looks one up (`useBloc`), and
@@ -200,24 +204,24 @@ export type LazyBloc<B extends AnyBloc = AnyBloc> = readonly [BlocClass<B>, () =
 export function LazyBlocProvider({ blocs, children }: { blocs: readonly LazyBloc[]; children: ReactNode }) {
   const parent = useContext(BlocScope);
   const made = useOwnedValue(
-    () => new Map<BlocClass<AnyBloc>, AnyBloc>(),
+    () => new Map<LazyBloc, AnyBloc>(),
     (m) => {
       for (const b of m.values()) void b.close();
       m.clear();
     },
-  ) as Map<BlocClass<AnyBloc>, AnyBloc>;
+  ) as Map<LazyBloc, AnyBloc>;
   const [entries] = useState(blocs);
   const scope = useMemo<Scope>(
     () => ({
       blocs: [],
       parent,
       find: (type) => {
-        for (const [cls, create] of entries) {
-          if (!isKind(cls, type)) continue;
-          let bloc = made.get(cls);
+        for (const entry of entries) {
+          if (typeof entry === 'string' ? type.name !== entry : !isKind(entry[0], type)) continue;
+          let bloc = made.get(entry);
           if (!bloc) {
-            bloc = create();
-            made.set(cls, bloc);
+            bloc = typeof entry === 'string' ? new (type as new () => AnyBloc)() : entry[1]();
+            made.set(entry, bloc);
           }
           return bloc;
         }

@@ -58,4 +58,23 @@ describe('LazyBlocProvider', () => {
     await Promise.resolve(); // closed after the unmount, in the same turn
     expect(seen[0].isClosed).toBe(true);
   });
+
+  it('makes a named machine from the class a child asks for, once, and closes it on unmount', async () => {
+    made = [];
+    seen.length = 0;
+    const view = render(
+      <LazyBlocProvider blocs={['ABloc', 'CBloc']}>
+        <UsesA />
+        <UsesA />
+        <LooksForMissing />
+      </LazyBlocProvider>,
+    );
+    expect(made).toEqual(['A']);
+    expect(seen[0]).toBeInstanceOf(ABloc);
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[2]).toBeNull(); // only the named class itself, not a subclass
+    view.unmount();
+    await Promise.resolve();
+    expect(seen[0].isClosed).toBe(true);
+  });
 });

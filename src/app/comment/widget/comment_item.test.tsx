@@ -6,9 +6,9 @@ import { CommentItem } from './comment_item';
 import { commentRules, commentText, emojiText, pictureAddress, topicText } from './comment_text';
 
 const presentAlert = vi.fn();
-vi.mock('@ionic/react', async (orig) => ({
-  ...(await orig<typeof import('@ionic/react')>()),
-  useIonAlert: () => [presentAlert, vi.fn()],
+vi.mock('../../widgets/overlay_hooks', async (orig) => ({
+  ...(await orig<typeof import('../../widgets/overlay_hooks')>()),
+  useAlert: () => [presentAlert, vi.fn()],
 }));
 const openPhotoView = vi.fn();
 vi.mock('../../../kefu/ui/widget/photo_view_wrapper', () => ({

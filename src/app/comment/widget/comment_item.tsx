@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../widgets/overlay_hooks';
 import { memo, useMemo } from 'react';
 import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper';
 import type { Comment } from '../../../sdk/model/comment';
@@ -95,7 +95,7 @@ function NineGrid({ images }: { images: readonly string[] }) {
 
 /** One review: author, text and pictures. */
 export const CommentItem = memo(function CommentItem({ comment }: { comment: Comment }) {
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const rules = useMemo(
     () =>
       commentRules(() => {

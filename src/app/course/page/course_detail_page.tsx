@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter } from '../../widgets/ionic/footer';
 import { shareSocialOutline, star } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter } from '../../widgets/ionic/footer';
 import { checkmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter } from '../../widgets/ionic/footer';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';

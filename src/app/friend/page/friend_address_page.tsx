@@ -1,4 +1,6 @@
-import { IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonItem } from '../../widgets/ionic/item';
+import { IonLabel } from '../../widgets/ionic/label';
 import { useRef, useState } from 'react';
 import { FriendBloc } from '../../../kefu/blocs/friend/friend_bloc';
 import { UploadFriendAddressEvent } from '../../../kefu/blocs/friend/friend_event';

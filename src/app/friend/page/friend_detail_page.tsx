@@ -1,4 +1,6 @@
-import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem } from '../../widgets/ionic/item';
+import { IonLabel } from '../../widgets/ionic/label';
 import type { ContactInfo } from '../../../kefu/model/contact_info';
 import { LoadImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';

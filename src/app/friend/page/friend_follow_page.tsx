@@ -8,6 +8,8 @@ import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { packagedFileUrl } from '../../util/image_utils';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
+// The contact rows that Utils makes load with this screen.
+import '../../util/contact_rows';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { HEAD_TAG, indexContacts } from '../friend_rules';
 import { ContactIndexList, FALLBACK_BADGE } from '../widget/contact_index_list';

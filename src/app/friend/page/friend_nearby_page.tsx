@@ -1,4 +1,6 @@
-import { IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem } from '../../widgets/ionic/item';
+import { IonLabel } from '../../widgets/ionic/label';
 import { Fragment, useState } from 'react';
 import { FriendBloc } from '../../../kefu/blocs/friend/friend_bloc';
 import { QueryFriendNearbyEvent, UpdateFriendNearbyEvent } from '../../../kefu/blocs/friend/friend_event';

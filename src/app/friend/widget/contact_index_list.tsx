@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ContactInfo } from '../../../kefu/model/contact_info';
 import { Utils } from '../../util/utils';
+// The contact rows that Utils makes load with this screen.
+import '../../util/contact_rows';
 import { IndexedListView, type IndexBarTag } from '../../widgets/indexed_list_view';
 import { FRIEND_INDEX_TAGS, HEAD_TAG } from '../friend_rules';
 

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../widgets/overlay_hooks';
 import { useRef } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
@@ -10,7 +10,7 @@ import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
  * opening.
  */
 export function useConsent(key: string, message: string, onAgree: () => void): void {
-  const [presentAlert, dismissAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useAlert();
   const latest = useRef({ onAgree });
   latest.current = { onAgree };
   useMountScoped(() => {

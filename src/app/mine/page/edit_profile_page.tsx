@@ -1,4 +1,6 @@
-import { IonContent, IonDatetime, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonModal } from '../../widgets/ionic/modal';
+import { IonDatetime } from '../../widgets/ionic/datetime';
 import { useEffect, useRef, useState } from 'react';
 import { rememberLocalFile } from '../../../kefu/http/local_file';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../widgets/overlay_hooks';
 import type { Address } from '../../../sdk/model/address';
 
 export interface AddressListItemProps {
@@ -9,7 +9,7 @@ export interface AddressListItemProps {
 
 /** One address: "name, mobile", the detailed address, and "修改" and "删除" (after a confirmation). */
 export function AddressListItem({ address, onEdit, onDelete }: AddressListItemProps) {
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const showDeleteConfirmDialog = () =>
     void presentAlert({
       header: '提示',

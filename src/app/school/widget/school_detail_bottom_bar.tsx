@@ -1,4 +1,5 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonFooter } from '../../widgets/ionic/footer';
 import { callOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
 import type { BarSwitches } from './school_page_state';
 import './school_detail.css';

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../widgets/ionic/modal';
 import { useRef } from 'react';
 import type { ShareChoice } from './school_detail_actions';
 import './school_detail.css';

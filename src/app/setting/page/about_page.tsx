@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useAlert } from '../../widgets/overlay_hooks';
 import { useEffect, useState } from 'react';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import { debugLog } from '../../../kefu/util/debug_log';
@@ -21,7 +22,7 @@ export function checkAppVersion(): void {
 /** "关于我们": the logo, the product web site, account deletion, the version and the agreements. */
 export function AboutPage() {
   const [version, setVersion] = useState('');
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonToggle } from '../../widgets/ionic/toggle';
 import { useState } from 'react';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import { useThemeProvider } from '../../provider/theme_provider';
