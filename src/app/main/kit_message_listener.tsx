@@ -6,7 +6,8 @@ import { ConnectionEventBus, parvexEventBus, ReceiveMessageEventBus } from '../.
 import { ParvexUtils } from '../../kefu/util/parvex_utils';
 import { LocalNotice } from '../../plugins/local_notice/local_notice';
 import { Vibration } from '../../plugins/vibration/vibration';
-import { MessageNotification, showOverlayNotification } from '../widgets/message_notification';
+import { MessageNotification } from '../widgets/message_notification';
+import { showOverlayNotification } from '../widgets/message_notification_utils';
 
 // The application root's listener of the kit's bus: every received chat message vibrates (when
 // the kit's setting is on), a received text shows the in-app banner for 4 seconds unless the chat

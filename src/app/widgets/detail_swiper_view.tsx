@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { openPhotoGallery } from './gallery_photo_view_wrapper';
-import { BrokenImage, CachedImageView, defaultImageUrl, NetImage } from './load_image';
+import { openPhotoGallery } from './gallery_photo_view_wrapper_utils';
+import { BrokenImage, CachedImageView, NetImage } from './load_image';
+import { defaultImageUrl } from './load_image_utils';
 import './widgets.css';
 
 export interface DetailSwiperViewProps {

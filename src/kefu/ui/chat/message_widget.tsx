@@ -3,7 +3,6 @@ import { NavigatorUtils } from '../../../app/routers/navigator_utils';
 import { Toast } from '../../../app/util/toast';
 import { BrokenImage, NetImage } from '../../../app/widgets/load_image';
 import { SafeHtml } from '../../../app/widgets/safe_html';
-import { settings } from '../../../settings';
 import type { Message } from '../../model/message';
 import { ParvexKefu } from '../../parvex_kefu';
 import { writeClipboard } from '../../util/clipboard';
@@ -11,9 +10,10 @@ import { debugLog } from '../../util/debug_log';
 import { DeleteMessageEventBus, parvexEventBus, QueryAnswerEventBus } from '../../util/parvex_events';
 import { ChatBubble } from '../widget/bubble';
 import { ChatBubbleMenuWidget, type ChatBubbleMenuItem } from '../widget/bubble_menu';
-import { openPhotoView } from '../widget/photo_view_wrapper';
+import { openPhotoView } from '../widget/photo_view_wrapper_utils';
 import { copiedText, productCard, rowContent, statusText, type RowContent } from './message_row';
 import { VideoPlayPage } from './page/video_play_page';
+import { videoPlaySymbolUrl } from './message_widget_utils';
 import './message_widget.css';
 
 export interface MessageWidgetProps {
@@ -30,11 +30,6 @@ const MENU: readonly ChatBubbleMenuItem<MenuValue>[] = [
   { text: '复制', value: 'copy' },
   { text: '删除', value: 'delete' },
 ];
-
-/** Address of the play symbol shown for a video message. */
-export function videoPlaySymbolUrl(): string {
-  return `${settings.kefuMediaHost}/images/video_play.png`;
-}
 
 /** A tap area inside a bubble: it takes the tap, so the bubble's menu does not open. */
 function tapArea(action: () => void) {

@@ -1,9 +1,8 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { usePopGuard } from '../../../app/widgets/pop_scope';
 import { ChatBubble } from './bubble';
 import { menuWidth, placeBubbleMenu, type ChatBubbleFrom, type MenuPosition } from './bubble_geometry';
+import { showBubbleMenu } from './bubble_menu_utils';
 import './kefu_widgets.css';
 
 /** One button of a bubble menu: the label shown and the value handed back when it is chosen. */
@@ -15,13 +14,6 @@ export interface ChatBubbleMenuItem<T> {
 /** How a bubble menu opens; a tap is the only way. */
 export type ChatBubbleMenuInteraction = 'tap';
 
-/** How long the menu takes to come and to go. */
-export const MENU_TRANSITION_MS = 300;
-
-function darkTheme(): boolean {
-  return document.documentElement.classList.contains('ion-palette-dark');
-}
-
 interface MenuProps<T> {
   items: readonly ChatBubbleMenuItem<T>[];
   position: MenuPosition;
@@ -31,7 +23,7 @@ interface MenuProps<T> {
 }
 
 /** The open menu: a barrier over the screen and, placed by the anchor, a bubble of text buttons. */
-function ChatBubbleMenu<T>({ items, position, dark, closing, onClose }: MenuProps<T>) {
+export function ChatBubbleMenu<T>({ items, position, dark, closing, onClose }: MenuProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ from: ChatBubbleFrom; x: number; y: number; width: number } | null>(
     null,
@@ -92,49 +84,6 @@ function ChatBubbleMenu<T>({ items, position, dark, closing, onClose }: MenuProp
       </div>
     </>
   );
-}
-
-/**
- * Opens a bubble menu over the screen for an anchor at `position` (its distances from the
- * screen's edges). Settles with the value of the button chosen, or undefined when the menu closes
- * otherwise (a tap outside it, back, or `signal` aborting).
- */
-export function showBubbleMenu<T>(
-  items: readonly ChatBubbleMenuItem<T>[],
-  position: MenuPosition,
-  signal?: AbortSignal,
-): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'k-menu-host';
-    (document.querySelector('ion-app') ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    const dark = darkTheme();
-    let done = false;
-    const close = (value: T | undefined) => {
-      if (done) return;
-      done = true;
-      signal?.removeEventListener('abort', onAbort);
-      resolve(value);
-      render(true);
-      window.setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, MENU_TRANSITION_MS);
-    };
-    const onAbort = () => close(undefined);
-    const render = (closing: boolean) =>
-      root.render(
-        <ChatBubbleMenu items={items} position={position} dark={dark} closing={closing} onClose={close} />,
-      );
-    if (signal?.aborted) {
-      resolve(undefined);
-      host.remove();
-      return;
-    }
-    signal?.addEventListener('abort', onAbort);
-    flushSync(() => render(false));
-  });
 }
 
 export interface ChatBubbleMenuWidgetProps<T> {

@@ -1,0 +1,19 @@
+import type { Course } from '../../../sdk/model/course';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { CachedImageView } from '../../widgets/load_image';
+import { CourseDetailTabProvider } from './course_list_item';
+
+/** The cover of a course row, 60 × 60: the default picture, the address unchanged, or "https:" in front. */
+export function getLogoWidget(course: Course) {
+  return (
+    <div className="cr-cover">
+      <CachedImageView url={course.cover} />
+    </div>
+  );
+}
+
+/** Opens the tabbed page of the course the row holds; nothing is fetched first. */
+export async function onShowCourseDetail(course: Course): Promise<void> {
+  await CourseDetailTabProvider.preload();
+  await NavigatorUtils.pushResult(<CourseDetailTabProvider course={course} />);
+}
