@@ -32,6 +32,12 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   {
+    // The player shows the service's course and chat videos, which come without caption tracks:
+    // there is no caption file to put in a <track>.
+    files: ['src/app/widgets/network_video_player.tsx'],
+    rules: { 'jsx-a11y/media-has-caption': 'off' },
+  },
+  {
     // The kit's core stands below the app: what both need lives in the kit (or below it). The kit's
     // screens and its facade's screen entries open pages in the app's navigation and reuse its
     // widgets, so they may import from it.

@@ -63,6 +63,8 @@ export function SafeHtml({
     <div
       ref={box}
       className={['w-safe-html', className].filter(Boolean).join(' ')}
+      // Takes the clicks of the links and pictures inside; a link's Enter arrives as its click.
+      role="presentation"
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

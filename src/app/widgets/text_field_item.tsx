@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent, type HTMLAttributes, type RefObject } from 'react';
+import { useId, useRef, type ChangeEvent, type HTMLAttributes, type RefObject } from 'react';
 import { UsNumberTextInputFormatter, type TextEditValue } from '../util/us_number_text_input_formatter';
 import { digitsOnly } from './text_field_item_utils';
 import './widgets.css';
@@ -49,6 +49,7 @@ export function TextFieldItem({
   focusNode,
 }: TextFieldItemProps) {
   const own = useRef<HTMLInputElement>(null);
+  const id = useId();
   const ref = focusNode ?? own;
   const last = useRef<EditValue>({ text: value, cursor: value.length });
 
@@ -73,8 +74,9 @@ export function TextFieldItem({
   const label = hintText !== '' ? hintText : '请输入' + title;
   return (
     <div className="w-row w-text-field-item w-bottom-border">
-      <label onClick={() => ref.current?.focus()}>{title}</label>
+      <label htmlFor={id}>{title}</label>
       <input
+        id={id}
         ref={ref}
         value={value}
         onChange={change}

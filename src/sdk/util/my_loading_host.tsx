@@ -57,6 +57,8 @@ export function MyLoadingHost(): ReactNode {
         pointerEvents: loading ? 'auto' : 'none',
       }}
       aria-busy={loading}
+      // The mask swallows every touch while loading.
+      role="presentation"
       onClick={loading ? stop : undefined}
       onPointerDown={loading ? stop : undefined}
       onTouchStart={loading ? stop : undefined}

@@ -25,9 +25,11 @@ function AgreementLink({ text, title, path }: { text: string; title: string; pat
   return (
     <a
       className="ct-dialog-link"
-      role="link"
-      tabIndex={0}
-      onClick={() => void NavigatorUtils.goWebViewPage(title, agreementUrl(path))}
+      href={agreementUrl(path)}
+      onClick={(e) => {
+        e.preventDefault();
+        void NavigatorUtils.goWebViewPage(title, agreementUrl(path));
+      }}
     >
       {text}
     </a>
@@ -47,14 +49,16 @@ interface AgreementDialogProps {
  */
 function AgreementDialog({ onAgree, onDecline, onDismiss }: AgreementDialogProps) {
   return (
-    <div className="ct-dialog-backdrop" data-testid="agreement-backdrop" onClick={onDismiss}>
-      <div
-        className="ct-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="ct-dialog-title"
-        onClick={(e) => e.stopPropagation()}
-      >
+    // The backdrop takes the taps outside the dialog; a tap inside it does not dismiss.
+    <div
+      className="ct-dialog-backdrop"
+      data-testid="agreement-backdrop"
+      role="presentation"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onDismiss();
+      }}
+    >
+      <div className="ct-dialog" role="dialog" aria-modal="true" aria-labelledby="ct-dialog-title">
         <h2 id="ct-dialog-title" className="ct-dialog-title">
           服务协议和隐私政策
         </h2>

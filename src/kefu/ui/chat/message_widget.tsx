@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { NavigatorUtils } from '../../../app/routers/navigator_utils';
 import { Toast } from '../../../app/util/toast';
 import { BrokenImage, NetImage } from '../../../app/widgets/load_image';
@@ -34,6 +34,16 @@ const MENU: readonly ChatBubbleMenuItem<MenuValue>[] = [
 /** A tap area inside a bubble: it takes the tap, so the bubble's menu does not open. */
 function tapArea(action: () => void) {
   return (e: MouseEvent) => {
+    e.stopPropagation();
+    action();
+  };
+}
+
+/** Enter and Space on a tap area that is not a button, as a tap. */
+function tapKeys(action: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
     e.stopPropagation();
     action();
   };
@@ -99,7 +109,14 @@ function ProductCardView({
     else debugLog('customCallback is null');
   };
   return (
-    <div className="k-msg-card" role="button" tabIndex={0} data-testid="product-card" onClick={tapArea(tap)}>
+    <div
+      className="k-msg-card"
+      role="button"
+      tabIndex={0}
+      data-testid="product-card"
+      onClick={tapArea(tap)}
+      onKeyDown={tapKeys(tap)}
+    >
       <NetImage src={card.imageUrl} style={{ width: 90, height: 90, flex: '0 0 90px' }} error={null} />
       <div className="k-msg-card-texts">
         <span className="k-msg-card-title">{card.title}</span>
@@ -125,7 +142,7 @@ function RobotAnswer({ message }: { message: Message }) {
     if (t.closest('a, area, img')) e.stopPropagation();
   };
   return (
-    <div className="k-msg-robot" onClick={keepTap}>
+    <div className="k-msg-robot" role="presentation" onClick={keepTap}>
       <SafeHtml
         html={message.content ?? ''}
         onLink={(url) => void ParvexKefu.openWebView(url, '网页')}

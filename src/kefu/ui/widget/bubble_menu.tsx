@@ -48,11 +48,16 @@ export function ChatBubbleMenu<T>({ items, position, dark, closing, onClose }: M
         className="k-menu-barrier"
         data-testid="bubble-menu-barrier"
         data-closing={closing ? 'true' : undefined}
+        role="presentation"
         onClick={() => onClose(undefined)}
       />
       <div
         ref={ref}
         role="menu"
+        tabIndex={-1}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') onClose(undefined);
+        }}
         className={dark ? 'k-menu k-menu-dark' : 'k-menu'}
         data-testid="bubble-menu"
         data-from={place?.from}
@@ -142,6 +147,8 @@ export function ChatBubbleMenuWidget<T>({
       ref={ref}
       className="k-menu-anchor"
       data-testid="bubble-menu-anchor"
+      // Takes the taps on the bubble around its content; the content's own buttons keep theirs.
+      role="presentation"
       onClick={() => void showButtonMenu()}
     >
       {children}

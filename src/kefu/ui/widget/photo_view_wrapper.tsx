@@ -130,6 +130,8 @@ export function PhotoViewer({
           style={background}
           data-testid={testId}
           data-index={index}
+          // A tap anywhere on the pictures closes the viewer when asked; the close button does it always.
+          role="presentation"
           onClick={closeOnTap ? () => NavigatorUtils.goBack() : undefined}
         >
           <Swiper
