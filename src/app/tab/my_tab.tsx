@@ -12,7 +12,7 @@ import { CourseBloc } from '../../sdk/blocs/course/course_bloc';
 import { SchoolBloc } from '../../sdk/blocs/school/school_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
 import { WaterfallBloc } from '../../sdk/blocs/waterfall/waterfall_bloc';
-import { type LazyPage } from '../routers/lazy_page';
+import type { LazyPage } from '../routers/lazy_page';
 import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { PageNotFoundContent } from '../routers/page_not_found';
 import { useIsDark } from '../provider/theme_provider';

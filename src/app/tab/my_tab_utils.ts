@@ -11,7 +11,7 @@ import {
   playCircleOutline,
 } from 'ionicons/icons';
 import { lazyPage } from '../routers/lazy_page';
-import { type TabSpec } from './my_tab';
+import type { TabSpec } from './my_tab';
 
 export const TABS: readonly TabSpec[] = [
   {

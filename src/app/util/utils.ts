@@ -23,7 +23,7 @@ import {
   type CityRowEntry,
   type ContactRowEntry,
 } from './index_list_rows';
-import { type KeyboardActionsConfig } from './keyboard_actions';
+import type { KeyboardActionsConfig } from './keyboard_actions';
 import { keyboardActionsConfig } from './keyboard_actions_utils';
 import { ThemeUtils } from './theme_utils';
 import { Toast } from './toast';

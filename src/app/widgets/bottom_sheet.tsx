@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SheetCloseContext } from './bottom_sheet_hooks';
 import './widgets.css';
 

@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { debugLog } from '../../kefu/util/debug_log';
-import { type ImageSourceKind, type PickImageOptions } from './choose_widget';
+import type { ImageSourceKind, PickImageOptions } from './choose_widget';
 
 function cancelled(e: unknown): boolean {
   const m = e instanceof Error ? e.message : String(e);

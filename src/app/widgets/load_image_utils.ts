@@ -1,6 +1,6 @@
 import { settings } from '../../settings';
 import { ImageUtils, packagedFileUrl, type ImageFormat } from '../util/image_utils';
-import { type ImageFormatName } from './load_image';
+import type { ImageFormatName } from './load_image';
 
 /** Packaged pictures that ship as vector drawings; every other name is looked up as a raster file. */
 const VECTOR_ASSETS: ReadonlySet<string> = new Set([

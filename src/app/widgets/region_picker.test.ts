@@ -1,4 +1,4 @@
-import { type PickerItem } from './region_picker';
+import type { PickerItem } from './region_picker';
 import { loadCity, parseCityList, pickerColumns, regionText } from './region_picker_utils';
 import { quietDebugLog } from '../../sdk/blocs/machine_testing';
 

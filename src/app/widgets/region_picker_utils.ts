@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { packagedFileUrl } from '../util/image_utils';
-import { type PickerItem } from './region_picker';
+import type { PickerItem } from './region_picker';
 
 /** The packaged region tree's file. */
 export const CITY_FILE = 'assets/data/city.json';

@@ -1,4 +1,4 @@
-import { type EditValue } from './text_field_item';
+import type { EditValue } from './text_field_item';
 
 /** Keeps only the digits of a typed text; the cursor keeps its place among the digits. */
 export function digitsOnly(next: EditValue): EditValue {

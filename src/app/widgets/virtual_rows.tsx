@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 // Long lists are virtualised against their page's scrolling area (an IonContent): only the rows

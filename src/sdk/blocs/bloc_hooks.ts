@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AnyBloc, Bloc } from './bloc';
-import { type BlocClass, type Scope } from './bloc_react';
+import type { BlocClass, Scope } from './bloc_react';
 
+/** The machines provided above a component, innermost first. */
 export const BlocScope = createContext<Scope | null>(null);
 
 /**

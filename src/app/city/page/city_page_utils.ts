@@ -1,6 +1,6 @@
 import { parseCoordinate, storeCoordinate } from '../../../kefu/util/parvex_utils';
 import { prefs } from '../../../kefu/util/preferences';
-import { type LocationFix } from '../../../plugins/location/amap_location_plugin';
+import type { LocationFix } from '../../../plugins/location/amap_location_plugin';
 import { CityInfo } from '../../../sdk/model/city_info';
 import { indexEntries } from '../../util/index_list';
 

@@ -19,7 +19,7 @@ import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { type ImageSourceKind } from '../../widgets/choose_widget';
+import type { ImageSourceKind } from '../../widgets/choose_widget';
 import { pickImage } from '../../widgets/choose_widget_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { StarBar } from '../widget/star_bar';

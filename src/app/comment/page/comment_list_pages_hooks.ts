@@ -4,7 +4,7 @@ import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { GetCommentEvent } from '../../../sdk/blocs/comment/comment_event';
 import { CommentLoadError, CommentLoadSuccess } from '../../../sdk/blocs/comment/comment_state';
 import type { Comment } from '../../../sdk/model/comment';
-import { type CommentSubject } from './comment_list_pages';
+import type { CommentSubject } from './comment_list_pages';
 
 /** Reviews a page asks for. */
 export const COMMENT_PAGE_SIZE = 20;

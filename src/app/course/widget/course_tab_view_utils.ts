@@ -1,6 +1,6 @@
 import { RecordSet } from '../../../sdk/blocs/equatable';
 import type { Course } from '../../../sdk/model/course';
-import { type CourseTabList } from './course_tab_view';
+import type { CourseTabList } from './course_tab_view';
 
 /** The page a load asks for: 0 while the view holds no course. */
 export function pageToAsk(list: CourseTabList): number {

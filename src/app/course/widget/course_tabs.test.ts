@@ -3,7 +3,7 @@ import { Course } from '../../../sdk/model/course';
 import { Select } from '../../../sdk/model/select';
 import { openingGrade } from '../page/course_online_page_utils';
 import { initialGrade } from '../page/online_tab_page_utils';
-import { type CourseTabList } from './course_tab_view';
+import type { CourseTabList } from './course_tab_view';
 import { pageToAsk, takeCoursePage } from './course_tab_view_utils';
 import { afterChoice } from './course_tabs_utils';
 

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { type ReactNode, type RefObject } from 'react';
-import { type LoginState } from '../../../kefu/blocs/login/login_state';
+import type { ReactNode, RefObject } from 'react';
+import type { LoginState } from '../../../kefu/blocs/login/login_state';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { TextEditingController } from '../../util/change_notifier_mixin';
 import type { KeyboardActionsConfig } from '../../util/keyboard_actions';

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { CodeResult } from '../../../kefu/model/code_result';
 import type { Bloc } from '../../../sdk/blocs/bloc';
 import { RequestAppointCodeEvent } from '../../../sdk/blocs/school/school_event';

@@ -1,5 +1,5 @@
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import { type SchoolEvent } from '../../../sdk/blocs/school/school_event';
+import type { SchoolEvent } from '../../../sdk/blocs/school/school_event';
 import { OpeningEvents as MachineOpeningEvents } from '../../util/opening_events';
 
 /** Sends a page's first events to its school machine once the page is on screen. */

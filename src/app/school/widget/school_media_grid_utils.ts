@@ -1,4 +1,4 @@
-import { type TileRatios } from './school_media_grid';
+import type { TileRatios } from './school_media_grid';
 
 /**
  * Spreads `count` tiles over two columns in list order: each tile goes to the column that is

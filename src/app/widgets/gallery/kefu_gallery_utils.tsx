@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Answer } from '../../../kefu/model/answer';
 import { Message } from '../../../kefu/model/message';
 import { origin, pic } from './gallery_parts_utils';

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppRouter } from '../../routers/app_router';
 import { KEFU_GALLERY_PARTS } from './kefu_gallery_utils';
 import {

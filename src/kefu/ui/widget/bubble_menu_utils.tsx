@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { type MenuPosition } from './bubble_geometry';
+import type { MenuPosition } from './bubble_geometry';
 import { type ChatBubbleMenuItem, ChatBubbleMenu } from './bubble_menu';
 
 /** How long the menu takes to come and to go. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import type { Bloc } from '../../../sdk/blocs/bloc';
 import { debugLog } from '../../util/debug_log';
-import { type KefuListRows } from './kefu_refresh_list';
+import type { KefuListRows } from './kefu_refresh_list';
 
 /**
  * The rows of a kit list from its machine's states: `delivered` picks the list out of a loaded
