@@ -22,10 +22,10 @@ export default tseslint.config(
   {
     // Fast refresh keeps a module's state only when it exports nothing but components; constants may
     // stay beside them (Vite's plug-in handles those), everything else lives in a sibling module.
-    // `lazyPage` wraps React's lazy. The later-screens stand-ins go when their screens land.
+    // The later-screens stand-ins go when their screens land.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/app/school/widget/later_screens.tsx'],
-    ...reactRefresh.configs.vite({ extraHOCs: ['lazyPage'] }),
+    ...reactRefresh.configs.vite(),
   },
   {
     files: ['src/**/*.tsx'],

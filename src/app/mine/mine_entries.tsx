@@ -1,20 +1,20 @@
 import { ParvexKefu } from '../../kefu/parvex_kefu';
 import { settings } from '../../settings';
-
+import { lazyPage } from '../routers/lazy_page';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { OrderScreens } from './order_screens';
-import {
-  AppointmentProvider,
-  FavoriteProvider,
-  FollowProvider,
-  FootprintProvider,
-  MyAddressProvider,
-  EditProfileProvider,
-} from './mine_entry_pages';
 
 // What the entries of the personal tab open. The list and address pages load with their first
 // opening. The entries whose screens other features provide are single hook-up points below:
 // until a feature wires its screen in, the entry passes the sign-in gate and opens nothing.
+
+const lists = () => import('./mine_pages');
+const AppointmentProvider = lazyPage(lists, 'AppointmentProvider');
+const FavoriteProvider = lazyPage(lists, 'FavoriteProvider');
+const FollowProvider = lazyPage(lists, 'FollowProvider');
+const FootprintProvider = lazyPage(lists, 'FootprintProvider');
+const MyAddressProvider = lazyPage(lists, 'MyAddressProvider');
+const EditProfileProvider = lazyPage(() => import('./profile_pages'), 'EditProfileProvider');
 
 async function open(page: { preload(): Promise<unknown> }, element: React.ReactNode): Promise<void> {
   await page.preload();

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { FADE_MS, overlayState, subscribeOverlay } from './my_loading';
+import { FADE_MS, overlayState, subscribeOverlay } from './my_loading_state';
 
 const maskStyle: React.CSSProperties = {
   position: 'fixed',

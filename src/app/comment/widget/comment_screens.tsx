@@ -1,11 +1,15 @@
 import type { Course } from '../../../sdk/model/course';
 import type { School } from '../../../sdk/model/school';
-import type { LazyPage } from '../../routers/lazy_page';
+import { lazyPage, type LazyPage } from '../../routers/lazy_page';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { CourseComment, SchoolComment, CommentCourse, CommentSchool } from './comment_screen_pages';
 
 // The review screens are pushed with the course or school they are about; each loads with its
 // first push, not with the page that opens it.
+
+const CourseComment = lazyPage(() => import('../provider/course_comment_provider'), 'CourseCommentProvider');
+const SchoolComment = lazyPage(() => import('../provider/school_comment_provider'), 'SchoolCommentProvider');
+const CommentCourse = lazyPage(() => import('../provider/comment_course_provider'), 'CommentCourseProvider');
+const CommentSchool = lazyPage(() => import('../provider/comment_school_provider'), 'CommentSchoolProvider');
 
 async function push<P extends object>(Page: LazyPage<P>, props: P): Promise<void> {
   await Page.preload();

@@ -2,17 +2,10 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { realText } from '../../../kefu/util/json';
 import type { Course } from '../../../sdk/model/course';
-import { lazyPage } from '../../routers/lazy_page';
 import { MyTag } from '../../widgets/my_tag';
 import { tapProps } from '../../widgets/tap_props';
 import { onShowCourseDetail, getLogoWidget } from './course_list_item_utils';
 import './course_rows.css';
-
-// The tabbed course page loads with its first push, not with the lists that show course rows.
-export const CourseDetailTabProvider = lazyPage(
-  () => import('../provider/course_detail_tab_provider'),
-  'CourseDetailTabProvider',
-);
 
 /** One course of a list: cover, name, description, tags and, when above 0, the score. */
 export function CourseListItem({ course }: { course: Course }) {

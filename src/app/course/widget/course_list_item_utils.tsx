@@ -1,7 +1,13 @@
 import type { Course } from '../../../sdk/model/course';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { CachedImageView } from '../../widgets/load_image';
-import { CourseDetailTabProvider } from './course_list_item';
+import { lazyPage } from '../../routers/lazy_page';
+
+// The tabbed course page loads with its first push, not with the lists that show course rows.
+export const CourseDetailTabProvider = lazyPage(
+  () => import('../provider/course_detail_tab_provider'),
+  'CourseDetailTabProvider',
+);
 
 /** The cover of a course row, 60 × 60: the default picture, the address unchanged, or "https:" in front. */
 export function getLogoWidget(course: Course) {

@@ -1,12 +1,6 @@
 import type { Course } from '../../../sdk/model/course';
-import { lazyPage } from '../../routers/lazy_page';
 import { MomentCard } from './moment_card';
 import { onShowCourseDetail } from './moment_course_item_utils';
-
-export const CourseDetailProvider = lazyPage(
-  () => import('../../course/provider/course_detail_provider'),
-  'CourseDetailProvider',
-);
 
 /** The course a moment is about; a tap opens its detail page. */
 export function MomentCourseItem({ course }: { course: Course }) {

@@ -1,6 +1,11 @@
 import type { Course } from '../../../sdk/model/course';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { CourseDetailProvider } from './moment_course_item';
+import { lazyPage } from '../../routers/lazy_page';
+
+export const CourseDetailProvider = lazyPage(
+  () => import('../../course/provider/course_detail_provider'),
+  'CourseDetailProvider',
+);
 
 /** Opens the detail page of the card's course. */
 export async function onShowCourseDetail(course: Course): Promise<void> {

@@ -13,7 +13,13 @@ import { useControllerText } from '../../login/widget/my_text_field_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { MyScrollView } from '../../widgets/my_scroll_view';
-import { useCodeForm, useBookingToasts, openMyAppointments } from './school_code_form_utils';
+import {
+  CODE_LENGTH,
+  openMyAppointments,
+  PHONE_LENGTH,
+  useBookingToasts,
+  useCodeForm,
+} from './school_code_form_utils';
 import './school_forms.css';
 
 // What the booking forms (of a school, a course and a teacher) and the claim form share: a name,
@@ -36,9 +42,6 @@ export const SCHOOL_CODES: CodeStates = {
   sent: RequestCodeSuccess,
   refused: RequestCodeError,
 };
-
-export const PHONE_LENGTH = 11;
-export const CODE_LENGTH = 6;
 
 export interface CodeForm {
   name: TextEditingController;

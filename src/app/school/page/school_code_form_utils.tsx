@@ -9,13 +9,10 @@ import { Utils } from '../../util/utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ShoolRouter } from '../school_router';
 import { AppointmentProvider } from '../../mine/provider/appointment_provider';
-import {
-  type CodeStates,
-  type CodeForm,
-  type BookingStates,
-  PHONE_LENGTH,
-  CODE_LENGTH,
-} from './school_code_form';
+import type { BookingStates, CodeForm, CodeStates } from './school_code_form';
+
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 6;
 
 /**
  * The form state of a page that proves a mobile number with an SMS code. The phone input starts

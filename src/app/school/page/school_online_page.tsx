@@ -7,14 +7,8 @@ import { CategoryOnlineLoadSuccess } from '../../../sdk/blocs/category/category_
 import type { Categories } from '../../../sdk/model/categories';
 import { CategoryOnlineSection, CategoryOnlineSectionContent } from '../../category/widget/category_section';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { lazyPage } from '../../routers/lazy_page';
 import { openCourseOnline } from './school_online_page_utils';
 import './school_pages.css';
-
-export const CourseOnlineProvider = lazyPage(
-  () => import('../../course/provider/course_online_provider'),
-  'CourseOnlineProvider',
-);
 
 /** The "网课" tab: the online-course categories as sections of their children's icons. */
 export function SchoolOnlinePage() {

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
 import type { Categories } from '../../../sdk/model/categories';
 import { Select } from '../../../sdk/model/select';
-import { lazyPage } from '../../routers/lazy_page';
 import { tapProps } from '../../widgets/tap_props';
 import { SearchBox } from './search_offline_widget';
 import { chooseOnlineCategory, chosenGrade, SearchType } from './search_online_widget_utils';
@@ -12,11 +11,6 @@ import './search_widgets.css';
 
 // The headers of the online course screens: the search box that opens the online course search
 // and, on the online tab, the grade chip with the online category chooser behind it.
-
-export const CategoryOnlinePage = lazyPage(
-  () => import('../../category/page/category_online_page'),
-  'CategoryOnlinePage',
-);
 
 /** The grade chip: a name and a small down arrow. */
 export function GradeChip({ name, onTap }: { name: string; onTap: () => void }) {

@@ -2,7 +2,12 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import type { Categories } from '../../../sdk/model/categories';
 import { Select } from '../../../sdk/model/select';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { CategoryOnlinePage } from './search_online_widget';
+import { lazyPage } from '../../routers/lazy_page';
+
+export const CategoryOnlinePage = lazyPage(
+  () => import('../../category/page/category_online_page'),
+  'CategoryOnlinePage',
+);
 
 /** The display modes of the headers; every screen shows the show-only form. */
 export const SearchType = {

@@ -19,7 +19,7 @@ import { MyAppBar } from '../my_app_bar';
 import { MyButton } from '../my_button';
 import { Counter, Section } from './gallery_parts';
 import { origin, pic } from './gallery_parts_utils';
-import { galleryMessages } from './kefu_gallery_utils';
+import { galleryMessages } from './kefu_gallery_messages';
 
 // The kit's chat components in the test-only gallery: bubbles and their menu, the chat viewport,
 // message rows of every kind, the kit's small components and its web and video pages.

@@ -27,8 +27,7 @@ import { StateLayout } from '../state_layout';
 import { StateType } from '../state_layout_utils';
 import { TextFieldItem } from '../text_field_item';
 import { Counter, Section } from './gallery_parts';
-import { origin, pic } from './gallery_parts_utils';
-import { HOSTILE_HTML, WIDGET_GALLERY_PARTS } from './widget_gallery_utils';
+import { HOSTILE_HTML, origin, pic } from './gallery_parts_utils';
 
 // A test-only page that shows every shared component, so the end-to-end suite can look at them in
 // light and dark and drive their behaviour. It is registered only in the test build.
@@ -351,12 +350,12 @@ export function QuickBackPart() {
 }
 
 /** The index of the gallery: one entry per part. */
-export function WidgetGalleryIndex() {
+export function WidgetGalleryIndex({ parts }: { parts: readonly string[] }) {
   return (
     <IonPage>
       <MyAppBar centerTitle="组件一览" isBack={false} />
       <IonContent>
-        {WIDGET_GALLERY_PARTS.map((p) => (
+        {parts.map((p) => (
           <ClickItem
             key={p}
             title={p}

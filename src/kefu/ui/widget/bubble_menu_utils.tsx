@@ -1,7 +1,8 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { MenuPosition } from './bubble_geometry';
-import { type ChatBubbleMenuItem, ChatBubbleMenu } from './bubble_menu';
+import type { ChatBubbleMenuItem } from './bubble_menu';
+import { ChatBubbleMenu } from './bubble_menu_view';
 
 /** How long the menu takes to come and to go. */
 export const MENU_TRANSITION_MS = 300;

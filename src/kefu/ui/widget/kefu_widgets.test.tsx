@@ -8,7 +8,7 @@ import { MENU_TRANSITION_MS } from './bubble_menu_utils';
 import { KefuImageChooseWidget } from './image_choose_widget';
 import { KefuLoadingWidget } from './loading_widget';
 import { PhotoViewer } from './photo_view_wrapper';
-import { counterText, progressText } from './photo_view_wrapper_utils';
+import { counterText, progressText } from './photo_view_texts';
 
 afterEach(async () => {
   // A closed menu fades out before it leaves the document.

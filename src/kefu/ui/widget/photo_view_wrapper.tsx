@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { progressText, counterText } from './photo_view_wrapper_utils';
+import { counterText, progressText } from './photo_view_texts';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { NavigatorUtils } from '../../../app/routers/navigator_utils';
