@@ -56,7 +56,6 @@ export function MyLoadingHost(): ReactNode {
         background: loading ? 'rgba(0, 0, 0, 0.5)' : 'transparent',
         pointerEvents: loading ? 'auto' : 'none',
       }}
-      aria-busy={loading}
       // The mask swallows every touch while loading.
       role="presentation"
       onClick={loading ? stop : undefined}
