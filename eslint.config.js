@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { reactRefresh } from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
 // Ionic components the start-up route does not show come from the app's own wrapper modules, so
@@ -58,6 +60,23 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: restrictedIonic }] },
+  },
+  {
+    // Fast refresh keeps a module's state only when it exports nothing but components; constants may
+    // stay beside them (Vite's plug-in handles those), everything else lives in a sibling module.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    ...reactRefresh.configs.vite(),
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    // The player shows the service's course and chat videos, which come without caption tracks:
+    // there is no caption file to put in a <track>.
+    files: ['src/app/widgets/network_video_player.tsx'],
+    rules: { 'jsx-a11y/media-has-caption': 'off' },
   },
   {
     // The kit's core stands below the app: what both need lives in the kit (or below it). The kit's

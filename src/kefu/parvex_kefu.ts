@@ -74,7 +74,7 @@ export const ParvexKefu = {
     new ParvexUserHttpApi().checkAppVersion(Device.isAndroid ? androidKey : iosKey),
   /** Opens the kit's web page on `url`; settles when the page is left. */
   openWebView: async (url: string, title = '网页'): Promise<void> => {
-    const { openChatWebView } = await import('./ui/chat/page/chat_webview_page');
+    const { openChatWebView } = await import('./ui/chat/page/chat_webview_page_utils');
     await openChatWebView(title, url);
   },
   /**

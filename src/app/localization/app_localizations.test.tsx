@@ -5,10 +5,10 @@ import {
   AppLocalizationsDelegate,
   canonicalizedLocale,
   initializeMessages,
-  LocalizationScope,
   resolveLocale,
   useAppLocalizations,
 } from './app_localizations';
+import { LocalizationScope } from './localization_scope';
 
 function LoginLabel() {
   return <span>{useAppLocalizations().login}</span>;

@@ -58,8 +58,11 @@ function openThread(thread: Thread | undefined): void {
 
 /** Shows the banner; its code (and its Ionic elements) load with the first banner. */
 function showBanner(message: Message): void {
-  void import('../widgets/message_notification')
-    .then(({ MessageNotification, showOverlayNotification }) => {
+  void Promise.all([
+    import('../widgets/message_notification'),
+    import('../widgets/message_notification_utils'),
+  ])
+    .then(([{ MessageNotification }, { showOverlayNotification }]) => {
       const handle = showOverlayNotification(
         <MessageNotification
           avatar={message.user?.avatar ?? ''}

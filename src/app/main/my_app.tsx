@@ -1,14 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
-import { BlocProvider, useBloc, useBlocListener } from '../../sdk/blocs/bloc_react';
+import { BlocProvider } from '../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../sdk/blocs/bloc_hooks';
 import { AuthenticationBloc } from '../../sdk/blocs/authentication/authentication_bloc';
 import { MyLoading } from '../../sdk/util/my_loading';
 import { useMountScoped } from '../../sdk/util/use_mount_scoped';
 import { AuthenticationStarted } from '../../sdk/blocs/authentication/authentication_event';
 import { Authenticated } from '../../sdk/blocs/authentication/authentication_state';
-import { LocalizationScope } from '../localization/app_localizations';
-import { ThemeScope } from '../provider/theme_provider';
+import { LocalizationScope } from '../localization/localization_scope';
+import { ThemeScope } from '../provider/theme_scope';
 import { AppNavigation } from '../routers/app_navigation';
 import { AppRouter, Application } from '../routers/app_router';
 import { Routes } from '../routers/routes';

@@ -8,9 +8,10 @@ import { Bloc, SimpleBlocObserver } from '../../sdk/blocs/bloc';
 import { settings } from '../../settings';
 import { Routes } from '../routers/routes';
 import { startHomeListEarly } from '../school/page/early_home_list';
-import { preloadMyTab } from '../tab/my_tab';
-import { splashTarget } from '../tab/splash_page';
+import { preloadMyTab } from '../tab/my_tab_utils';
+import { splashTarget } from '../tab/splash_page_utils';
 import { RootView } from './my_app';
+import { StorageUnavailable } from './storage_unavailable';
 import {
   initLocalNotifications,
   initStatusBar,
@@ -28,14 +29,6 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '../theme/variables.css';
 import '../theme/shell.css';
-
-function StorageUnavailable() {
-  return (
-    <div style={{ padding: 24, textAlign: 'center', marginTop: '30vh' }} role="alert">
-      无法读取本地数据，请重新启动应用
-    </div>
-  );
-}
 
 /**
  * Start-up: the UI toolkit; then together the local notifications, the preference store (every

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../../kefu/util/preferences';
 import { ThemeUtils } from '../util/theme_utils';
-import { ThemeMode, ThemeProvider, ThemeScope, useThemeProvider } from './theme_provider';
+import { ThemeMode, ThemeProvider, useThemeProvider } from './theme_provider';
+import { ThemeScope } from './theme_scope';
 
 let systemDark = false;
 const mediaListeners = new Set<() => void>();

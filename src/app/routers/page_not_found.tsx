@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { MyAppBar } from '../widgets/my_app_bar';
-import { StateLayout, StateType } from '../widgets/state_layout';
+import { StateLayout } from '../widgets/state_layout';
+import { StateType } from '../widgets/state_layout_utils';
 
 /** The body of the not-found page, for places that are already inside a page (a home tab). */
 export function PageNotFoundContent({ hintText = '页面不存在' }: { hintText?: string }) {

@@ -1,7 +1,5 @@
-import { IonPage } from '@ionic/react';
 import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
-import { useMountScoped } from '../../sdk/util/use_mount_scoped';
 import { CategoryRouter } from '../category/category_router';
 import { CourseRouter } from '../course/course_router';
 import { FriendRouter } from '../friend/friend_router';
@@ -11,26 +9,20 @@ import { MineRouter } from '../mine/mine_router';
 import { ShoolRouter } from '../school/school_router';
 import { SearchRouter } from '../search/search_router';
 import { SettingRouter } from '../setting/setting_router';
-import { MyTab, preloadMyTab } from '../tab/my_tab';
+import { MyTab } from '../tab/my_tab';
+import { preloadMyTab } from '../tab/my_tab_utils';
 import { firstParam, type AppRouter } from './app_router';
 import type { IRouterProvider } from './i_router_provider';
 import { lazyHandler, lazyPage } from './lazy_page';
-import { NavigatorUtils, RECORD_PAGE_PATH, recordPage, recordPageReloadTarget } from './navigator_utils';
+import { RECORD_PAGE_PATH, recordPage } from './navigator_utils';
 import { PageNotFound } from './page_not_found';
+import { ReloadedRecordPage } from './reloaded_record_page';
 
 const categoryInitPage = lazyPage(() => import('../category/page/category_init_page'), 'CategoryInitPage');
 
 function notFound() {
   debugLog('未找到目标页');
   return <PageNotFound />;
-}
-
-/** Stands in for a record page whose record a reload lost, and opens its reload path or home. */
-function ReloadedRecordPage({ pageKey }: { pageKey: string }) {
-  useMountScoped(() => {
-    void NavigatorUtils.push(recordPageReloadTarget(pageKey, Routes.home), { replace: true });
-  });
-  return <IonPage />;
 }
 
 const webViewPage = lazyPage(() => import('../widgets/web_view_page'), 'WebViewPage');
@@ -58,7 +50,8 @@ export class Routes {
     // Pages pushed with a record instead of a path (NavigatorUtils.pushResult).
     // After a reload their records are gone: the page's reload path (or home) takes its place.
     router.define(RECORD_PAGE_PATH, {
-      handlerFunc: (_q, p) => recordPage(p.key ?? '') ?? <ReloadedRecordPage pageKey={p.key ?? ''} />,
+      handlerFunc: (_q, p) =>
+        recordPage(p.key ?? '') ?? <ReloadedRecordPage pageKey={p.key ?? ''} home={Routes.home} />,
     });
 
     Routes.routeGroups = [new LoginRouter(), new SettingRouter()];

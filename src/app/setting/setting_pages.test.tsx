@@ -6,14 +6,15 @@ import { prefs } from '../../kefu/util/preferences';
 import { installFakePorts } from '../../plugins/test_hooks';
 import { quietDebugLog } from '../../sdk/blocs/machine_testing';
 import { overrideSettings } from '../../settings';
-import { ThemeScope } from '../provider/theme_provider';
+import { ThemeScope } from '../provider/theme_scope';
 import { recordPage, setNavDriver } from '../routers/navigator_utils';
 import { recordNavigation } from '../school/page/school_page_testing';
 import { Device } from '../util/device';
 import { Toast } from '../util/toast';
 import { deletionOutcomeText, requestAccountDeletion, setDeletionChatOpener } from './account_deletion';
 import { AboutPage } from './page/about_page';
-import { AccountManagerPage, boundMobileText } from './page/account_manager_page';
+import { AccountManagerPage } from './page/account_manager_page';
+import { boundMobileText } from './page/account_manager_page_utils';
 import { SettingPage } from './page/setting_page';
 import { ThemePage } from './page/theme_page';
 

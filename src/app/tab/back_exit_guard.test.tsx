@@ -6,7 +6,8 @@ const exit = vi.hoisted(() => ({ exitApplication: vi.fn(async () => undefined) }
 vi.mock('../util/toast', () => ({ Toast: toast }));
 vi.mock('../util/app_exit', () => exit);
 
-import { BACK_EXIT_PRIORITY, BackExitGuard, BackExitWindow, EXIT_HINT } from './back_exit_guard';
+import { BACK_EXIT_PRIORITY, BackExitGuard, EXIT_HINT } from './back_exit_guard';
+import { BackExitWindow } from './back_exit_guard_utils';
 
 describe('BackExitWindow', () => {
   it.each([

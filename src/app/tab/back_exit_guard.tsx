@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { exitApplication } from '../util/app_exit';
 import { Toast } from '../util/toast';
+import { BackExitWindow } from './back_exit_guard_utils';
 
 /** Priority of the guard in the hardware back-button chain: below page guards, above the outlet's pop. */
 export const BACK_EXIT_PRIORITY = 40;
@@ -11,24 +12,6 @@ export const EXIT_HINT = '再次点击退出应用';
 
 interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
-}
-
-/**
- * The decision of one back press on a page that closes the application on a second press
- * within `windowMs`: the first press (or one after the window) shows the hint and stays.
- */
-export class BackExitWindow {
-  private last: number | null = null;
-  constructor(readonly windowMs: number) {}
-
-  /** "hint": show the hint and stay; "exit": close the application. */
-  press(now: number): 'hint' | 'exit' {
-    if (this.last === null || now - this.last > this.windowMs) {
-      this.last = now;
-      return 'hint';
-    }
-    return 'exit';
-  }
 }
 
 /**

@@ -1,22 +1,10 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import {
-  chatbubbleEllipses,
-  chatbubbleEllipsesOutline,
-  grid,
-  gridOutline,
-  home,
-  homeOutline,
-  person,
-  personOutline,
-  playCircle,
-  playCircleOutline,
-} from 'ionicons/icons';
 import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { LazyBlocProvider, type LazyBloc } from '../../sdk/blocs/bloc_react';
 import { CategoryBloc } from '../../sdk/blocs/category/category_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
-import { lazyPage, type LazyPage } from '../routers/lazy_page';
+import type { LazyPage } from '../routers/lazy_page';
 import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { PageNotFoundContent } from '../routers/page_not_found';
 import { useIsDark } from '../provider/theme_provider';
@@ -24,6 +12,7 @@ import { Utils } from '../util/utils';
 import { BackExitGuard } from './back_exit_guard';
 import { useOneShotLocation } from './home_location';
 import { TabInFrontContext } from './tab_in_front';
+import { TABS } from './my_tab_utils';
 import '../theme/shell.css';
 
 // The five-tab home page at "/home". A tab page is built the first time its tab is shown and
@@ -31,46 +20,13 @@ import '../theme/shell.css';
 // scroll position survive switching tabs. The state machines that the tab pages share are made
 // when a page first looks one up and are closed with the home page.
 
-interface TabSpec {
+export interface TabSpec {
   title: string;
   /** The page, loaded when its tab is first shown. */
   page: LazyPage<object>;
   icon: string;
   iconSelected: string;
 }
-
-export const TABS: readonly TabSpec[] = [
-  {
-    title: '首页',
-    page: lazyPage(() => import('../school/page/school_tab_page'), 'SchoolTabPage'),
-    icon: homeOutline,
-    iconSelected: home,
-  },
-  {
-    title: '网课',
-    page: lazyPage(() => import('../course/page/online_tab_page'), 'OnlineTabPage'),
-    icon: playCircleOutline,
-    iconSelected: playCircle,
-  },
-  {
-    title: '分类',
-    page: lazyPage(() => import('../category/page/category_tab_page'), 'CategoryTabPage'),
-    icon: gridOutline,
-    iconSelected: grid,
-  },
-  {
-    title: '消息',
-    page: lazyPage(() => import('../thread/page/thread_list_page'), 'ThreadListPage'),
-    icon: chatbubbleEllipsesOutline,
-    iconSelected: chatbubbleEllipses,
-  },
-  {
-    title: '我的',
-    page: lazyPage(() => import('../mine/page/mine_page'), 'MinePage'),
-    icon: personOutline,
-    iconSelected: person,
-  },
-];
 
 /**
  * The machines the tab pages share, each made at its first lookup (or early, see early_home_list).
@@ -89,11 +45,6 @@ const SHARED_BLOCS: readonly LazyBloc[] = [
   'FriendBloc',
   'WaterfallBloc',
 ];
-
-/** Loads the code of the first tab page (the navigation utilities call it before showing "/home"). */
-export async function preloadMyTab(): Promise<void> {
-  await TABS[0].page.preload();
-}
 
 class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };

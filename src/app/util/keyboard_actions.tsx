@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { ThemeUtils } from './theme_utils';
 
 /** One input the toolbar serves, with its buttons. */
 export interface KeyboardAction {
@@ -15,20 +14,6 @@ export interface KeyboardActionsConfig {
   keyboardBarColor: string;
   keyboardSeparatorColor: string;
   actions: KeyboardAction[];
-}
-
-/** The toolbar of a form's inputs: one "关闭" button per input, which closes the keyboard. */
-export function keyboardActionsConfig(focusNodes: RefObject<HTMLElement | null>[]): KeyboardActionsConfig {
-  return {
-    platform: 'all',
-    nextFocus: true,
-    keyboardBarColor: ThemeUtils.getKeyboardActionsColor(),
-    keyboardSeparatorColor: 'transparent',
-    actions: focusNodes.map((node) => ({
-      focusNode: node,
-      toolbarButtons: [{ label: '关闭', paddingRight: 16, onTap: () => node.current?.blur() }],
-    })),
-  };
 }
 
 function focusedIndex(config: KeyboardActionsConfig): number {

@@ -1,5 +1,5 @@
 import type { Bloc } from '../../sdk/blocs/bloc';
-import { useBloc, useFirstEvents } from '../../sdk/blocs/bloc_react';
+import { useBloc, useFirstEvents } from '../../sdk/blocs/bloc_hooks';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any machine class
 type MachineClass<E> = abstract new (...args: any[]) => Bloc<E, any>;

@@ -17,7 +17,8 @@ import { NavigatorUtils } from '../routers/navigator_utils';
 import { Device } from './device';
 import { contactRow } from './contact_row_loader';
 import { CityListItem, SusItem, type CityRowEntry, type ContactRowEntry } from './index_list_rows';
-import { keyboardActionsConfig, type KeyboardActionsConfig } from './keyboard_actions';
+import type { KeyboardActionsConfig } from './keyboard_actions';
+import { keyboardActionsConfig } from './keyboard_actions_utils';
 import { ThemeUtils } from './theme_utils';
 import { Toast } from './toast';
 

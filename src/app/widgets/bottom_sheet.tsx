@@ -1,14 +1,7 @@
 import { IonModal } from './ionic/modal';
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { SheetCloseContext } from './bottom_sheet_hooks';
 import './widgets.css';
-
-/** Closes the bottom sheet a component is shown in (nothing outside a sheet). */
-const SheetCloseContext = createContext<() => void>(() => undefined);
-
-/** The close action of the enclosing bottom sheet. */
-export function useSheetClose(): () => void {
-  return useContext(SheetCloseContext);
-}
 
 /** Provides a close action to sheet content rendered elsewhere (tests, custom overlays). */
 export const SheetCloseProvider = SheetCloseContext.Provider;

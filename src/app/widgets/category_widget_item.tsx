@@ -1,7 +1,5 @@
-import { debugLog } from '../../kefu/util/debug_log';
-import { prefs } from '../../kefu/util/preferences';
-import { NavigatorUtils } from '../routers/navigator_utils';
 import { CachedImageView } from './load_image';
+import { chooseInterest } from './category_widget_item_utils';
 import './widgets.css';
 
 export interface CategoryWidgetItemProps {
@@ -9,14 +7,6 @@ export interface CategoryWidgetItemProps {
   cid: string;
   /** Picture address. */
   image?: string | null;
-}
-
-/** Stores the chosen interest and enters the home page in place of the current one. */
-export function chooseInterest(name: string, cid: string): void {
-  debugLog('选择分类 ' + name);
-  prefs.setString('interestCategory', name);
-  prefs.setString('interestCategoryCid', cid);
-  void NavigatorUtils.push('/home', { replace: true });
 }
 
 /** A large category tile of the first-run interest page: the picture with "#" + name over it. */

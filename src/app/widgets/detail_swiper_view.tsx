@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { openPhotoGallery } from './gallery_photo_view_wrapper';
-import { BrokenImage, CachedImageView, defaultImageUrl, NetImage } from './load_image';
+import { openPhotoGallery } from './gallery_photo_view_wrapper_utils';
+import { BrokenImage, CachedImageView, NetImage } from './load_image';
+import { defaultImageUrl } from './load_image_utils';
+import { tapProps } from './tap_props';
 import './widgets.css';
 
 export interface DetailSwiperViewProps {
@@ -34,7 +36,7 @@ export function DetailSwiperView({ images, onOpen = DetailSwiperView.open }: Det
       <Swiper initialSlide={0} loop={false} rewind={false} onSlideChange={(s) => setCurrent(s.activeIndex)}>
         {list.map((src, i) => (
           <SwiperSlide key={i}>
-            <div className="w-detail-swiper-slide" data-index={i} onClick={() => onOpen(list, i)}>
+            <div className="w-detail-swiper-slide" data-index={i} {...tapProps(() => onOpen(list, i))}>
               <CachedImageView url={src} />
             </div>
           </SwiperSlide>

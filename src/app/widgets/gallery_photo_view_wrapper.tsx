@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { PhotoViewer } from '../../kefu/ui/widget/photo_view_wrapper';
-import { NavigatorUtils } from '../routers/navigator_utils';
 
 export interface GalleryPhotoViewWrapperProps {
   /** Picture addresses, shown exactly as given. */
@@ -30,17 +29,5 @@ export function GalleryPhotoViewWrapper({
       direction={scrollDirection}
       testId="photo-gallery"
     />
-  );
-}
-
-/** Pushes the photo viewer on `images`, starting at `index`, as a page of its own. */
-export function openPhotoGallery(images: readonly string[], index: number): Promise<unknown> {
-  return NavigatorUtils.pushResult(
-    <GalleryPhotoViewWrapper
-      galleryItems={images}
-      initialIndex={index}
-      backgroundDecoration={{ background: '#000000' }}
-      scrollDirection="horizontal"
-    />,
   );
 }

@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { CachedImageView } from './load_image';
+import { shortCategoryName } from './grid_category_widget_utils';
 import './widgets.css';
 
 /** What the category components read of a category record. */
@@ -9,12 +10,6 @@ export interface CategoryLike {
   name: string;
   cid: string;
   icon?: string | null;
-}
-
-/** The name as shown under a grid icon: its first five characters. */
-export function shortCategoryName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length > 5 ? chars.slice(0, 5).join('') : name;
 }
 
 /** Opens the search results of `type` for `keyword` (the keyword percent-encoded, the type as is). */

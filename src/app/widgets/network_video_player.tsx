@@ -1,16 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
+import { playableVideoUrl } from './network_video_player_utils';
 import './widgets.css';
-
-/** Whether an address is one the player may open: http or https only (relative ones resolved). */
-export function playableVideoUrl(url: string): boolean {
-  try {
-    const u = new URL(url, window.location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export interface NetworkVideoPlayerProps {
   /** The video's network address. */

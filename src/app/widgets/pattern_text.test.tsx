@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { parsePatternText, PatternText, parsedTypeText, ParsedType, type PatternRule } from './pattern_text';
+import { PatternText, type PatternRule } from './pattern_text';
+import { parsePatternText, parsedTypeText, ParsedType } from './pattern_text_utils';
 
 const mention: PatternRule = { pattern: '@[a-z]+' };
 const topic: PatternRule = { pattern: '#[^#]+#' };

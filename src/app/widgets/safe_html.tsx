@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
-import { NavigatorUtils } from '../routers/navigator_utils';
 import { httpUrlOrNull, sanitizeHtml } from '../util/html';
+import { openLinkInWebView } from './safe_html_utils';
 import './widgets.css';
 
 export interface SafeHtmlProps {
@@ -13,11 +13,6 @@ export interface SafeHtmlProps {
   /** A picture of the text that failed to load. */
   onImageError?: (src: string) => void;
   className?: string;
-}
-
-/** Opens a link of service HTML in the in-app web page, titled with the link's text. */
-export function openLinkInWebView(url: string, text: string): void {
-  void NavigatorUtils.goWebViewPage(text.trim(), url);
 }
 
 /**
@@ -68,6 +63,8 @@ export function SafeHtml({
     <div
       ref={box}
       className={['w-safe-html', className].filter(Boolean).join(' ')}
+      // Takes the clicks of the links and pictures inside; a link's Enter arrives as its click.
+      role="presentation"
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

@@ -1,20 +1,15 @@
-import { useRef, type ChangeEvent, type HTMLAttributes, type RefObject } from 'react';
+import { useId, useRef, type ChangeEvent, type HTMLAttributes, type RefObject } from 'react';
 import { UsNumberTextInputFormatter, type TextEditValue } from '../util/us_number_text_input_formatter';
+import { digitsOnly } from './text_field_item_utils';
 import './widgets.css';
 
-type EditValue = TextEditValue;
+export type EditValue = TextEditValue;
 
 /**
  * Keyboards of a text input. "number": digits, no point, no sign; "decimal": digits with a point,
  * no sign; "phone": the phone pad.
  */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
-
-/** Keeps only the digits of a typed text; the cursor keeps its place among the digits. */
-export function digitsOnly(next: EditValue): EditValue {
-  const before = next.text.slice(0, next.cursor).replace(/\D+/g, '');
-  return { text: next.text.replace(/\D+/g, ''), cursor: before.length };
-}
 
 function inputMode(k: KeyboardType): HTMLAttributes<HTMLInputElement>['inputMode'] {
   switch (k) {
@@ -54,6 +49,7 @@ export function TextFieldItem({
   focusNode,
 }: TextFieldItemProps) {
   const own = useRef<HTMLInputElement>(null);
+  const id = useId();
   const ref = focusNode ?? own;
   const last = useRef<EditValue>({ text: value, cursor: value.length });
 
@@ -78,8 +74,9 @@ export function TextFieldItem({
   const label = hintText !== '' ? hintText : '请输入' + title;
   return (
     <div className="w-row w-text-field-item w-bottom-border">
-      <label onClick={() => ref.current?.focus()}>{title}</label>
+      <label htmlFor={id}>{title}</label>
       <input
+        id={id}
         ref={ref}
         value={value}
         onChange={change}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 // Long lists are virtualised against their page's scrolling area (an IonContent): only the rows
@@ -9,24 +9,6 @@ const FIRST_ROWS = 20;
 
 /** The list's parts beyond the rows: none (the list reads the object, so it must be present). */
 const NO_COMPONENTS = {};
-
-/** The scrolling element of an IonContent, once it is known. */
-export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [contentRef]);
-  return scroller;
-}
 
 export interface VirtualRowsProps<T> {
   scroller: HTMLElement | null;

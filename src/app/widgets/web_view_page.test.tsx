@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setNavDriver } from '../routers/navigator_utils';
 import { Device } from '../util/device';
-import { frameSandbox, WebViewPage } from './web_view_page';
+import { WebViewPage } from './web_view_page';
+import { frameSandbox } from './web_view_page_utils';
 
 const browser = vi.hoisted(() => {
   const listeners: Record<string, () => void> = {};

@@ -7,22 +7,8 @@ import { Device } from '../util/device';
 import { httpUrlOrNull } from '../util/html';
 import { MyAppBar } from './my_app_bar';
 import { usePopGuard } from './pop_scope';
+import { frameSandbox } from './web_view_page_utils';
 import './widgets.css';
-
-/**
- * The sandbox of the browser build's frame: scripts and forms run, but the page gets no access to
- * the app (no top navigation, no pop-ups, no plug-ins). A page from another origin keeps its own
- * origin (its own storage); one from the app's origin is made opaque, so it cannot reach the app's
- * storage either.
- */
-export function frameSandbox(url: string, appOrigin: string): string {
-  const base = 'allow-scripts allow-forms';
-  try {
-    return new URL(url).origin === appOrigin ? base : `${base} allow-same-origin`;
-  } catch {
-    return base;
-  }
-}
 
 export interface WebViewPageProps {
   title?: string;

@@ -2,27 +2,18 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
-import { Categories } from '../../../sdk/model/categories';
 import { settings } from '../../../settings';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { exitApplication } from '../../util/app_exit';
 import { CategoryWidgetItem } from '../../widgets/category_widget_item';
-import { pictureHostUrl } from '../../widgets/load_image';
+import { pictureHostUrl } from '../../widgets/load_image_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { usePopGuard } from '../../widgets/pop_scope';
+import { INTERESTS } from './category_init_page_utils';
 import './category_pages.css';
 
 /** The preference that records the accepted agreement. */
 export const ACCEPT_PRIVACY_KEY = 'acceptPrivacyProtocal';
-
-/** The five interests of the first run, in display order, each with its picture path. */
-export const INTERESTS: readonly (readonly [Categories, string])[] = [
-  [new Categories({ name: '子女教育', cid: '202009051432241' }), '/icons/interest_child.jpeg'],
-  [new Categories({ name: '职业技能', cid: '202009051432561' }), '/icons/interest_job.jpeg'],
-  [new Categories({ name: '学历提升', cid: '202009051433181' }), '/icons/interest_english.jpeg'],
-  [new Categories({ name: '兴趣爱好', cid: '202009051433271' }), '/icons/interest_xueli.jpeg'],
-  [new Categories({ name: '外语留学', cid: '202009051433061' }), '/icons/interest_life.jpeg'],
-];
 
 /** A page of the agreement site by its path. */
 function agreementUrl(path: string): string {
@@ -34,9 +25,11 @@ function AgreementLink({ text, title, path }: { text: string; title: string; pat
   return (
     <a
       className="ct-dialog-link"
-      role="link"
-      tabIndex={0}
-      onClick={() => void NavigatorUtils.goWebViewPage(title, agreementUrl(path))}
+      href={agreementUrl(path)}
+      onClick={(e) => {
+        e.preventDefault();
+        void NavigatorUtils.goWebViewPage(title, agreementUrl(path));
+      }}
     >
       {text}
     </a>
@@ -56,14 +49,16 @@ interface AgreementDialogProps {
  */
 function AgreementDialog({ onAgree, onDecline, onDismiss }: AgreementDialogProps) {
   return (
-    <div className="ct-dialog-backdrop" data-testid="agreement-backdrop" onClick={onDismiss}>
-      <div
-        className="ct-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="ct-dialog-title"
-        onClick={(e) => e.stopPropagation()}
-      >
+    // The backdrop takes the taps outside the dialog; a tap inside it does not dismiss.
+    <div
+      className="ct-dialog-backdrop"
+      data-testid="agreement-backdrop"
+      role="presentation"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onDismiss();
+      }}
+    >
+      <div className="ct-dialog" role="dialog" aria-modal="true" aria-labelledby="ct-dialog-title">
         <h2 id="ct-dialog-title" className="ct-dialog-title">
           服务协议和隐私政策
         </h2>

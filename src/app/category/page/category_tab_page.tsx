@@ -1,26 +1,21 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { TabCategoryEvent } from '../../../sdk/blocs/category/category_event';
 import { CategoryTabSubLoadSuccess } from '../../../sdk/blocs/category/category_state';
 import { Categories } from '../../../sdk/model/categories';
-import { FIXED_TOP_CATEGORIES } from '../../../sdk/util/fixed_categories';
 import { SearchCategoryWidget } from '../../search/widget/search_category_widget';
 import { Utils } from '../../util/utils';
 import { DividerWidget } from '../../widgets/divider_widget';
-import { CachedImageView, pictureHostUrl } from '../../widgets/load_image';
+import { CachedImageView } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
+import { QuickBackWidget } from '../../widgets/quick_back_widget';
+import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
 import { tapProps } from '../../widgets/tap_props';
+import { TOP_CATEGORIES, subCategoryIcon } from './category_tab_page_utils';
 import './category_pages.css';
-
-/** The thirteen top categories, in display order ("推荐" carries the id of "艺术"). */
-export const TOP_CATEGORIES: readonly Categories[] = [
-  ['推荐', FIXED_TOP_CATEGORIES[0][1]] as const,
-  ...FIXED_TOP_CATEGORIES,
-].map(([name, cid]) => new Categories({ name, cid }));
 
 /** The preferences of the top category chosen last, shared by every category page. */
 export const CURRENT_NAME_KEY = 'tabCurrentCategoryName';
@@ -29,12 +24,6 @@ export const CURRENT_CID_KEY = 'tabCurrentCategoryCid';
 function storeChoice(category: Categories): void {
   prefs.setString(CURRENT_NAME_KEY, category.name ?? '');
   prefs.setString(CURRENT_CID_KEY, category.cid ?? '');
-}
-
-/** The icon of a sub-category: its own, or the picture host's default icon. */
-export function subCategoryIcon(category: Categories): string {
-  const icon = category.icon;
-  return icon === undefined || icon === '' ? pictureHostUrl('/icons/qita.png') : icon;
 }
 
 /** The left list: the top categories; a tap selects one and asks for its sub-categories. */

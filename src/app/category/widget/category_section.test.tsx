@@ -4,8 +4,9 @@ import { Select } from '../../../sdk/model/select';
 import { overrideSettings } from '../../../settings';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { CategoryOnlinePage } from '../page/category_online_page';
-import { subCategoryIcon } from '../page/category_tab_page';
-import { CategorySection, CategorySectionContent } from './category_section';
+import { subCategoryIcon } from '../page/category_tab_page_utils';
+import { CategorySection } from './category_section';
+import { CategorySectionContent } from './category_section_utils';
 
 const node = (name: string, cid: string, icon?: string, children?: Categories[]) =>
   new Categories({ name, cid, icon, children });

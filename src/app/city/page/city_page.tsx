@@ -2,63 +2,31 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { parseCoordinate, storeCoordinate } from '../../../kefu/util/parvex_utils';
 import { prefs } from '../../../kefu/util/preferences';
 import { AMapLocationOption } from '../../../plugins/location/amap_location_option';
-import { AmapLocationPlugin, type LocationFix } from '../../../plugins/location/amap_location_plugin';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CityBloc } from '../../../sdk/blocs/city/city_bloc';
 import { CityLoadHotSuccess, CityLoadOpenSuccess } from '../../../sdk/blocs/city/city_state';
 import { CityInfo } from '../../../sdk/model/city_info';
 import { DEFAULT_CITY_NAME } from '../../../sdk/util/utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { indexEntries } from '../../util/index_list';
 import { Utils } from '../../util/utils';
 import { DividerWidget } from '../../widgets/divider_widget';
 import { IndexedListView, type IndexBarTag } from '../../widgets/indexed_list_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { tapProps } from '../../widgets/tap_props';
+import { prepareOpenCities, storeChooserFix, HEADER_TAG } from './city_page_utils';
 import './city_page.css';
 
 /** The group-header height of the city list, and the height of a row. */
 const SUS_HEIGHT = 36;
 const ROW_HEIGHT = 44;
 
-/** The tag of the list's header entry (the hot-city area): the favourite picture. */
-export const HEADER_TAG = 'assets/images/ic_favorite.png';
 const HEADER_BAR_TAG: IndexBarTag = { tag: HEADER_TAG, image: 'ic_favorite' };
 
 /** The preference that records the user's consent to location requests. */
 const ALLOW_LOCATION_KEY = 'allowLocationRequest';
-
-/**
- * The open cities as the chooser lists them: indexed by pinyin initial, sorted and headed, behind
- * the header entry. Nothing at all for a missing or empty answer.
- */
-export function prepareOpenCities(cities: readonly CityInfo[] | null | undefined): CityInfo[] {
-  if (!cities || cities.length === 0) return [];
-  const sorted = indexEntries(cities, (c) => c.name ?? '');
-  return [new CityInfo({ name: 'header', tagIndex: HEADER_TAG, isShowSuspension: false }), ...sorted];
-}
-
-/**
- * Stores what one fix of the chooser carries: the city under "locateCityName", the position under
- * "latitude" and "longtitude". Returns the located city, or null when the fix names none.
- */
-export function storeChooserFix(fix: LocationFix): string | null {
-  let city: string | null = null;
-  for (const [key, value] of Object.entries(fix)) {
-    if (key === 'city') {
-      if (typeof value === 'string' && value.trim() !== '') city = value;
-    } else if (key === 'latitude' || key === 'longitude') {
-      const n = parseCoordinate(value);
-      if (n === null) continue;
-      storeCoordinate(key === 'latitude' ? 'latitude' : 'longtitude', n);
-    }
-  }
-  if (city !== null) prefs.setString('locateCityName', city);
-  return city;
-}
 
 /** Stores the pick under "cityName" and hands it back to the opener. */
 function pick(city: CityInfo): void {

@@ -5,7 +5,7 @@ import { KefuImageChooseWidget } from '../../../kefu/ui/widget/image_choose_widg
 import { KefuMyButton } from '../../../kefu/ui/widget/my_button';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { realText } from '../../../kefu/util/json';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { CreateCommentEvent, UploadImageEvent } from '../../../sdk/blocs/comment/comment_event';
 import {
@@ -19,10 +19,12 @@ import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { pickImage, type ImageSourceKind } from '../../widgets/choose_widget';
+import type { ImageSourceKind } from '../../widgets/choose_widget';
+import { pickImage } from '../../widgets/choose_widget_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { StarBar } from '../widget/star_bar';
 import type { CommentSubject } from './comment_list_pages';
+import { reviewImages } from './comment_form_pages_utils';
 import '../widget/comment.css';
 
 /** Longest review text (UTF-16 units, as the field counts). */
@@ -48,16 +50,6 @@ interface Picture {
 }
 
 let pickCounter = 0;
-
-/**
- * The addresses a review is sent with: those of the pictures in the grid whose upload succeeded,
- * in grid order, each once.
- */
-export function reviewImages(pictures: readonly { url?: string }[]): string[] {
-  const out: string[] = [];
-  for (const p of pictures) if (p.url !== undefined && !out.includes(p.url)) out.push(p.url);
-  return out;
-}
 
 interface CommentFormPageProps {
   name: string;

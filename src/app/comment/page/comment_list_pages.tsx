@@ -1,12 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
-import { GetCommentEvent } from '../../../sdk/blocs/comment/comment_event';
-import { CommentLoadError, CommentLoadSuccess } from '../../../sdk/blocs/comment/comment_state';
-import type { Comment } from '../../../sdk/model/comment';
 import type { Course } from '../../../sdk/model/course';
 import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
@@ -14,48 +11,13 @@ import { withAccount } from '../../util/with_account';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { CommentItem } from '../widget/comment_item';
 import { openCommentCourse, openCommentSchool } from '../widget/comment_screens';
+import { useCommentPages } from './comment_list_pages_hooks';
 import '../widget/comment.css';
-
-/** Reviews a page asks for. */
-export const COMMENT_PAGE_SIZE = 20;
 
 /** What a review list is about: the course's cid with "course", or the school's sid with "school". */
 export interface CommentSubject {
   uuid: string;
   type: 'course' | 'school';
-}
-
-/**
- * The pages of one subject's reviews, appended in arrival order. Page 0 is asked for by the
- * provider; `loadMore` asks for the next page unless one is on its way, and the counter moves on
- * only when a page has arrived, so a failed page is asked for again on the next try.
- */
-export function useCommentPages(bloc: CommentBloc, subject: CommentSubject) {
-  const [comments, setComments] = useState<readonly Comment[]>([]);
-  // The page on its way (the provider's page 0 when the list opens), and whether one is.
-  const asked = useRef(0);
-  const inFlight = useRef(true);
-  const next = useRef(1);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof CommentLoadSuccess) {
-      inFlight.current = false;
-      next.current = asked.current + 1;
-      if (state.comments.length > 0) setComments((list) => [...list, ...state.comments]);
-    } else if (state instanceof CommentLoadError) {
-      inFlight.current = false;
-      next.current = asked.current;
-    }
-  });
-
-  const loadMore = useCallback(() => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    asked.current = next.current;
-    bloc.add(new GetCommentEvent(asked.current, COMMENT_PAGE_SIZE, subject.uuid, subject.type));
-  }, [bloc, subject.uuid, subject.type]);
-
-  return { comments, loadMore };
 }
 
 /** Cards drawn before the scrolling area is known (the first frame). */

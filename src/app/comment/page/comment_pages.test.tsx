@@ -16,18 +16,17 @@ import { CommentCourseProvider } from '../provider/comment_course_provider';
 import { CommentSchoolProvider } from '../provider/comment_school_provider';
 import { CourseCommentProvider } from '../provider/course_comment_provider';
 import { SchoolCommentProvider } from '../provider/school_comment_provider';
-import { useCommentPages } from './comment_list_pages';
+import { useCommentPages } from './comment_list_pages_hooks';
 
 const picked: (File | null)[] = [];
 const pickImage = vi.fn(async () => picked.shift() ?? null);
-vi.mock('../../widgets/choose_widget', async (orig) => ({
-  ...(await orig<typeof import('../../widgets/choose_widget')>()),
+vi.mock('../../widgets/choose_widget_utils', async (orig) => ({
+  ...(await orig<typeof import('../../widgets/choose_widget_utils')>()),
   pickImage: () => pickImage(),
 }));
 // The picture sheet shows its rows in place of the modal.
 vi.mock('../../widgets/bottom_sheet', () => ({
   BottomSheet: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) => (isOpen ? children : null),
-  useSheetClose: () => () => undefined,
 }));
 
 quietDebugLog();

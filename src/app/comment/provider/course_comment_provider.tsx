@@ -1,7 +1,8 @@
 import type { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { GetCommentEvent } from '../../../sdk/blocs/comment/comment_event';
 import type { Course } from '../../../sdk/model/course';
-import { COMMENT_PAGE_SIZE, CourseCommentPage } from '../page/comment_list_pages';
+import { CourseCommentPage } from '../page/comment_list_pages';
+import { COMMENT_PAGE_SIZE } from '../page/comment_list_pages_hooks';
 import { CommentMachine } from './comment_machine';
 
 /** The reviews of a course: its own review machine, asked for page 0 at once. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { User } from '../../../kefu/model/user';
 import { Comment } from '../../../sdk/model/comment';
-import { parsePatternText } from '../../widgets/pattern_text';
+import { parsePatternText } from '../../widgets/pattern_text_utils';
 import { CommentItem } from './comment_item';
 import { commentRules, commentText, emojiText, pictureAddress, topicText } from './comment_text';
 
@@ -11,7 +11,7 @@ vi.mock('../../widgets/overlay_hooks', async (orig) => ({
   useAlert: () => [presentAlert, vi.fn()],
 }));
 const openPhotoView = vi.fn();
-vi.mock('../../../kefu/ui/widget/photo_view_wrapper', () => ({
+vi.mock('../../../kefu/ui/widget/photo_view_wrapper_utils', () => ({
   openPhotoView: (src: string) => openPhotoView(src),
 }));
 

@@ -1,6 +1,6 @@
 import { useAlert } from '../../widgets/overlay_hooks';
 import { memo, useMemo } from 'react';
-import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper';
+import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper_utils';
 import type { Comment } from '../../../sdk/model/comment';
 import { packagedFileUrl } from '../../util/image_utils';
 import { BrokenImage, NetImage } from '../../widgets/load_image';

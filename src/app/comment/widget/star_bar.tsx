@@ -1,23 +1,10 @@
 import { useId, type KeyboardEvent, type PointerEvent } from 'react';
+import { STAR, GAP, scoreAt } from './star_bar_utils';
 
 // A bar of five stars that sets a score from 0 to 5 in half steps: a tap or a drag sets the
 // score at the pointer (the left half of a star gives the half), the arrow keys step by 0.5.
-
-const STAR = 40;
-const GAP = 4;
 const WIDTH = 5 * STAR + 4 * GAP;
 const PATH = 'M20 3l5.1 10.6 11.6 1.5-8.5 8 2.2 11.5L20 29.1 9.6 34.6l2.2-11.5-8.5-8 11.6-1.5z';
-
-/** The score at `x` pixels from the bar's left edge: the half star under the pointer, 0 left of it. */
-export function scoreAt(x: number): number {
-  if (x <= 0) return 0;
-  let score = 0;
-  for (let i = 0; i < 5; i++) {
-    const left = i * (STAR + GAP);
-    if (x >= left) score = i + (x < left + STAR / 2 ? 0.5 : 1);
-  }
-  return Math.min(5, score);
-}
 
 function Star({ fill, id }: { fill: number; id: string }) {
   return (

@@ -1,4 +1,4 @@
-import { useBloc } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { AppointCourseEvent, RequestAppointCodeEvent } from '../../../sdk/blocs/course/course_event';
 import {

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import { realText } from '../../../kefu/util/json';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseToggleFavoriteEvent } from '../../../sdk/blocs/course/course_event';
 import {
@@ -21,26 +21,17 @@ import { Utils } from '../../util/utils';
 import { withAccount } from '../../util/with_account';
 import { DetailSwiperView } from '../../widgets/detail_swiper_view';
 import { DividerWidget } from '../../widgets/divider_widget';
-import { getUrl, LoadAssetImage } from '../../widgets/load_image';
+import { LoadAssetImage } from '../../widgets/load_image';
 import { mayPop } from '../../widgets/pop_scope';
 import { tapProps } from '../../widgets/tap_props';
 import { CourseScreens } from '../course_screens';
 import { CourseBottomBar } from '../widget/course_bottom_bar';
 import { DetailHtml } from '../widget/detail_html';
 import { chatWithCard, courseCard, shareCourse } from '../widget/product_card';
+import { carouselImages } from './course_detail_page_utils';
 import '../../widgets/widgets.css';
 import '../widget/detail_tab_frame.css';
 import './course_detail_page.css';
-
-/**
- * The carousel's pictures: the course's images in order; when the first is the empty text, the
- * cover alone (completed by the cover rule, the default picture for a course without one).
- */
-export function carouselImages(course: Course): string[] {
-  const list = (course.images ?? []).map((v) => (typeof v === 'string' ? v : ''));
-  if (list.length > 0 && list[0] === '') return [getUrl(course.cover)];
-  return list;
-}
 
 /** The course laid out as one list, with its favourite state, review entry and WeChat share. */
 export function CourseDetailPage({ course }: { course: Course }) {

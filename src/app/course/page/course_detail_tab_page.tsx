@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseToggleFavoriteEvent } from '../../../sdk/blocs/course/course_event';
@@ -24,9 +24,7 @@ import {
   CourseDetailTabTimeTable,
 } from '../widget/course_detail_tabs';
 import { DetailTabFrame, type PreviewState } from '../widget/detail_tab_frame';
-
-/** The tab titles of the tabbed course pages, in order. */
-export const COURSE_TABS = ['课程介绍', '课程表', '授课老师', '评价'] as const;
+import { COURSE_TABS } from './course_detail_tab_page_utils';
 
 /** The hint of the preview whose course could not be loaded. */
 export const COURSE_LOAD_ERROR = '课程信息加载失败';

@@ -1,19 +1,20 @@
 import { IonPage } from '@ionic/react';
 import { prefs } from '../../../kefu/util/preferences';
-import { useBloc } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import type { Categories } from '../../../sdk/model/categories';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
+import { GradeChip, SearchOnline2Widget } from '../../search/widget/search_online_widget';
 import {
   chooseOnlineCategory,
   chosenGrade,
-  GradeChip,
-  SearchOnline2Widget,
   SearchType,
-} from '../../search/widget/search_online_widget';
+} from '../../search/widget/search_online_widget_utils';
 import { Utils } from '../../util/utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { CourseTabs, useOnlineGrade } from '../widget/course_tabs';
+import { CourseTabs } from '../widget/course_tabs';
+import { useOnlineGrade } from '../widget/course_tabs_utils';
+import { openingGrade } from './course_online_page_utils';
 import './course_pages.css';
 
 export interface CourseOnlinePageProps {
@@ -23,11 +24,6 @@ export interface CourseOnlinePageProps {
   parerntCategories: Categories;
   /** The tapped category. */
   currentCategories: Categories;
-}
-
-/** The grade a page opened on a category starts with: the category itself when it has children, else its section. */
-export function openingGrade(section: Categories, current: Categories): Categories {
-  return (current.children ?? []).length > 0 ? current : section;
 }
 
 /**

@@ -13,7 +13,7 @@ import { Toast } from '../../util/toast';
 import { CourseDetailProvider } from '../provider/course_detail_provider';
 import { CourseDetailTabProvider } from '../provider/course_detail_tab_provider';
 import { CoursePreviewTabProvider } from '../provider/course_preview_tab_provider';
-import { carouselImages } from './course_detail_page';
+import { carouselImages } from './course_detail_page_utils';
 import { COURSE_LOAD_ERROR } from './course_detail_tab_page';
 
 // The three course pages over a course machine whose repository answers from the test: the opening

@@ -11,7 +11,8 @@ import { Course } from '../../../sdk/model/course';
 import { WechatPrePayOrder } from '../../../sdk/model/wechat_pre_pay_order';
 import type { OrderRepository } from '../../../sdk/repositories/order_repository';
 import { Toast } from '../../util/toast';
-import { CoursePayPage, priceText } from './course_pay_page';
+import { CoursePayPage } from './course_pay_page';
+import { priceText } from './course_pay_page_utils';
 
 // The payment page over an order machine whose repository answers from the test, with the two
 // payment ports recording what reaches them.

@@ -3,7 +3,8 @@ import { OrderBloc } from '../../../sdk/blocs/order/order_bloc';
 import { CreateOrderEvent } from '../../../sdk/blocs/order/order_event';
 import type { Course } from '../../../sdk/model/course';
 import { OpeningEvents } from '../../util/opening_events';
-import { CoursePayPage, priceText } from '../page/course_pay_page';
+import { CoursePayPage } from '../page/course_pay_page';
+import { priceText } from '../page/course_pay_page_utils';
 
 /**
  * The payment page of a course from its buy button: its own order machine, which creates the

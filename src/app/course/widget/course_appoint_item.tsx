@@ -1,22 +1,11 @@
 import type { Appoint } from '../../../sdk/model/appoint';
 import { Toast } from '../../util/toast';
 import { CourseListItem } from './course_list_item';
+import { appointButtons } from './course_appoint_item_utils';
 import './course_cards.css';
 
 /** What "取消预约" says: a booking is cancelled through the school's customer service. */
 export const CANCEL_APPOINT_HINT = '如需取消预约，请联系机构客服';
-
-const STATUS_TEXT: Readonly<Record<string, string>> = {
-  pending: '待确认',
-  confirmed: '已确认',
-  canceled: '已取消',
-};
-
-/** The buttons of a booking's status, left to right: its status (when known), then "取消预约" unless cancelled. */
-export function appointButtons(status: string | undefined): string[] {
-  const shown = status !== undefined && Object.hasOwn(STATUS_TEXT, status) ? [STATUS_TEXT[status]] : [];
-  return status === 'canceled' ? shown : [...shown, '取消预约'];
-}
 
 /**
  * The card of one trial-lesson booking: the course as a course row (a tap opens its page), the

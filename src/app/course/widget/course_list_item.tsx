@@ -2,33 +2,10 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { realText } from '../../../kefu/util/json';
 import type { Course } from '../../../sdk/model/course';
-import { NavigatorUtils } from '../../routers/navigator_utils';
-import { lazyPage } from '../../routers/lazy_page';
-import { CachedImageView } from '../../widgets/load_image';
 import { MyTag } from '../../widgets/my_tag';
 import { tapProps } from '../../widgets/tap_props';
+import { onShowCourseDetail, getLogoWidget } from './course_list_item_utils';
 import './course_rows.css';
-
-// The tabbed course page loads with its first push, not with the lists that show course rows.
-const CourseDetailTabProvider = lazyPage(
-  () => import('../provider/course_detail_tab_provider'),
-  'CourseDetailTabProvider',
-);
-
-/** The cover of a course row, 60 × 60: the default picture, the address unchanged, or "https:" in front. */
-export function getLogoWidget(course: Course) {
-  return (
-    <div className="cr-cover">
-      <CachedImageView url={course.cover} />
-    </div>
-  );
-}
-
-/** Opens the tabbed page of the course the row holds; nothing is fetched first. */
-export async function onShowCourseDetail(course: Course): Promise<void> {
-  await CourseDetailTabProvider.preload();
-  await NavigatorUtils.pushResult(<CourseDetailTabProvider course={course} />);
-}
 
 /** One course of a list: cover, name, description, tags and, when above 0, the score. */
 export function CourseListItem({ course }: { course: Course }) {

@@ -8,7 +8,8 @@ import { Timetable } from '../../../sdk/model/timetable';
 import { overrideSettings } from '../../../settings';
 import { recordPage, setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
-import { citizenshipText, teacherFacts, TeacherListItem } from '../../teacher/widget/teacher_list_item';
+import { TeacherListItem } from '../../teacher/widget/teacher_list_item';
+import { citizenshipText, teacherFacts } from '../../teacher/widget/teacher_list_item_utils';
 import { CourseListItem } from './course_list_item';
 import { TimetableListItem } from './timetable_list_item';
 

@@ -6,8 +6,7 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
-import { RecordSet } from '../../../sdk/blocs/equatable';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { RefreshCourseEvent2 } from '../../../sdk/blocs/course/course_event';
 import { CourseLoadSuccess2, CourseLoading } from '../../../sdk/blocs/course/course_state';
@@ -16,8 +15,10 @@ import type { Course } from '../../../sdk/model/course';
 import { CategoriesChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { Toast } from '../../util/toast';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { useScrollElement, VirtualRows } from '../../widgets/virtual_rows';
+import { VirtualRows } from '../../widgets/virtual_rows';
+import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 import { CourseListItem } from './course_list_item';
+import { pageToAsk, takeCoursePage } from './course_tab_view_utils';
 import './course_rows.css';
 
 // One tab of the online course screens: the paged courses of one category. Every view of a screen
@@ -28,24 +29,6 @@ export interface CourseTabList {
   courses: readonly Course[];
   /** The page the next load asks for: the one after the last page that brought courses. */
   nextPage: number;
-}
-
-/** The page a load asks for: 0 while the view holds no course. */
-export function pageToAsk(list: CourseTabList): number {
-  return list.courses.length === 0 ? 0 : list.nextPage;
-}
-
-/**
- * The list after a page of its own category: the new courses appended (a course already held is
- * not added again). Only a page that brought courses moves the paging on, so a failed or empty
- * page is asked for again by the next load.
- */
-export function takeCoursePage(list: CourseTabList, page: number, courses: readonly Course[]): CourseTabList {
-  if (courses.length === 0) return list;
-  const held = new RecordSet<Course>(list.courses);
-  held.addAll(courses);
-  const base = list.courses.length === 0 ? 0 : list.nextPage;
-  return { courses: held.toArray(), nextPage: Math.max(base, page + 1) };
 }
 
 const EMPTY: CourseTabList = { courses: [], nextPage: 0 };

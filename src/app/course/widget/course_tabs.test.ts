@@ -1,10 +1,11 @@
 import { Categories } from '../../../sdk/model/categories';
 import { Course } from '../../../sdk/model/course';
 import { Select } from '../../../sdk/model/select';
-import { openingGrade } from '../page/course_online_page';
-import { initialGrade } from '../page/online_tab_page';
-import { pageToAsk, takeCoursePage, type CourseTabList } from './course_tab_view';
-import { afterChoice } from './course_tabs';
+import { openingGrade } from '../page/course_online_page_utils';
+import { initialGrade } from '../page/online_tab_page_utils';
+import type { CourseTabList } from './course_tab_view';
+import { pageToAsk, takeCoursePage } from './course_tab_view_utils';
+import { afterChoice } from './course_tabs_utils';
 
 const courses = (...cids: string[]) => cids.map((cid) => new Course({ cid }));
 const cidsOf = (l: CourseTabList) => l.courses.map((c) => c.cid);

@@ -10,7 +10,9 @@ import { SchoolShareSheet } from '../../school/widget/school_share_sheet';
 import { Toast } from '../../util/toast';
 import { CachedImageView, LoadAssetImage } from '../../widgets/load_image';
 import { mayPop } from '../../widgets/pop_scope';
-import { StateLayout, StateType } from '../../widgets/state_layout';
+import { StateLayout } from '../../widgets/state_layout';
+import { StateType } from '../../widgets/state_layout_utils';
+import { headerTitle } from './detail_tab_frame_utils';
 import '../../widgets/widgets.css';
 import './detail_tab_frame.css';
 
@@ -24,12 +26,6 @@ export const HEADER_HEIGHT = 200;
 export const TOOLBAR_HEIGHT = 56;
 /** How far the page scrolls before the header is collapsed. */
 const COLLAPSE = HEADER_HEIGHT - TOOLBAR_HEIGHT;
-
-/** The toolbar's title at an outer scroll offset: the name once the offset is above 100. */
-export function headerTitle(offset: number, name: string): string {
-  return offset > 100 ? name : '';
-}
-
 /** The toast of a preview's share icon. */
 export const PREVIEW_NO_SHARE = '预览页面,不能分享';
 

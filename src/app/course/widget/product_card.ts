@@ -8,7 +8,7 @@ import type { Teacher } from '../../../sdk/model/teacher';
 import { settings } from '../../../settings';
 import { Toast } from '../../util/toast';
 import { withAccount } from '../../util/with_account';
-import { defaultImageUrl } from '../../widgets/load_image';
+import { defaultImageUrl } from '../../widgets/load_image_utils';
 import { shareScene, shareThumbnail, type ShareChoice } from '../../school/widget/school_detail_actions';
 
 // What the course and teacher pages hand to the outside: the product card that the customer-service

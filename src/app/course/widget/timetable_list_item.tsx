@@ -1,10 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { Timetable } from '../../../sdk/model/timetable';
 import { tapProps } from '../../widgets/tap_props';
+import { onShowTimetableDetail } from './timetable_list_item_utils';
 import './course_rows.css';
-
-/** A tap on a timetable row shows the ripple and opens nothing. */
-export function onShowTimetableDetail(_entry: Timetable): void {}
 
 /** One entry of a course's timetable: the name in bold over the note. */
 export function TimetableListItem({ timetable }: { timetable: Timetable }) {

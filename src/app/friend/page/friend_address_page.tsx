@@ -9,7 +9,7 @@ import type { ContactInfo } from '../../../kefu/model/contact_info';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { ContactPicker } from '../../../plugins/contact_picker/contact_picker';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -22,7 +22,7 @@ import {
   uploadKey,
 } from '../address_book';
 import { firstCharacter, indexContacts } from '../friend_rules';
-import { openFriendDetail } from '../provider/friend_detail_provider';
+import { openFriendDetail } from '../provider/friend_detail_provider_utils';
 import { ContactIndexList } from '../widget/contact_index_list';
 import { useConsent } from '../widget/use_consent';
 import '../friend.css';

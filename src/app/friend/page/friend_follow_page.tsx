@@ -3,7 +3,6 @@ import { personAdd } from 'ionicons/icons';
 import { useState } from 'react';
 import { ContactInfo } from '../../../kefu/model/contact_info';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { asList } from '../../../kefu/util/json';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { packagedFileUrl } from '../../util/image_utils';
 import { Toast } from '../../util/toast';
@@ -11,19 +10,13 @@ import { Utils } from '../../util/utils';
 // The contact rows that Utils makes load with this screen.
 import '../../util/contact_rows';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { HEAD_TAG, indexContacts } from '../friend_rules';
+import { HEAD_TAG } from '../friend_rules';
 import { ContactIndexList, FALLBACK_BADGE } from '../widget/contact_index_list';
+import { sampleEntries } from './friend_follow_page_utils';
 import '../friend.css';
 
 /** The packaged sample of the follow and fan lists. */
 export const SAMPLE_CONTACTS = 'assets/data/contacts.json';
-
-/** The entries of the sample text: one per element with a "name", tagged and sorted. */
-export function sampleEntries(text: string): ContactInfo[] {
-  const list = asList(JSON.parse(text) as unknown, 'contacts');
-  return indexContacts(list.map((x) => ContactInfo.fromJson(x)));
-}
-
 const showName = (e: ContactInfo) => Toast.show(e.name ?? '');
 
 function SampleList({

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { FriendBloc } from '../../../kefu/blocs/friend/friend_bloc';
 import { FriendLoadSuccess } from '../../../kefu/blocs/friend/friend_state';
 import { ContactInfo } from '../../../kefu/model/contact_info';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { indexContacts } from '../friend_rules';
-import { openFriendDetail } from '../provider/friend_detail_provider';
+import { openFriendDetail } from '../provider/friend_detail_provider_utils';
 import { ContactIndexList } from '../widget/contact_index_list';
 import '../friend.css';
 

@@ -9,13 +9,13 @@ import { ContactInfo } from '../../../kefu/model/contact_info';
 import type { Friend } from '../../../kefu/model/friend';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { settings } from '../../../settings';
 import { Utils } from '../../util/utils';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { openFriendDetail } from '../provider/friend_detail_provider';
+import { openFriendDetail } from '../provider/friend_detail_provider_utils';
 import { useConsent } from '../widget/use_consent';
 import '../friend.css';
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { MomentBloc } from '../../../sdk/blocs/moment/moment_bloc';
 import { QueryMomentSuccess } from '../../../sdk/blocs/moment/moment_state';
 import type { Moment } from '../../../sdk/model/moment';
@@ -9,7 +9,8 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { tapProps } from '../../widgets/tap_props';
-import { hasCard, MomentItem } from '../widget/moment_item';
+import { MomentItem } from '../widget/moment_item';
+import { hasCard } from '../widget/moment_item_utils';
 import '../friend.css';
 
 const ENTRIES: readonly (readonly [string, string, string])[] = [

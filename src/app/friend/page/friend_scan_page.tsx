@@ -3,23 +3,10 @@ import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { CameraUnavailable, qrScannerPort, type QrScanSession } from '../../../plugins/qr_scanner/qr_scanner';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
-import { preparePreview } from '../../school/page/preview_pages';
-import { Toast } from '../../util/toast';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { classifyScanText, ScanReports } from '../friend_rules';
+import { ScanReports } from '../friend_rules';
+import { handleScanText } from './friend_scan_page_utils';
 import '../friend.css';
-
-/** Opens what a reported text asks for: a preview, nothing for a web address, else a toast. */
-export async function handleScanText(text: string): Promise<void> {
-  const target = classifyScanText(text);
-  if (target.kind === 'ignore') return;
-  if (target.kind === 'unknown') {
-    Toast.show('暂未实现 ' + target.text);
-    return;
-  }
-  const push = await preparePreview(target.kind, target.id);
-  push();
-}
 
 const CAMERA_REFUSED = '无法使用相机，请在系统设置中允许禾屿访问相机';
 const CAMERA_MISSING = '无法打开相机';

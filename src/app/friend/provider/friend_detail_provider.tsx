@@ -1,7 +1,6 @@
 import { FriendBloc } from '../../../kefu/blocs/friend/friend_bloc';
 import type { ContactInfo } from '../../../kefu/model/contact_info';
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { FriendDetailPage } from '../page/friend_detail_page';
 
 /** The detail of one person of the friend, nearby or address-book lists; it makes no request. */
@@ -11,9 +10,4 @@ export function FriendDetailProvider({ entry }: { entry: ContactInfo }) {
       <FriendDetailPage entry={entry} />
     </BlocProvider>
   );
-}
-
-/** Opens the detail of a tapped entry. */
-export function openFriendDetail(entry: ContactInfo): void {
-  void NavigatorUtils.pushResult(<FriendDetailProvider entry={entry} />);
 }

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Moment } from '../../../sdk/model/moment';
-import { hasCard, MomentItem } from './moment_item';
-import { momentPictureUrl } from './moment_card';
+import { MomentItem } from './moment_item';
+import { hasCard } from './moment_item_utils';
+import { momentPictureUrl } from './moment_card_utils';
 
 const course = {
   cid: 'C1',

@@ -3,11 +3,6 @@ import { NetImage } from '../../widgets/load_image';
 import { MomentCourseItem } from './moment_course_item';
 import { MomentSchoolItem } from './moment_school_item';
 
-/** Whether the moment has the record its card draws: the course for type "course", else the school. */
-export function hasCard(moment: Moment): boolean {
-  return moment.type === 'course' ? moment.course !== undefined : moment.school !== undefined;
-}
-
 function AuthorRow({ moment }: { moment: Moment }) {
   const user = moment.user;
   if (!user) return null;

@@ -6,23 +6,20 @@ import { LoginError, LoginInProgress, LoginSuccess } from '../../../kefu/blocs/l
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
 import { GetProfileEvent } from '../../../kefu/blocs/profile/profile_event';
 import { prefs } from '../../../kefu/util/preferences';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { MyButton } from '../../widgets/my_button';
 import { enablingRules } from '../login_rules';
+import { HOME_PATH, LoginFormPage, PasswordField, PhoneField } from '../widget/login_form';
 import {
-  HOME_PATH,
-  LoginFormPage,
   onFailureState,
-  PasswordField,
-  PhoneField,
   storeMobile,
   useButtonEnabled,
   useFormInput,
   useKeyboardConfig,
-} from '../widget/login_form';
+} from '../widget/login_form_utils';
 
 /** Whether the page that pushed the current one is the home page (read once, when the page opens). */
 function useOpenedFromHome(): boolean {

@@ -8,7 +8,7 @@ import { OAuth } from '../../../kefu/model/oauth';
 import { User } from '../../../kefu/model/user';
 import { UserRepository } from '../../../kefu/repositories/user_repository';
 import { prefs } from '../../../kefu/util/preferences';
-import { useBloc } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { captureLog, deferred } from '../../../sdk/blocs/machine_testing';
 import { overrideSettings } from '../../../settings';
 import { setNavDriver } from '../../routers/navigator_utils';

@@ -7,24 +7,21 @@ import {
   ResetPasswordSuccess,
   type LoginState,
 } from '../../../kefu/blocs/login/login_state';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { MyButton } from '../../widgets/my_button';
 import { enablingRules } from '../login_rules';
+import { CodeField, LoginFormPage, PasswordField, PhoneField } from '../widget/login_form';
 import {
-  CodeField,
-  LoginFormPage,
   onFailureState,
-  PasswordField,
-  PhoneField,
   storeMobile,
   useButtonEnabled,
   useCodeRequest,
   useFormInput,
   useKeyboardConfig,
-} from '../widget/login_form';
+} from '../widget/login_form_utils';
 
 interface CodePasswordFormProps {
   testId: string;

@@ -23,26 +23,23 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
 import { prefs } from '../../../kefu/util/preferences';
 import { WeChat } from '../../../plugins/wechat/wechat';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { MyButton } from '../../widgets/my_button';
 import { bindMobileFollowUp, enablingRules, newAuthState, signInRequest } from '../login_rules';
 import { AgreementLinks } from '../widget/agreement_links';
+import { CodeField, LoginFormPage, NETWORK_ERROR_TEXT, PhoneField } from '../widget/login_form';
 import {
   closeSignedIn,
-  CodeField,
-  LoginFormPage,
-  NETWORK_ERROR_TEXT,
   onFailureState,
-  PhoneField,
   storeMobile,
   useButtonEnabled,
   useCodeRequest,
   useFormInput,
   useKeyboardConfig,
-} from '../widget/login_form';
+} from '../widget/login_form_utils';
 
 /** WeChat's scope for reading the user's profile. */
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';

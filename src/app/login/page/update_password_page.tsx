@@ -1,22 +1,12 @@
-import { maskPhone } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { MyButton } from '../../widgets/my_button';
 import { enablingRules } from '../login_rules';
-import {
-  LoginFormPage,
-  PasswordField,
-  useButtonEnabled,
-  useFormInput,
-  useKeyboardConfig,
-} from '../widget/login_form';
-
-/** The account line: the stored mobile number, masked, or nothing when none is stored. */
-export function accountText(mobile: string): string {
-  return mobile === '' ? '设置账号' : `设置账号 ${maskPhone(mobile)}`;
-}
+import { LoginFormPage, PasswordField } from '../widget/login_form';
+import { useButtonEnabled, useFormInput, useKeyboardConfig } from '../widget/login_form_utils';
+import { accountText } from './update_password_page_utils';
 
 /**
  * The password update page: the old and the new password. No request of the service takes an old

@@ -1,13 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LoginBloc } from '../../../kefu/blocs/login/login_bloc';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
-import type { AnyBloc } from '../../../sdk/blocs/bloc';
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
-
-/** Closes a machine once the events it was sent have been handled. */
-export function closeWhenIdle(bloc: AnyBloc): void {
-  void bloc.idle().then(() => bloc.close());
-}
+import { closeWhenIdle } from './login_machines_utils';
 
 /**
  * The machines of a sign-in screen: a new `LoginBloc` that ends with the page and, with

@@ -1,11 +1,6 @@
 import { Fragment } from 'react';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { settings } from '../../../settings';
-
-/** The address of a page of the agreement site ("/protocal.html", "/privacy.html"). */
-export function agreementPage(path: string): string {
-  return settings.agreementSite.replace(/\/+$/, '') + path;
-}
+import { agreementPage } from './agreement_links_utils';
 
 const LINKS = [
   { text: '《用户协议》', title: '用户协议', path: '/protocal.html' },

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../../util/change_notifier_mixin';
-import { applyEdit, MyTextField, type KeyboardType, type MyTextFieldProps } from './my_text_field';
+import { MyTextField, type KeyboardType, type MyTextFieldProps } from './my_text_field';
+import { applyEdit } from './my_text_field_utils';
 
 function field(props: Partial<MyTextFieldProps> = {}) {
   const controller = props.controller ?? new TextEditingController();

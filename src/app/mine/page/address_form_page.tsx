@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { AddressBloc } from '../../../sdk/blocs/address/address_bloc';
 import { CreateAddressEvent, UpdateAddressEvent } from '../../../sdk/blocs/address/address_event';
 import {
@@ -16,7 +16,8 @@ import { SelectedItem } from '../../widgets/click_item';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { MyScrollView } from '../../widgets/my_scroll_view';
-import { regionText, RegionPicker, useRegionTree } from '../../widgets/region_picker';
+import { RegionPicker } from '../../widgets/region_picker';
+import { regionText, useRegionTree } from '../../widgets/region_picker_utils';
 import { TextFieldItem } from '../../widgets/text_field_item';
 import '../widget/mine.css';
 

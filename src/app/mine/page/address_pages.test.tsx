@@ -7,7 +7,7 @@ import { setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';
 import { AddressCreateProvider, AddressEditProvider } from '../provider/address_form_provider';
-import { HeldAddresses } from './my_address_page';
+import { HeldAddresses } from './my_address_page_utils';
 
 // The held addresses are keyed by address id; the forms send what was typed and keep it on failure.
 

@@ -17,24 +17,21 @@ import {
 } from '../../../kefu/blocs/profile/profile_state';
 import type { User } from '../../../kefu/model/user';
 import { prefs } from '../../../kefu/util/preferences';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { isFullMobile } from '../../login/login_rules';
-import { CodeField, PhoneField, useCodeRequest, useFormInput } from '../../login/widget/login_form';
+import { CodeField, PhoneField } from '../../login/widget/login_form';
+import { useCodeRequest, useFormInput } from '../../login/widget/login_form_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
+import { refusalText } from './edit_field_pages_utils';
 import '../widget/profile.css';
 
 // The pages that change one text of the profile. Each sends its change and closes with the
 // stored text once the service accepted it; nothing is stored before that. A refusal is a toast
 // and the page stays open.
-
-/** The toast of a refused or failed change. */
-export function refusalText(state: UpLoadImageError): string {
-  return state.message || '修改失败，请稍后重试';
-}
 
 interface FieldFormProps {
   testId: string;

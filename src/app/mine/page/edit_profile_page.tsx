@@ -20,38 +20,23 @@ import {
   UpLoadImageError,
 } from '../../../kefu/blocs/profile/profile_state';
 import { prefs } from '../../../kefu/util/preferences';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { HeadChooseWidget, SexChooseWidget } from '../../widgets/choose_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { regionText, RegionPicker, useRegionTree } from '../../widgets/region_picker';
+import { RegionPicker } from '../../widgets/region_picker';
+import { regionText, useRegionTree } from '../../widgets/region_picker_utils';
 import { SettingCommon, SettingHead } from '../../widgets/setting_item';
 import {
   EditDescriptionProvider,
   EditMobileProvider,
   EditNicknameProvider,
 } from '../provider/edit_field_providers';
-import { refusalText } from './edit_field_pages';
+import { refusalText } from './edit_field_pages_utils';
+import { sexText, birthdayText, birthdayOfPickerValue } from './edit_profile_page_utils';
 import '../widget/profile.css';
-
-/** "男" for a stored true, "女" otherwise (also when never written). */
-export function sexText(male: boolean | undefined): string {
-  return male === true ? '男' : '女';
-}
-
-/** A date as the birthday is stored: four-digit year, two-digit month and day ("1990-03-07"). */
-export function birthdayText(year: number, month: number, day: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
-}
-
-/** The birthday of a date picker's value ("1990-03-07T00:00:00"), or null when it holds no date. */
-export function birthdayOfPickerValue(value: unknown): string | null {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value) : null;
-  return m ? birthdayText(Number(m[1]), Number(m[2]), Number(m[3])) : null;
-}
 
 /** The profile as stored. */
 function storedProfile() {

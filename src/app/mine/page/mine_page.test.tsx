@@ -13,7 +13,8 @@ import { overrideSettings } from '../../../settings';
 import { TabInFrontContext } from '../../tab/tab_in_front';
 import { Device } from '../../util/device';
 import { Utils } from '../../util/utils';
-import { MinePage, requestDeviceToken } from './mine_page';
+import { MinePage } from './mine_page';
+import { requestDeviceToken } from './mine_page_utils';
 
 // The 我的 tab: its set-up runs once, a pull asks the profile once, and what it shows of the user
 // is read from the stored identity whenever it builds.

@@ -9,35 +9,19 @@ import {
 import { useEffect, useReducer, useState } from 'react';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
 import { GetProfileEvent } from '../../../kefu/blocs/profile/profile_event';
-import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { IdentityChangeEventBus, parvexEventBus } from '../../../kefu/util/parvex_events';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
-import { IosPushPlugin } from '../../../plugins/ios_push/ios_push_plugin';
 import { ParvexPush } from '../../../plugins/vendor_push/parvex_push';
-import { useBloc, useBlocState } from '../../../sdk/blocs/bloc_react';
-import { settings } from '../../../settings';
-import { maskToken } from '../../main/platform_start';
+import { useBloc, useBlocState } from '../../../sdk/blocs/bloc_hooks';
 import { useTabInFront } from '../../tab/tab_in_front';
-import { Device } from '../../util/device';
 import { Utils } from '../../util/utils';
 import { withAccount } from '../../util/with_account';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 import { MineEntries } from '../mine_entries';
+import { requestDeviceToken } from './mine_page_utils';
 import '../widget/mine.css';
-
-/** On iOS: asks for notification permission and uploads each device token the platform gives. */
-export function requestDeviceToken(): void {
-  if (!Device.isIOS) return;
-  const plugin = IosPushPlugin.instance();
-  plugin.onToken((token) => {
-    debugLog('deviceToken ' + maskToken(token));
-    ParvexKefu.uploadIOSDeviceToken(settings.pushAppKey, token);
-  });
-  plugin.onSettings(() => undefined);
-  plugin.register({ badge: true, alert: true, sound: true }).catch((e: unknown) => debugLog('ios push', e));
-}
 
 interface Cell {
   label: string;

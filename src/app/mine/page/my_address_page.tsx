@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { AddressBloc } from '../../../sdk/blocs/address/address_bloc';
 import { DeleteAddressEvent, QueryAddressEvent } from '../../../sdk/blocs/address/address_event';
 import {
@@ -13,30 +13,7 @@ import { Toast } from '../../util/toast';
 import { AddressCreateProvider, AddressEditProvider } from '../provider/address_form_provider';
 import { AddressListItem } from '../widget/address_list_item';
 import { RecordListPage } from '../widget/record_list';
-
-/** The held addresses, one per address id, in arrival order. */
-export class HeldAddresses {
-  private readonly byId = new Map<string, Address>();
-
-  /** A page from the service: known addresses take the service's data in place, new ones go at the end. */
-  merge(page: readonly Address[]): void {
-    for (const a of page) this.put(a);
-  }
-
-  /** A created or updated address takes its row's place, or goes at the end. */
-  put(a: Address): void {
-    this.byId.set(a.aid ?? '', a);
-  }
-
-  /** The address `aid` leaves the list. */
-  remove(aid: string): void {
-    this.byId.delete(aid);
-  }
-
-  get list(): Address[] {
-    return [...this.byId.values()];
-  }
-}
+import { HeldAddresses } from './my_address_page_utils';
 
 /**
  * "我的地址": the user's delivery addresses. Every refresh asks the first page again and merges it;

@@ -7,7 +7,8 @@ import { School } from '../../../sdk/model/school';
 import type { OrderRepository } from '../../../sdk/repositories/order_repository';
 import { Toast } from '../../util/toast';
 import { MyOrderProvider } from '../provider/my_order_provider';
-import { OrderListItem, orderStatus } from '../widget/order_list_item';
+import { OrderListItem } from '../widget/order_list_item';
+import { orderStatus } from '../widget/order_list_item_utils';
 
 // The orders list over an order machine whose repository answers pages from the test, and the
 // card's status texts.

@@ -8,7 +8,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { RecordSet } from '../../../sdk/blocs/equatable';
 import { OrderBloc } from '../../../sdk/blocs/order/order_bloc';
 import { QueryOrderEvent } from '../../../sdk/blocs/order/order_event';

@@ -16,7 +16,7 @@ import {
   type ProfileMachineProps,
 } from '../provider/edit_field_providers';
 import { EditProfileProvider } from '../provider/edit_profile_provider';
-import { birthdayOfPickerValue, birthdayText, sexText } from './edit_profile_page';
+import { birthdayOfPickerValue, birthdayText, sexText } from './edit_profile_page_utils';
 
 // The profile pages over a repository that acts as the kit does: it stores a value only when the
 // service accepted it, and a refusal carries the service's text.

@@ -1,4 +1,5 @@
-import { BlocProvider, useBloc } from '../../../sdk/blocs/bloc_react';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { MyAppointCoursesEvent } from '../../../sdk/blocs/course/course_event';
 import { CourseLoadError, MyAppointCoursesLoadSuccess } from '../../../sdk/blocs/course/course_state';

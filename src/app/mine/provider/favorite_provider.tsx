@@ -1,4 +1,5 @@
-import { BlocProvider, useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseToggleFavoriteEvent, MyFavoriteCoursesEvent } from '../../../sdk/blocs/course/course_event';
 import {

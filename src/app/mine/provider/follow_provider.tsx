@@ -1,4 +1,5 @@
-import { BlocProvider, useBloc } from '../../../sdk/blocs/bloc_react';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { MyViewSchoolsEvent, QueryFollowSchoolsEvent } from '../../../sdk/blocs/school/school_event';
 import {

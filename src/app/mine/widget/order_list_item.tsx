@@ -6,17 +6,8 @@ import { CourseScreens } from '../../course/course_screens';
 import { openSchoolDetail } from '../../school/school_features';
 import { CachedImageView, LoadAssetImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
+import { orderStatus } from './order_list_item_utils';
 import './order_list_item.css';
-
-/** What an order's payment status shows: the header text and whether the 待付款 button is there. */
-export function orderStatus(order: Order): { header: string; waiting: boolean; paid: boolean } {
-  const status = order.recharge?.status;
-  const price = order.course?.price;
-  if (status === 'waiting')
-    return { header: '待付款' + (price !== undefined ? realText(price) : ''), waiting: true, paid: false };
-  if (status === 'success') return { header: '已付款', waiting: false, paid: true };
-  return { header: '', waiting: false, paid: false };
-}
 
 /** One order as a card: the school (opens it), the course (opens it) and its payment status. */
 export function OrderListItem({ order }: { order: Order }) {

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { Bloc } from '../../../sdk/blocs/bloc';
-import { useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { Toast } from '../../util/toast';
 import { PagedRecords } from './paged_records';
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { AppointSchoolEvent } from '../../../sdk/blocs/school/school_event';
 import {
@@ -11,13 +11,8 @@ import {
 } from '../../../sdk/blocs/school/school_state';
 import type { School } from '../../../sdk/model/school';
 import { Toast } from '../../util/toast';
-import {
-  CodeFormPage,
-  openMyAppointments,
-  SCHOOL_CODES,
-  useBookingToasts,
-  useCodeForm,
-} from './school_code_form';
+import { CodeFormPage, SCHOOL_CODES } from './school_code_form';
+import { openMyAppointments, useBookingToasts, useCodeForm } from './school_code_form_utils';
 import { SchoolCoursePicker, type PickerChoice } from './school_course_picker';
 
 const SCHOOL_BOOKING = {

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { forgetLocalFile, rememberLocalFile } from '../../../kefu/http/local_file';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { ClaimSchoolEvent, type SchoolEvent } from '../../../sdk/blocs/school/school_event';
 import {
@@ -17,11 +17,12 @@ import type { UploadJsonResult } from '../../../kefu/model/upload_json_result';
 import type { Claim } from '../../../sdk/model/school';
 import { ClaimSchoolSuccessEvent, eventBus } from '../../../sdk/util/event_bus';
 import { MyLoading } from '../../../sdk/util/my_loading';
-import { settings } from '../../../settings';
 import { Toast } from '../../util/toast';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { ImageChooseWidget, pickImage, type ImageSourceKind } from '../../widgets/choose_widget';
+import { ImageChooseWidget, type ImageSourceKind } from '../../widgets/choose_widget';
+import { pickImage } from '../../widgets/choose_widget_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { claimPhotoPlaceholder } from './school_claim_documents_utils';
 import './school_forms.css';
 
 // The two claim-document pages (identity card, licences) work alike: two pictures, each taken
@@ -44,14 +45,6 @@ export interface DocumentPageConfig {
   title: string;
   upper: DocumentSlot;
   lower: DocumentSlot;
-}
-
-/** The picture invites adding a photo while the claim has none (a packaged picture by default). */
-export function claimPhotoPlaceholder(): string {
-  const url = settings.claimPhotoPlaceholderUrl;
-  if (/^(https?:|data:|blob:)/.test(url) || url.startsWith('/')) return url;
-  const base = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-  return (base.endsWith('/') ? base : base + '/') + url;
 }
 
 let pickCounter = 0;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { ClaimSchoolEvent } from '../../../sdk/blocs/school/school_event';
 import {
@@ -20,7 +20,8 @@ import { Toast } from '../../util/toast';
 import { ClickItem } from '../../widgets/click_item';
 import { SchoolClaimIdCardProvider } from '../provider/school_claim_idcard_provider';
 import { SchoolClaimLicenseProvider } from '../provider/school_claim_license_provider';
-import { CodeFormPage, SCHOOL_CODES, useCodeForm } from './school_code_form';
+import { CodeFormPage, SCHOOL_CODES } from './school_code_form';
+import { useCodeForm } from './school_code_form_utils';
 
 /**
  * The claim form of one school: the legal name of the person in charge, a mobile number proven by

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocState } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocState } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import type { School } from '../../../sdk/model/school';
 import { Utils } from '../../util/utils';

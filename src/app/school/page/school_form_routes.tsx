@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
-import { BlocProvider, useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_react';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { SchoolDetailEvent, SchoolQuerySettingsEvent } from '../../../sdk/blocs/school/school_event';
 import {

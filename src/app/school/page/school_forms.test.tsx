@@ -23,8 +23,8 @@ import { SchoolClaimPage } from './school_claim_page';
 // answers as each test says.
 
 const pick = vi.hoisted(() => ({ next: null as File | null }));
-vi.mock('../../widgets/choose_widget', async (original) => ({
-  ...(await original<typeof import('../../widgets/choose_widget')>()),
+vi.mock('../../widgets/choose_widget_utils', async (original) => ({
+  ...(await original<typeof import('../../widgets/choose_widget_utils')>()),
   pickImage: async () => pick.next,
 }));
 

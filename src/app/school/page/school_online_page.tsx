@@ -1,36 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_hooks';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { RefreshOnlineCategoryEvent } from '../../../sdk/blocs/category/category_event';
 import { CategoryOnlineLoadSuccess } from '../../../sdk/blocs/category/category_state';
 import type { Categories } from '../../../sdk/model/categories';
 import { CategoryOnlineSection, CategoryOnlineSectionContent } from '../../category/widget/category_section';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { lazyPage } from '../../routers/lazy_page';
-import { NavigatorUtils } from '../../routers/navigator_utils';
+import { openCourseOnline } from './school_online_page_utils';
 import './school_pages.css';
-
-const CourseOnlineProvider = lazyPage(
-  () => import('../../course/provider/course_online_provider'),
-  'CourseOnlineProvider',
-);
-
-/** Opens the online course page on a tapped category: every top category, the tapped section and the category. */
-export async function openCourseOnline(
-  categoriesList: Categories[],
-  parerntCategories: Categories,
-  currentCategories: Categories,
-): Promise<void> {
-  await CourseOnlineProvider.preload();
-  await NavigatorUtils.pushResult(
-    <CourseOnlineProvider
-      categoriesList={categoriesList}
-      parerntCategories={parerntCategories}
-      currentCategories={currentCategories}
-    />,
-  );
-}
 
 /** The "网课" tab: the online-course categories as sections of their children's icons. */
 export function SchoolOnlinePage() {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener, useBlocState } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import {
   InitialSchoolState,
@@ -11,7 +11,8 @@ import {
 } from '../../../sdk/blocs/school/school_state';
 import { School } from '../../../sdk/model/school';
 import { Toast } from '../../util/toast';
-import { StateLayout, StateType } from '../../widgets/state_layout';
+import { StateLayout } from '../../widgets/state_layout';
+import { StateType } from '../../widgets/state_layout_utils';
 import { SchoolDetailAppBar } from '../widget/school_detail_app_bar';
 import { SchoolDetailBottomBar } from '../widget/school_detail_bottom_bar';
 import { useSchoolActions } from '../widget/school_detail_actions';

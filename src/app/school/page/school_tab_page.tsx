@@ -4,7 +4,6 @@ import { prefs } from '../../../kefu/util/preferences';
 import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
 import { Categories } from '../../../sdk/model/categories';
 import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
-import { FIXED_TOP_CATEGORIES } from '../../../sdk/util/fixed_categories';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { Utils } from '../../util/utils';
 import { useAlert } from '../../widgets/overlay_hooks';
@@ -14,22 +13,11 @@ import { SchoolCategoryPage } from './school_category_page';
 import { SchoolOnlinePage } from './school_online_page';
 import { SchoolRecommendPage } from './school_recommend_page';
 import { ALLOW_LOCATION_KEY, startSchoolTabLocation, storeSchoolTabFix } from './school_tab_location';
+import { buildSchoolTabs } from './school_tab_page_utils';
 import './school_pages.css';
-
-/** The fixed tabs after "网课" and "推荐": title and category id. */
-const CATEGORY_TABS = FIXED_TOP_CATEGORIES;
 
 /** The tab selected when the page starts ("推荐"). */
 export const INITIAL_TAB = 1;
-
-/** The fourteen tabs: "网课", "推荐" with the stored interest's id, then the fixed categories. */
-export function buildSchoolTabs(interestCid: string): Categories[] {
-  return [
-    new Categories({ cid: '202007171005381', name: '网课' }),
-    new Categories({ cid: interestCid, name: '推荐' }),
-    ...CATEGORY_TABS.map(([name, cid]) => new Categories({ cid, name })),
-  ];
-}
 
 /** The page of tab `index`. */
 function tabPage(index: number, tab: Categories): ReactNode {

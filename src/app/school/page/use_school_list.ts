@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { SubCategoryEvent } from '../../../sdk/blocs/category/category_event';
 import { CategorySubLoadSuccess, type CategoryState } from '../../../sdk/blocs/category/category_state';
@@ -11,7 +11,7 @@ import type { School } from '../../../sdk/model/school';
 import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { Toast } from '../../util/toast';
-import { PullIndicators } from '../widget/school_list_view';
+import { PullIndicators } from '../widget/school_list_view_utils';
 import { findEarlyList } from './early_home_list';
 import { SchoolListModel, TOAST_LOADING } from './school_list_model';
 

@@ -1,22 +1,8 @@
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import {
-  SchoolQueryFavoriteEvent,
-  SchoolQueryFollowEvent,
-  SchoolQuerySettingsEvent,
-  type SchoolEvent,
-} from '../../../sdk/blocs/school/school_event';
+import type { SchoolEvent } from '../../../sdk/blocs/school/school_event';
 import { OpeningEvents as MachineOpeningEvents } from '../../util/opening_events';
 
 /** Sends a page's first events to its school machine once the page is on screen. */
 export function OpeningEvents({ events }: { events: () => SchoolEvent[] }) {
   return <MachineOpeningEvents type={SchoolBloc} events={events} />;
-}
-
-/** What a school page asks about its school once it is open: follow status, favourite status, display settings. */
-export function schoolStatusQueries(sid: string): SchoolEvent[] {
-  return [
-    new SchoolQueryFollowEvent(sid),
-    new SchoolQueryFavoriteEvent(sid),
-    new SchoolQuerySettingsEvent(sid),
-  ];
 }

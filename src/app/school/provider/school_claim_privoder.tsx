@@ -1,4 +1,5 @@
-import { BlocProvider, useBloc, useFirstEvents } from '../../../sdk/blocs/bloc_react';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useFirstEvents } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { QueryClaimSchoolEvent } from '../../../sdk/blocs/school/school_event';
 import type { School } from '../../../sdk/model/school';

@@ -1,6 +1,7 @@
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import { OpeningEvents, schoolStatusQueries } from './opening_events';
+import { OpeningEvents } from './opening_events';
+import { schoolStatusQueries } from './opening_events_utils';
 import { SchoolDetailEvent } from '../../../sdk/blocs/school/school_event';
 import { SchoolPreviewPage } from '../page/school_preview_page';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PullIndicators } from './school_list_view';
+import { PullIndicators } from './school_list_view_utils';
 
 const indicator = () => ({ complete: vi.fn(async () => undefined) });
 

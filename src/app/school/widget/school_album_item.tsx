@@ -1,4 +1,4 @@
-import { openPhotoGallery } from '../../widgets/gallery_photo_view_wrapper';
+import { openPhotoGallery } from '../../widgets/gallery_photo_view_wrapper_utils';
 import { MediaPicture } from './school_media_grid';
 import './school_detail.css';
 

@@ -4,7 +4,7 @@ import { WeChatScene } from '../../../plugins/wechat/wechat';
 import { School } from '../../../sdk/model/school';
 import { overrideSettings } from '../../../settings';
 import { launchCall, schoolShareLink, shareSchool, shareThumbnail } from './school_detail_actions';
-import { waterfallColumns } from './school_media_grid';
+import { waterfallColumns } from './school_media_grid_utils';
 
 let ports: TestPorts;
 

@@ -17,7 +17,7 @@ import { SchoolCourseListPage } from '../page/school_course_list_page';
 import { SchoolTeacherListPage } from '../page/school_teacher_list_page';
 import { SchoolVideoListPage } from '../page/school_video_list_page';
 import { CourseItems, TeacherItems } from './school_item_rows';
-import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper';
+import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper_utils';
 import type { SchoolPlace } from './school_page_state';
 import './school_detail.css';
 

@@ -4,7 +4,7 @@ import { School } from '../../../sdk/model/school';
 import type { View } from '../../../sdk/model/view';
 import { openSchoolDetail } from '../school_features';
 import { SchoolCard } from './school_card';
-import { schoolDistance } from './school_row';
+import { schoolDistance } from './school_row_utils';
 
 export interface SchoolFootprintItemProps {
   view: View;

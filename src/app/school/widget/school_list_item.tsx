@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import type { School } from '../../../sdk/model/school';
 import { openSchoolDetail } from '../school_features';
-import { SchoolRow, schoolDistance } from './school_row';
+import { SchoolRow } from './school_row';
+import { schoolDistance } from './school_row_utils';
 
 export { SchoolFollowItem } from './school_follow_item';
 export { SchoolFootprintItem } from './school_footprint_item';

@@ -8,9 +8,11 @@ import {
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
-import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
+import { QuickBackWidget } from '../../widgets/quick_back_widget';
+import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
 import { preloadSchoolDetail } from '../school_features';
 import { SchoolListItem } from './school_list_item';
+import { PullIndicators } from './school_list_view_utils';
 import './school_widgets.css';
 
 // A school list of the schools tab: one scrolling area with a pull-down header and a pull-up
@@ -19,45 +21,6 @@ import './school_widgets.css';
 // long the list grows. Until the list is first scrolled its first rows are drawn as plain rows
 // (painted with the first answer, in one pass); the virtualiser's code loads at the first scroll
 // and takes over when it is in.
-
-/** The running pull-down and pull-up indicators of one list, ended when the list's answer comes. */
-export class PullIndicators {
-  private refresher: HTMLIonRefresherElement | null = null;
-  private infinite: HTMLIonInfiniteScrollElement | null = null;
-
-  /** True while an indicator runs: its load is under way. */
-  get running(): boolean {
-    return this.refresher !== null || this.infinite !== null;
-  }
-
-  /**
-   * Records the pull-down indicator; true when a load is to be asked for. A pull while a load is
-   * under way asks for none: its indicator ends with that load's answer (one load per pull).
-   */
-  pullingDown(el: HTMLIonRefresherElement | null): boolean {
-    const idle = !this.running;
-    this.refresher = el;
-    return idle;
-  }
-
-  /** The same for the pull-up indicator. */
-  pullingUp(el: HTMLIonInfiniteScrollElement | null): boolean {
-    const idle = !this.running;
-    this.infinite = el;
-    return idle;
-  }
-
-  /** Ends both indicators (an indicator that is not running is left alone). */
-  end(): void {
-    const r = this.refresher;
-    const i = this.infinite;
-    this.refresher = null;
-    this.infinite = null;
-    void r?.complete();
-    void i?.complete();
-  }
-}
-
 /** Rows drawn before the virtualiser takes over (more than a screen holds). */
 const FIRST_ROWS = 20;
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import type { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { SchoolToggleFollowEvent } from '../../../sdk/blocs/school/school_event';
 import {

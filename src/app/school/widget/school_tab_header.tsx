@@ -1,7 +1,5 @@
 import { SearchOfflineWidget } from '../../search/widget/search_offline_widget';
 
-export { chosenCityName } from '../../search/widget/search_offline_widget';
-
 export interface SchoolTabHeaderProps {
   /** Called with the chosen city, after it has been stored under "cityName". */
   onCityChange: (city: string) => void;

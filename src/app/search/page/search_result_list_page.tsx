@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import {
   SearchLoading,
@@ -15,8 +15,10 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SchoolListItem } from '../../school/widget/school_list_item';
 import { Toast } from '../../util/toast';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { elementScrollController, QuickBackWidget } from '../../widgets/quick_back_widget';
-import { useScrollElement, VirtualRows } from '../../widgets/virtual_rows';
+import { QuickBackWidget } from '../../widgets/quick_back_widget';
+import { elementScrollController } from '../../widgets/quick_back_widget_utils';
+import { VirtualRows } from '../../widgets/virtual_rows';
+import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 import { searchEvent, type SearchTypeName } from '../search_types';
 import { emptyResultList, scrolledTo, takePage, type ResultList } from '../search_result_model';
 import './search_pages.css';

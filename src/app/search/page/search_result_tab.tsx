@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useBloc } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { TabBarView } from '../../widgets/tab_bar_view';

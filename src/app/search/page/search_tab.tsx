@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { eye, eyeOff, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Utils } from '../../util/utils';
@@ -11,10 +11,8 @@ import type { StoreList } from '../../widgets/store_list';
 import { clearSearchHistory, readSearchHistory, recordSearchKeyword } from '../search_history';
 import { DEFAULT_KEYWORD, SEARCH_TABS, tabIndexOfType, typeOfTab } from '../search_types';
 import { SearchBar } from '../widget/search_bar';
+import { HOT_WORDS } from './search_tab_utils';
 import './search_pages.css';
-
-/** The hot words, the same on every tab. */
-export const HOT_WORDS = ['舞蹈', '钢琴', '书法', '围棋', '美术'];
 
 /** Opens the result page of a type and keyword (the keyword percent-encoded). */
 function openResults(type: string, keyword: string): void {

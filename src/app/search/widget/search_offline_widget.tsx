@@ -9,6 +9,7 @@ import { lazyPage } from '../../routers/lazy_page';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
+import { chosenCityName } from './search_offline_widget_utils';
 import './search_widgets.css';
 
 /** The path of the city chooser. */
@@ -20,15 +21,6 @@ const categoryTabProvider = lazyPage(
   () => import('../../category/provider/category_tab_provider'),
   'CategoryTabProvider',
 );
-
-/** The city the chooser hands back: its name, "深圳市" when missing or blank (taken untrimmed otherwise). */
-export function chosenCityName(result: unknown): string | null {
-  if (result === undefined || result === null) return null;
-  const name =
-    typeof result === 'object' && 'name' in result ? (result as { name?: unknown }).name : undefined;
-  if (typeof name !== 'string' || name.trim() === '') return DEFAULT_CITY_NAME;
-  return name;
-}
 
 /** The grey search box of the headers: the magnifier and the placeholder; a tap opens the search page. */
 export function SearchBox({ text, type, className }: { text: string; type: string; className?: string }) {

@@ -6,18 +6,13 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import { settings } from '../../../settings';
 import { AgreementLinks } from '../../login/widget/agreement_links';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { checkForUpdate } from '../../school/page/app_update_offer';
 import { ClickItem } from '../../widgets/click_item';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { requestAccountDeletion } from '../account_deletion';
+import { checkAppVersion } from './about_page_utils';
 import '../../login/widget/login.css';
 import '../setting.css';
-
-/** The version check of the about page: the shared update offer (a check under way is joined). */
-export function checkAppVersion(): void {
-  void checkForUpdate();
-}
 
 /** "关于我们": the logo, the product web site, account deletion, the version and the agreements. */
 export function AboutPage() {

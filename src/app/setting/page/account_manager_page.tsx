@@ -1,16 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { maskPhone } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ClickItem } from '../../widgets/click_item';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { boundMobileText } from './account_manager_page_utils';
 import '../setting.css';
-
-/** The bound number as the account page shows it: masked, or nothing when none is stored. */
-export function boundMobileText(mobile: string): string {
-  return mobile === '' ? '' : maskPhone(mobile);
-}
 
 /** "账号管理": the avatar picture, the password change and the bound number (masked). */
 export function AccountManagerPage() {

@@ -1,4 +1,4 @@
-import { useBloc } from '../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { TeacherBloc } from '../../../sdk/blocs/teacher/teacher_bloc';
 import { AppointTeacherEvent, RequestAppointCodeEvent } from '../../../sdk/blocs/teacher/teacher_event';
 import {

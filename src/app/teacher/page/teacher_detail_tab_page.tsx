@@ -2,7 +2,7 @@ import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { TeacherBloc } from '../../../sdk/blocs/teacher/teacher_bloc';
 import {
@@ -13,7 +13,8 @@ import {
 } from '../../../sdk/blocs/teacher/teacher_state';
 import { Teacher } from '../../../sdk/model/teacher';
 import { CourseScreens } from '../../course/course_screens';
-import { AppointBlock, BarIconButton, heartOutline } from '../../course/widget/course_bottom_bar';
+import { AppointBlock, BarIconButton } from '../../course/widget/course_bottom_bar';
+import { heartOutline } from '../../course/widget/course_bottom_bar_utils';
 import { DetailTabFrame, type PreviewState } from '../../course/widget/detail_tab_frame';
 import { chatWithCard, shareTeacher, teacherCard } from '../../course/widget/product_card';
 import { Toast } from '../../util/toast';
@@ -23,9 +24,7 @@ import {
   TeacherDetailTabCourse,
   TeacherDetailTabIntroduction,
 } from '../widget/teacher_detail_tabs';
-
-/** The tab titles of the teacher pages, in order. */
-export const TEACHER_TABS = ['介绍', '课程', '评价'] as const;
+import { TEACHER_TABS } from './teacher_detail_tab_page_utils';
 
 /** The hint of the preview whose teacher could not be loaded. */
 export const TEACHER_LOAD_ERROR = '老师信息加载失败';

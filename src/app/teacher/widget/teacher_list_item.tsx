@@ -5,6 +5,7 @@ import { lazyPage } from '../../routers/lazy_page';
 import { CachedImageView } from '../../widgets/load_image';
 import { MyTag } from '../../widgets/my_tag';
 import { tapProps } from '../../widgets/tap_props';
+import { teacherFacts } from './teacher_list_item_utils';
 import '../../course/widget/course_rows.css';
 
 // The teacher page loads with its first push, not with the lists that show teacher rows.
@@ -12,21 +13,6 @@ const TeacherDetailTabProvider = lazyPage(
   () => import('../provider/teacher_detail_tab_provider'),
   'TeacherDetailTabProvider',
 );
-
-/** "国籍：" before the citizenship, unless the text already begins with "国籍". */
-export function citizenshipText(citizenship: string | undefined): string {
-  const c = citizenship ?? '';
-  return c.startsWith('国籍') ? c : '国籍：' + c;
-}
-
-/** The three facts under a teacher's name: citizenship, subject, teaching years. */
-export function teacherFacts(teacher: Teacher): [string, string, string] {
-  return [
-    citizenshipText(teacher.citizenship),
-    '科目：' + (teacher.major ?? ''),
-    '教龄：' + (teacher.yearsStr ?? ''),
-  ];
-}
 
 /** Opens the page of the teacher the row holds; nothing is fetched and no sign-in is asked. */
 async function onShowCourseDetail(teacher: Teacher): Promise<void> {

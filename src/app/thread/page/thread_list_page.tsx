@@ -13,7 +13,7 @@ import type { Thread } from '../../../kefu/model/thread';
 import { ThreadProvider } from '../../../kefu/model/thread_provider';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { parvexEventBus, ReceiveMessageEventBus } from '../../../kefu/util/parvex_events';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { MyLoading } from '../../../sdk/util/my_loading';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { registerIosPushToken } from '../../util/ios_push_token';

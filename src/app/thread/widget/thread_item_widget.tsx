@@ -1,17 +1,9 @@
-import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import type { Thread } from '../../../kefu/model/thread';
-import { debugLog } from '../../../kefu/util/debug_log';
 import { settings } from '../../../settings';
 import { BrokenImage, NetImage } from '../../widgets/load_image';
 import { BorderTextWidget } from '../../widgets/my_tag';
+import { openThread } from './thread_item_widget_utils';
 import './thread_widgets.css';
-
-/** Opens a conversation: a channel's list, or the chat titled with its nickname. */
-export function openThread(t: Thread): void {
-  debugLog(`tid ${t.tid}, wid ${t.wid}, topic ${t.topic}, type ${t.type}, nickname ${t.nickname}`);
-  if (t.type === 'channel') ParvexKefu.showChannel(t);
-  else ParvexKefu.startChatDefault(t.wid ?? '', t.type ?? '', t.nickname ?? '');
-}
 
 /** One conversation of the message tab. */
 export function ThreadItemWidget({ thread }: { thread: Thread }) {

@@ -1,13 +1,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { prefs } from '../../../kefu/util/preferences';
-import { ThemeScope } from '../../provider/theme_provider';
+import { ThemeScope } from '../../provider/theme_scope';
 import { AppNavigation } from '../../routers/app_navigation';
 import { AppRouter, firstParam } from '../../routers/app_router';
 import { RECORD_PAGE_PATH, recordPage } from '../../routers/navigator_utils';
 import { WebViewPage } from '../web_view_page';
-import { registerWidgetGalleryRoutes, WidgetGalleryIndex } from './widget_gallery';
-
+import { WidgetGalleryIndex } from './widget_gallery';
+import { registerWidgetGalleryRoutes, WIDGET_GALLERY_PARTS } from './widget_gallery_utils';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -30,7 +30,7 @@ export async function mountWidgetGallery(el: HTMLElement): Promise<void> {
   createRoot(el).render(
     <IonApp>
       <ThemeScope>
-        <AppNavigation router={router} home={<WidgetGalleryIndex />} />
+        <AppNavigation router={router} home={<WidgetGalleryIndex parts={WIDGET_GALLERY_PARTS} />} />
       </ThemeScope>
     </IonApp>,
   );

@@ -2,10 +2,6 @@ import type { ReactNode } from 'react';
 
 // Small pieces shared by the gallery's parts (test build only).
 
-export const origin = () => window.location.origin;
-/** Pictures served by the app itself, so the gallery loads nothing from outside. */
-export const pic = (name: string) => `${origin()}/assets/images/${name}.svg`;
-
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section data-section={title} style={{ padding: '8px 0' }}>

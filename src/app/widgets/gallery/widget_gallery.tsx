@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState, type ReactNode } from 'react';
-import type { AppRouter } from '../../routers/app_router';
+import { useRef, useState } from 'react';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { BottomSheet } from '../bottom_sheet';
 import { CategoryWidgetItem } from '../category_widget_item';
@@ -12,20 +11,23 @@ import { EmptyWidget } from '../empty_widget';
 import { GridCategoryWidget } from '../grid_category_widget';
 import { CachedImageView, LoadAssetImage, LoadImage } from '../load_image';
 import { LoadingWidget } from '../loading_widget';
-import { MessageNotification, showOverlayNotification } from '../message_notification';
+import { MessageNotification } from '../message_notification';
+import { showOverlayNotification } from '../message_notification_utils';
 import { MyAppBar } from '../my_app_bar';
 import { MyButton } from '../my_button';
 import { MyScrollView } from '../my_scroll_view';
 import { BorderTextWidget, MyTag, MyTag2 } from '../my_tag';
 import { PatternText, type PatternRule } from '../pattern_text';
-import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../quick_back_widget';
+import { QuickBackWidget } from '../quick_back_widget';
+import { elementScrollController, useQuickBackFlag } from '../quick_back_widget_utils';
 import { SafeHtml } from '../safe_html';
 import { SampleListItem } from '../sample_list_item';
 import { SettingCommon, SettingHead } from '../setting_item';
-import { StateLayout, StateType } from '../state_layout';
+import { StateLayout } from '../state_layout';
+import { StateType } from '../state_layout_utils';
 import { TextFieldItem } from '../text_field_item';
-import { KEFU_GALLERY_PARTS } from './kefu_gallery';
-import { Counter, origin, pic, Section } from './gallery_parts';
+import { Counter, Section } from './gallery_parts';
+import { HOSTILE_HTML, origin, pic } from './gallery_parts_utils';
 
 // A test-only page that shows every shared component, so the end-to-end suite can look at them in
 // light and dark and drive their behaviour. It is registered only in the test build.
@@ -33,7 +35,7 @@ import { Counter, origin, pic, Section } from './gallery_parts';
 /** Path of the component gallery (test build only); its parts are at "/__test/widgets/<part>". */
 export const WIDGET_GALLERY_PATH = '/__test/widgets';
 
-function BarsPart() {
+export function BarsPart() {
   const [actions, setActions] = useState(0);
   const [presses, setPresses] = useState(0);
   const [phone, setPhone] = useState('');
@@ -110,7 +112,7 @@ function BarsPart() {
   );
 }
 
-function PicturesPart() {
+export function PicturesPart() {
   const [opened, setOpened] = useState('');
   return (
     <IonPage>
@@ -190,7 +192,7 @@ const CATEGORIES = [
   icon: i === 1 ? null : pic(i % 2 ? 'default_avatar' : 'none'),
 }));
 
-function ChoosersPart() {
+export function ChoosersPart() {
   const [sheet, setSheet] = useState(false);
   const [chosen, setChosen] = useState<string[]>([]);
   const [handlers, setHandlers] = useState('');
@@ -229,7 +231,7 @@ function ChoosersPart() {
   );
 }
 
-function StatesPart() {
+export function StatesPart() {
   return (
     <IonPage>
       <MyAppBar title="组件：状态" />
@@ -258,24 +260,7 @@ function StatesPart() {
 const MENTION: PatternRule = { pattern: '@[\\u4e00-\\u9fa5A-Za-z0-9_]+', style: { color: '#4688fa' } };
 const TOPIC: PatternRule = { pattern: '#[^#]+#', style: { color: '#ff9900' } };
 
-/** Hostile markup: none of it may run; the flags on window stay unset. */
-export const HOSTILE_HTML = [
-  '<p>简介 <b>加粗</b> <a href="https://example.test/page?a=1&b=2">外部链接</a></p>',
-  '<script>window.__pwned = "script"</script>',
-  '<img src="x" onerror="window.__pwned = \'onerror\'">',
-  '<a id="js-link" href="javascript:window.__pwned=\'javascript\'">点我</a>',
-  '<a id="js-link2" href=" JaVaScRiPt:window.__pwned=\'javascript2\'">再点我</a>',
-  '<svg><script>window.__pwned = "svg"</script></svg>',
-  '<iframe src="javascript:parent.__pwned=\'iframe\'"></iframe>',
-  '<div onclick="window.__pwned=\'onclick\'" id="click-div">点击区域</div>',
-  '<style>body{display:none}</style>',
-  '<form action="https://example.test/"><button id="form-btn">提交</button></form>',
-  '<img id="data-img" src="data:image/svg+xml,<svg onload=alert(1)>">',
-  '<object data="javascript:window.__pwned=1"></object><embed src="javascript:window.__pwned=1">',
-  '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=\'mxss\'">',
-].join('\n');
-
-function TextPart() {
+export function TextPart() {
   const [tapped, setTapped] = useState('');
   const [link, setLink] = useState('');
   return (
@@ -345,7 +330,7 @@ function TextPart() {
   );
 }
 
-function QuickBackPart() {
+export function QuickBackPart() {
   const content = useRef<HTMLIonContentElement>(null);
   const [shown, update] = useQuickBackFlag();
   const [controller] = useState(() =>
@@ -364,26 +349,13 @@ function QuickBackPart() {
   );
 }
 
-const PARTS: Record<string, () => ReactNode> = {
-  bars: () => <BarsPart />,
-  pictures: () => <PicturesPart />,
-  choosers: () => <ChoosersPart />,
-  states: () => <StatesPart />,
-  text: () => <TextPart />,
-  quickback: () => <QuickBackPart />,
-  ...KEFU_GALLERY_PARTS,
-};
-
-/** The parts of the gallery, in the order the index lists them. */
-export const WIDGET_GALLERY_PARTS = Object.keys(PARTS);
-
 /** The index of the gallery: one entry per part. */
-export function WidgetGalleryIndex() {
+export function WidgetGalleryIndex({ parts }: { parts: readonly string[] }) {
   return (
     <IonPage>
       <MyAppBar centerTitle="组件一览" isBack={false} />
       <IonContent>
-        {WIDGET_GALLERY_PARTS.map((p) => (
+        {parts.map((p) => (
           <ClickItem
             key={p}
             title={p}
@@ -393,12 +365,4 @@ export function WidgetGalleryIndex() {
       </IonContent>
     </IonPage>
   );
-}
-
-/** Defines the gallery's paths on the router (test build only). */
-export function registerWidgetGalleryRoutes(router: AppRouter): void {
-  router.define(WIDGET_GALLERY_PATH, { handlerFunc: () => <WidgetGalleryIndex /> });
-  router.define(`${WIDGET_GALLERY_PATH}/:part`, {
-    handlerFunc: (_q, p) => (PARTS[p.part ?? ''] ?? PARTS.bars)(),
-  });
 }

@@ -1,9 +1,8 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { NavigatorUtils } from '../../../app/routers/navigator_utils';
 import { Toast } from '../../../app/util/toast';
 import { BrokenImage, NetImage } from '../../../app/widgets/load_image';
 import { SafeHtml } from '../../../app/widgets/safe_html';
-import { settings } from '../../../settings';
 import type { Message } from '../../model/message';
 import { ParvexKefu } from '../../parvex_kefu';
 import { writeClipboard } from '../../util/clipboard';
@@ -11,9 +10,10 @@ import { debugLog } from '../../util/debug_log';
 import { DeleteMessageEventBus, parvexEventBus, QueryAnswerEventBus } from '../../util/parvex_events';
 import { ChatBubble } from '../widget/bubble';
 import { ChatBubbleMenuWidget, type ChatBubbleMenuItem } from '../widget/bubble_menu';
-import { openPhotoView } from '../widget/photo_view_wrapper';
+import { openPhotoView } from '../widget/photo_view_wrapper_utils';
 import { copiedText, productCard, rowContent, statusText, type RowContent } from './message_row';
 import { VideoPlayPage } from './page/video_play_page';
+import { videoPlaySymbolUrl } from './message_widget_utils';
 import './message_widget.css';
 
 export interface MessageWidgetProps {
@@ -31,14 +31,19 @@ const MENU: readonly ChatBubbleMenuItem<MenuValue>[] = [
   { text: '删除', value: 'delete' },
 ];
 
-/** Address of the play symbol shown for a video message. */
-export function videoPlaySymbolUrl(): string {
-  return `${settings.kefuMediaHost}/images/video_play.png`;
-}
-
 /** A tap area inside a bubble: it takes the tap, so the bubble's menu does not open. */
 function tapArea(action: () => void) {
   return (e: MouseEvent) => {
+    e.stopPropagation();
+    action();
+  };
+}
+
+/** Enter and Space on a tap area that is not a button, as a tap. */
+function tapKeys(action: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
     e.stopPropagation();
     action();
   };
@@ -104,7 +109,14 @@ function ProductCardView({
     else debugLog('customCallback is null');
   };
   return (
-    <div className="k-msg-card" role="button" tabIndex={0} data-testid="product-card" onClick={tapArea(tap)}>
+    <div
+      className="k-msg-card"
+      role="button"
+      tabIndex={0}
+      data-testid="product-card"
+      onClick={tapArea(tap)}
+      onKeyDown={tapKeys(tap)}
+    >
       <NetImage src={card.imageUrl} style={{ width: 90, height: 90, flex: '0 0 90px' }} error={null} />
       <div className="k-msg-card-texts">
         <span className="k-msg-card-title">{card.title}</span>
@@ -130,7 +142,7 @@ function RobotAnswer({ message }: { message: Message }) {
     if (t.closest('a, area, img')) e.stopPropagation();
   };
   return (
-    <div className="k-msg-robot" onClick={keepTap}>
+    <div className="k-msg-robot" role="presentation" onClick={keepTap}>
       <SafeHtml
         html={message.content ?? ''}
         onLink={(url) => void ParvexKefu.openWebView(url, '网页')}

@@ -16,8 +16,8 @@ import { FeedbackSubmitPage } from './page/feedback_submit_page';
 // out the files the test chooses.
 
 const pick = vi.hoisted(() => ({ next: [] as (File | null)[], calls: 0 }));
-vi.mock('../../../app/widgets/choose_widget', async (original) => ({
-  ...(await original<typeof import('../../../app/widgets/choose_widget')>()),
+vi.mock('../../../app/widgets/choose_widget_utils', async (original) => ({
+  ...(await original<typeof import('../../../app/widgets/choose_widget_utils')>()),
   pickImage: async () => {
     pick.calls += 1;
     return pick.next.shift() ?? null;

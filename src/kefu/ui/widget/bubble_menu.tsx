@@ -1,9 +1,6 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { usePopGuard } from '../../../app/widgets/pop_scope';
-import { ChatBubble } from './bubble';
-import { menuWidth, placeBubbleMenu, type ChatBubbleFrom, type MenuPosition } from './bubble_geometry';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { MenuPosition } from './bubble_geometry';
+import { showBubbleMenu } from './bubble_menu_utils';
 import './kefu_widgets.css';
 
 /** One button of a bubble menu: the label shown and the value handed back when it is chosen. */
@@ -14,128 +11,6 @@ export interface ChatBubbleMenuItem<T> {
 
 /** How a bubble menu opens; a tap is the only way. */
 export type ChatBubbleMenuInteraction = 'tap';
-
-/** How long the menu takes to come and to go. */
-export const MENU_TRANSITION_MS = 300;
-
-function darkTheme(): boolean {
-  return document.documentElement.classList.contains('ion-palette-dark');
-}
-
-interface MenuProps<T> {
-  items: readonly ChatBubbleMenuItem<T>[];
-  position: MenuPosition;
-  dark: boolean;
-  closing: boolean;
-  onClose: (value: T | undefined) => void;
-}
-
-/** The open menu: a barrier over the screen and, placed by the anchor, a bubble of text buttons. */
-function ChatBubbleMenu<T>({ items, position, dark, closing, onClose }: MenuProps<T>) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ from: ChatBubbleFrom; x: number; y: number; width: number } | null>(
-    null,
-  );
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || place) return;
-    const box = el.querySelector('.k-bubble-box') as HTMLElement;
-    const width = menuWidth(box.getBoundingClientRect().width);
-    const height = el.getBoundingClientRect().height;
-    const overlay = { width: window.innerWidth, height: window.innerHeight };
-    setPlace({ ...placeBubbleMenu(position, overlay, { width, height }), width });
-  }, [place, position]);
-  // Back closes the menu before it leaves the page beneath.
-  usePopGuard(() => {
-    onClose(undefined);
-    return false;
-  });
-  return (
-    <>
-      <div
-        className="k-menu-barrier"
-        data-testid="bubble-menu-barrier"
-        data-closing={closing ? 'true' : undefined}
-        onClick={() => onClose(undefined)}
-      />
-      <div
-        ref={ref}
-        role="menu"
-        className={dark ? 'k-menu k-menu-dark' : 'k-menu'}
-        data-testid="bubble-menu"
-        data-from={place?.from}
-        data-measuring={place ? undefined : 'true'}
-        data-closing={closing ? 'true' : undefined}
-        style={{
-          left: place?.x ?? 0,
-          top: place?.y ?? 0,
-          ['--k-menu-width' as string]: place ? `${place.width}px` : 'auto',
-        }}
-      >
-        <ChatBubble color={dark ? 'rgba(248, 248, 248, 0.82)' : '#2e2e2e'} from={place?.from ?? 'top'}>
-          <div className="k-menu-row">
-            {items.map((item, i) => (
-              <Fragment key={i}>
-                {i > 0 && <span className="k-menu-divider" data-testid="bubble-menu-divider" />}
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="k-menu-button"
-                  onClick={() => onClose(item.value)}
-                >
-                  {item.text}
-                </button>
-              </Fragment>
-            ))}
-          </div>
-        </ChatBubble>
-      </div>
-    </>
-  );
-}
-
-/**
- * Opens a bubble menu over the screen for an anchor at `position` (its distances from the
- * screen's edges). Settles with the value of the button chosen, or undefined when the menu closes
- * otherwise (a tap outside it, back, or `signal` aborting).
- */
-export function showBubbleMenu<T>(
-  items: readonly ChatBubbleMenuItem<T>[],
-  position: MenuPosition,
-  signal?: AbortSignal,
-): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'k-menu-host';
-    (document.querySelector('ion-app') ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    const dark = darkTheme();
-    let done = false;
-    const close = (value: T | undefined) => {
-      if (done) return;
-      done = true;
-      signal?.removeEventListener('abort', onAbort);
-      resolve(value);
-      render(true);
-      window.setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, MENU_TRANSITION_MS);
-    };
-    const onAbort = () => close(undefined);
-    const render = (closing: boolean) =>
-      root.render(
-        <ChatBubbleMenu items={items} position={position} dark={dark} closing={closing} onClose={close} />,
-      );
-    if (signal?.aborted) {
-      resolve(undefined);
-      host.remove();
-      return;
-    }
-    signal?.addEventListener('abort', onAbort);
-    flushSync(() => render(false));
-  });
-}
 
 export interface ChatBubbleMenuWidgetProps<T> {
   interaction?: ChatBubbleMenuInteraction;
@@ -193,6 +68,8 @@ export function ChatBubbleMenuWidget<T>({
       ref={ref}
       className="k-menu-anchor"
       data-testid="bubble-menu-anchor"
+      // Takes the taps on the bubble around its content; the content's own buttons keep theirs.
+      role="presentation"
       onClick={() => void showButtonMenu()}
     >
       {children}

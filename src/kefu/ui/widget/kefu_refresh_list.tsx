@@ -7,13 +7,10 @@ import {
   IonRefresherContent,
   IonRippleEffect,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { LoadAssetImage } from '../../../app/widgets/load_image';
 import { MyAppBar } from '../../../app/widgets/my_app_bar';
 import { tapProps } from '../../../app/widgets/tap_props';
-import { useBlocListener } from '../../../sdk/blocs/bloc_react';
-import type { Bloc } from '../../../sdk/blocs/bloc';
-import { debugLog } from '../../util/debug_log';
 import { KefuEmptyWidget } from './empty_widget';
 import { KefuLoadingWidget } from './loading_widget';
 import './kefu_widgets.css';
@@ -26,32 +23,6 @@ export interface KefuListRows<T> {
   items: readonly T[];
   /** True until the first request has been answered (with rows, none, or a failure). */
   firstLoad: boolean;
-}
-
-/**
- * The rows of a kit list from its machine's states: `delivered` picks the list out of a loaded
- * state, `failed` tells a failed request. A delivery writes `logText` and its length to the debug
- * log; a non-empty one replaces the rows, an empty one leaves them as they were.
- */
-export function useKefuListRows<S, T>(
-  bloc: Bloc<unknown, S>,
-  delivered: (state: S) => readonly T[] | null,
-  failed: (state: S) => boolean,
-  logText: string,
-): KefuListRows<T> {
-  const [items, setItems] = useState<readonly T[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  useBlocListener(bloc, (state) => {
-    const list = delivered(state);
-    if (list) {
-      debugLog(logText + list.length);
-      if (list.length > 0) setItems(list);
-      setFirstLoad(false);
-    } else if (failed(state)) {
-      setFirstLoad(false);
-    }
-  });
-  return { items, firstLoad };
 }
 
 export interface KefuRefreshListProps<T> extends KefuListRows<T> {

@@ -3,10 +3,12 @@ import { SheetCloseProvider } from '../../../app/widgets/bottom_sheet';
 import { mayPop } from '../../../app/widgets/pop_scope';
 import { setNavDriver } from '../../../app/routers/navigator_utils';
 import { ChatBubble } from './bubble';
-import { ChatBubbleMenuWidget, MENU_TRANSITION_MS } from './bubble_menu';
+import { ChatBubbleMenuWidget } from './bubble_menu';
+import { MENU_TRANSITION_MS } from './bubble_menu_utils';
 import { KefuImageChooseWidget } from './image_choose_widget';
 import { KefuLoadingWidget } from './loading_widget';
-import { counterText, PhotoViewer, progressText } from './photo_view_wrapper';
+import { PhotoViewer } from './photo_view_wrapper';
+import { counterText, progressText } from './photo_view_texts';
 
 afterEach(async () => {
   // A closed menu fades out before it leaves the document.

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { counterText, progressText } from './photo_view_texts';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { NavigatorUtils } from '../../../app/routers/navigator_utils';
@@ -17,17 +18,6 @@ export interface PhotoProgress {
   received: number;
   /** 0 when the reply does not say how large the picture is. */
   total: number;
-}
-
-/** The loading indicator's text: "Loading" before the first chunk or without a known size, else "NN%". */
-export function progressText(p: PhotoProgress | null): string {
-  if (!p || p.total <= 0) return 'Loading';
-  return `${Math.floor((p.received / p.total) * 100)}%`;
-}
-
-/** The counter of a viewer of several pictures: the shown picture's place, "/", the number. */
-export function counterText(index: number, count: number): string {
-  return `${index + 1}/${count}`;
 }
 
 /**
@@ -140,6 +130,8 @@ export function PhotoViewer({
           style={background}
           data-testid={testId}
           data-index={index}
+          // A tap anywhere on the pictures closes the viewer when asked; the close button does it always.
+          role="presentation"
           onClick={closeOnTap ? () => NavigatorUtils.goBack() : undefined}
         >
           <Swiper
@@ -191,9 +183,4 @@ export interface PhotoViewWrapperProps {
 /** A full-screen page with one zoomable picture, centred; a tap anywhere closes it. */
 export function PhotoViewWrapper({ src, loadingBuilder = progressText }: PhotoViewWrapperProps) {
   return <PhotoViewer images={[src]} loadingBuilder={loadingBuilder} closeOnTap />;
-}
-
-/** Pushes the viewer for one picture address. */
-export function openPhotoView(src: string): Promise<unknown> {
-  return NavigatorUtils.pushResult(<PhotoViewWrapper src={src} />);
 }

@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
 import { MyAppBar } from '../../../../app/widgets/my_app_bar';
-import { useBloc, useBlocListener } from '../../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../../sdk/blocs/bloc_hooks';
 import { MessageBloc } from '../../../blocs/message/message_bloc';
 import { LoadChannelMessageEvent } from '../../../blocs/message/message_event';
 import { LoadChannelMessageError, LoadChannelMessageSuccess } from '../../../blocs/message/message_state';

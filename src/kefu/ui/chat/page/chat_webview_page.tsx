@@ -1,4 +1,3 @@
-import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
 import { WebViewPage } from '../../../../app/widgets/web_view_page';
 
 export interface ChatWebViewPageProps {
@@ -13,9 +12,4 @@ export interface ChatWebViewPageProps {
  */
 export function ChatWebViewPage({ title, url }: ChatWebViewPageProps) {
   return <WebViewPage title={title} url={url} />;
-}
-
-/** Pushes the kit's web page; settles when it is left. */
-export async function openChatWebView(title: string, url: string): Promise<void> {
-  await NavigatorUtils.pushResult(<ChatWebViewPage title={title} url={url} />);
 }

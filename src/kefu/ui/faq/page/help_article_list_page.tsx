@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
-import { useBloc } from '../../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../../sdk/blocs/bloc_hooks';
 import {
   GetHelpArticleEvent,
   HelpArticleState,
@@ -7,7 +7,8 @@ import {
   HelpLoadError,
 } from '../../../blocs/help/help_bloc';
 import type { HelpArticle, HelpCategory } from '../../../model/help_category';
-import { KefuRefreshList, useKefuListRows } from '../../widget/kefu_refresh_list';
+import { KefuRefreshList } from '../../widget/kefu_refresh_list';
+import { useKefuListRows } from '../../widget/kefu_refresh_list_hooks';
 import { HelpArticleDetailProvider } from '../provider/help_article_detail_provider';
 
 /** The articles of one help category, under the category's name; a row opens the article. */

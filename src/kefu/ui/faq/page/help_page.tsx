@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
-import { useBloc } from '../../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../../sdk/blocs/bloc_hooks';
 import {
   GetHelpCategoryEvent,
   HelpBloc,
@@ -7,7 +7,8 @@ import {
   HelpLoadError,
 } from '../../../blocs/help/help_bloc';
 import type { HelpCategory } from '../../../model/help_category';
-import { KefuRefreshList, useKefuListRows } from '../../widget/kefu_refresh_list';
+import { KefuRefreshList } from '../../widget/kefu_refresh_list';
+import { useKefuListRows } from '../../widget/kefu_refresh_list_hooks';
 import { HelpArticleListProvider } from '../provider/help_article_list_provider';
 
 /** The help categories of the owner account `uid`; a row opens its articles. */

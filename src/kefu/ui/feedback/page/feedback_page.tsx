@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
-import { useBloc } from '../../../../sdk/blocs/bloc_react';
+import { useBloc } from '../../../../sdk/blocs/bloc_hooks';
 import {
   FeedbackBloc,
   FeedbackCategoryState,
@@ -7,7 +7,8 @@ import {
   GetFeedbackCategoryEvent,
 } from '../../../blocs/feedback/feedback_bloc';
 import type { HelpCategory } from '../../../model/help_category';
-import { KefuRefreshList, useKefuListRows } from '../../widget/kefu_refresh_list';
+import { KefuRefreshList } from '../../widget/kefu_refresh_list';
+import { useKefuListRows } from '../../widget/kefu_refresh_list_hooks';
 import { FeedbackSubmitProvider } from '../provider/feedback_submit_provider';
 
 /** The feedback categories of the owner account `uid`; a row opens the form of that category. */

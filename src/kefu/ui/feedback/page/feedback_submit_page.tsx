@@ -3,10 +3,11 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
 import { Toast } from '../../../../app/util/toast';
 import { BottomSheet } from '../../../../app/widgets/bottom_sheet';
-import { pickImage, type ImageSourceKind } from '../../../../app/widgets/choose_widget';
+import type { ImageSourceKind } from '../../../../app/widgets/choose_widget';
+import { pickImage } from '../../../../app/widgets/choose_widget_utils';
 import { LoadAssetImage } from '../../../../app/widgets/load_image';
 import { MyAppBar } from '../../../../app/widgets/my_app_bar';
-import { useBloc, useBlocListener } from '../../../../sdk/blocs/bloc_react';
+import { useBloc, useBlocListener } from '../../../../sdk/blocs/bloc_hooks';
 import { MyLoading } from '../../../../sdk/util/my_loading';
 import {
   FeedbackBloc,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { prefs } from '../../kefu/util/preferences';
 
 // The theme choice (light, dark or following the system) kept in the preference store under
@@ -130,7 +130,7 @@ export class ThemeProvider {
 
 // ---- the effective theme of the running app ----
 
-const DARK_QUERY = '(prefers-color-scheme: dark)';
+export const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 function systemIsDark(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
@@ -141,7 +141,8 @@ function systemIsDark(): boolean {
 let effectiveDark = false;
 const effectListeners = new Set<() => void>();
 
-function publishDark(dark: boolean): void {
+/** Puts Ionic's dark palette on or off and tells the effect listeners when the theme in effect changes. */
+export function publishDark(dark: boolean): void {
   if (typeof document !== 'undefined') document.documentElement.classList.toggle('ion-palette-dark', dark);
   if (dark === effectiveDark) return;
   effectiveDark = dark;
@@ -164,42 +165,20 @@ export function useIsDark(): boolean {
   return useSyncExternalStore(subscribeEffect, isDarkInEffect, isDarkInEffect);
 }
 
-function resolveDark(provider: ThemeProvider): boolean {
+/** Whether the choice of `provider` means dark now (following the system when it says so). */
+export function resolveDark(provider: ThemeProvider): boolean {
   const mode = provider.getThemeMode();
   if (mode === ThemeMode.dark) return true;
   if (mode === ThemeMode.light) return false;
   return systemIsDark();
 }
 
-const ThemeContext = createContext<ThemeProvider | null>(null);
+/** The ThemeProvider of the root, set by ThemeScope. */
+export const ThemeContext = createContext<ThemeProvider | null>(null);
 
 /** The application's theme holder (for the night-mode page's `setTheme`). */
 export function useThemeProvider(): ThemeProvider {
   const found = useContext(ThemeContext);
   if (!found) throw new Error('no ThemeProvider in scope');
   return found;
-}
-
-/**
- * Creates the one ThemeProvider for the life of the root and applies the theme in effect:
- * on a change of the choice and, while following the system, on a change of the system setting.
- */
-export function ThemeScope({ children }: { children: ReactNode }) {
-  const [provider] = useState(() => new ThemeProvider());
-  // Applied during the first render so the first frame already has the right palette.
-  useState(() => publishDark(resolveDark(provider)));
-
-  useEffect(() => {
-    const apply = () => publishDark(resolveDark(provider));
-    apply();
-    const off = provider.addListener(apply);
-    const media = typeof window !== 'undefined' && window.matchMedia ? window.matchMedia(DARK_QUERY) : null;
-    media?.addEventListener('change', apply);
-    return () => {
-      off();
-      media?.removeEventListener('change', apply);
-    };
-  }, [provider]);
-
-  return <ThemeContext.Provider value={provider}>{children}</ThemeContext.Provider>;
 }

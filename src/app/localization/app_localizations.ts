@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 
 // The localised texts of the sign-in screens and of the phone and code fields of the forms, in
 // Chinese and English. One message catalogue per language; a catalogue is registered under the
@@ -171,33 +171,13 @@ export function resolveLocale(languageTag: string | undefined): Locale {
   return SUPPORTED_LOCALES.find((l) => l.languageCode === language) ?? SUPPORTED_LOCALES[0];
 }
 
-function deviceLanguageTag(): string | undefined {
-  return typeof navigator !== 'undefined' ? navigator.language : undefined;
-}
-
 // Chinese is ready before the first frame; another resolved locale replaces it once loaded.
-const initial = new AppLocalizations('zh_CN');
+export const INITIAL_LOCALIZATIONS = new AppLocalizations('zh_CN');
 void initializeMessages('zh_CN');
 
-const LocalizationContext = createContext<AppLocalizations>(initial);
+export const LocalizationContext = createContext<AppLocalizations>(INITIAL_LOCALIZATIONS);
 
 /** The localised texts of the nearest localisation scope (Chinese outside any scope). */
 export function useAppLocalizations(): AppLocalizations {
   return useContext(LocalizationContext);
-}
-
-/** Resolves the device's language once and provides its texts to everything below. */
-export function LocalizationScope({ children, languageTag }: { children: ReactNode; languageTag?: string }) {
-  const [texts, setTexts] = useState<AppLocalizations>(initial);
-  useEffect(() => {
-    let live = true;
-    const locale = resolveLocale(languageTag ?? deviceLanguageTag());
-    void AppLocalizationsDelegate.load(locale).then((l) => {
-      if (live) setTexts((prev) => (prev.localeName === l.localeName ? prev : l));
-    });
-    return () => {
-      live = false;
-    };
-  }, [languageTag]);
-  return <LocalizationContext.Provider value={texts}>{children}</LocalizationContext.Provider>;
 }

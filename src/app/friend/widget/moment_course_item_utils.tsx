@@ -1,0 +1,14 @@
+import type { Course } from '../../../sdk/model/course';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { lazyPage } from '../../routers/lazy_page';
+
+export const CourseDetailProvider = lazyPage(
+  () => import('../../course/provider/course_detail_provider'),
+  'CourseDetailProvider',
+);
+
+/** Opens the detail page of the card's course. */
+export async function onShowCourseDetail(course: Course): Promise<void> {
+  await CourseDetailProvider.preload();
+  await NavigatorUtils.pushResult(<CourseDetailProvider course={course} />);
+}

@@ -1,0 +1,24 @@
+import type { Categories } from '../../../sdk/model/categories';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { lazyPage } from '../../routers/lazy_page';
+
+export const CourseOnlineProvider = lazyPage(
+  () => import('../../course/provider/course_online_provider'),
+  'CourseOnlineProvider',
+);
+
+/** Opens the online course page on a tapped category: every top category, the tapped section and the category. */
+export async function openCourseOnline(
+  categoriesList: Categories[],
+  parerntCategories: Categories,
+  currentCategories: Categories,
+): Promise<void> {
+  await CourseOnlineProvider.preload();
+  await NavigatorUtils.pushResult(
+    <CourseOnlineProvider
+      categoriesList={categoriesList}
+      parerntCategories={parerntCategories}
+      currentCategories={currentCategories}
+    />,
+  );
+}
