@@ -39,7 +39,9 @@ async function receive(m: Message) {
 const banner = () => document.querySelector('.w-overlay-banner');
 
 // The banner's code loads with the first banner: have it loaded, as after the first one.
-beforeAll(() => import('../widgets/message_notification'));
+beforeAll(() =>
+  Promise.all([import('../widgets/message_notification'), import('../widgets/message_notification_utils')]),
+);
 
 beforeEach(async () => {
   await prefs.resetForTests();
