@@ -1,4 +1,4 @@
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { create, toBinary } from '@bufbuild/protobuf';
 import {
   FileSchema,
   ImageSchema,
@@ -21,6 +21,7 @@ import {
 } from '../../gen/message_pb';
 import { WireThreadSchema, type WireThread } from '../../gen/thread_pb';
 import { WireUserSchema, type WireUser } from '../../gen/user_pb';
+import { decodeMessage, encodeMessage } from './wire_codec';
 
 // The chat message schema in use: encoding, decoding and reads that never yield an absence
 // (an absent sub-message reads as an empty one).
@@ -40,13 +41,15 @@ export {
   RecallSchema,
 };
 
+const generalEncode = (m: WireMessage) => toBinary(WireMessageSchema, m);
+
 export function encodeWireMessage(m: WireMessage): Uint8Array {
-  return toBinary(WireMessageSchema, m);
+  return encodeMessage(WireMessageSchema, m, generalEncode);
 }
 
 /** Decodes one payload; fails on bytes that are not a valid encoding. Unknown fields are ignored. */
 export function decodeWireMessage(bytes: Uint8Array): WireMessage {
-  return fromBinary(WireMessageSchema, bytes, { readUnknownFields: false });
+  return decodeMessage<WireMessage>(WireMessageSchema, bytes);
 }
 
 export const Wire = {
