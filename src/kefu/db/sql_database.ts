@@ -28,7 +28,16 @@ export interface SqlRunResult {
   changes: number;
   /** The row id of the last insert on the connection (meaningful after an INSERT). */
   lastId: number;
+  /** The rows a statement with a RETURNING clause returned. */
+  rows?: SqlRow[];
 }
+
+/** Whether a statement of a batch returns rows to read (an INSERT … RETURNING). */
+export function returnsRows(sql: string): boolean {
+  return RETURNING.test(sql);
+}
+
+const RETURNING = /\bRETURNING\b/i;
 
 export interface SqlDatabase {
   /**

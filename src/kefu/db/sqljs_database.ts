@@ -4,6 +4,7 @@ import {
   ident,
   insertSql,
   needsCreate,
+  returnsRows,
   selectSql,
   type OpenOptions,
   type QueryOptions,
@@ -85,6 +86,12 @@ export interface SqlJsOptions {
 }
 
 const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+const INSERT = /^\s*(INSERT|REPLACE)\b/i;
+
+// The file lives in memory and is durable only once its image is saved, so a rollback journal
+// in memory and one connection holding the file lose nothing, and spare every commit writing the
+// journal and re-checking the file. Set on every (re)open: an export reopens the connection.
+const CONNECTION_PRAGMAS = 'PRAGMA journal_mode = MEMORY; PRAGMA locking_mode = EXCLUSIVE;';
 
 export class SqlJsDatabase implements SqlDatabase {
   private readonly statements = new Map<string, Statement>();
@@ -133,6 +140,7 @@ export class SqlJsDatabase implements SqlDatabase {
     );
     let current: number;
     try {
+      db.db.exec(CONNECTION_PRAGMAS);
       current = Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
       if (current > 0) db.db.exec('PRAGMA quick_check');
     } catch (e) {
@@ -183,10 +191,25 @@ export class SqlJsDatabase implements SqlDatabase {
     this.db.run('BEGIN');
     try {
       for (const s of statements) {
-        this.statement(s.sql).run([...(s.args ?? [])]);
+        const st = this.statement(s.sql);
+        let rows: SqlRow[] | undefined;
+        if (returnsRows(s.sql)) {
+          rows = [];
+          try {
+            st.bind(s.args as SqlValue[] | undefined);
+            while (st.step()) rows.push(st.getAsObject() as SqlRow);
+          } finally {
+            st.reset();
+          }
+        } else st.run(s.args as SqlValue[] | undefined);
         // The count is the last write's: a read changes nothing.
         const changes = WRITE.test(s.sql) ? this.db.getRowsModified() : 0;
-        results.push({ changes, lastId: changes > 0 ? this.lastInsertId() : 0 });
+        const r: SqlRunResult = {
+          changes,
+          lastId: changes > 0 && INSERT.test(s.sql) ? this.lastInsertId() : 0,
+        };
+        if (rows) r.rows = rows;
+        results.push(r);
       }
       this.db.run('COMMIT');
     } catch (e) {
@@ -292,6 +315,7 @@ export class SqlJsDatabase implements SqlDatabase {
     // Exporting closes and reopens the connection, which frees the prepared statements.
     this.freeStatements();
     const bytes = this.db.export();
+    this.db.exec(CONNECTION_PRAGMAS);
     try {
       await this.storage.save(this.name, bytes);
     } catch (e) {

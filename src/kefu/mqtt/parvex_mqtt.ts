@@ -82,6 +82,13 @@ const STORED_SUMMARY: Record<string, (content: string) => string> = {
 };
 
 const RECEIPTED_KINDS = new Set(['text', 'image', 'voice', 'file', 'video', 'shortvideo']);
+/** Kinds with a handling of their own; any other kind with a mid is stored as it came. */
+const KNOWN_KINDS = new Set([
+  ...IGNORED_KINDS,
+  'notification_preview',
+  'notification_receipt',
+  'notification_recall',
+]);
 
 const GIVE_UP_MS = 2 * 60 * 1000;
 
@@ -378,6 +385,7 @@ export class ParvexMqtt {
 
     const wu = Wire.user(wire);
     const wt = Wire.thread(wire);
+    const mid = wire.mid;
     const user = new User({ uid: wu.uid, nickname: wu.nickname, avatar: wu.avatar });
     const thread = new Thread({
       tid: wt.tid,
@@ -390,38 +398,31 @@ export class ParvexMqtt {
       unreadCount: wt.unreadCount,
     });
     const isSend = wu.uid === this.currentUid ? 1 : 0;
-    const base = {
-      mid: wire.mid,
-      content: '',
-      imageUrl: '',
-      avatar: wu.avatar,
-      type,
-      // A message without a time shows when it arrived.
-      timestamp: wire.timestamp || ParvexUtils.formatedDateNow(),
-      isSend,
-      status: 'stored',
-      currentUid: this.currentUid,
-      thread,
-      user,
-    };
 
     let message: Message;
     let receipt = false;
-    if (RECEIPTED_KINDS.has(type)) {
-      const media =
-        type === 'text'
-          ? { content: Wire.text(wire).content }
-          : type === 'image'
-            ? { imageUrl: Wire.image(wire).imageUrl }
-            : type === 'voice'
-              ? { voiceUrl: Wire.voice(wire).voiceUrl }
-              : type === 'file'
-                ? { fileUrl: Wire.file(wire).fileUrl }
-                : { videoUrl: Wire.video(wire).videoOrShortUrl };
-      message = new Message({ ...base, ...media });
-      receipt = isSend === 0;
-    } else if (TEXT_NOTIFICATION_KINDS.has(type)) {
-      message = new Message({ ...base, content: Wire.text(wire).content });
+    if (RECEIPTED_KINDS.has(type) || TEXT_NOTIFICATION_KINDS.has(type) || !KNOWN_KINDS.has(type)) {
+      if (!RECEIPTED_KINDS.has(type) && !TEXT_NOTIFICATION_KINDS.has(type))
+        debugLog('other message type:' + type);
+      // One object per message, its media in the field of its kind.
+      message = new Message({
+        mid,
+        content: type === 'text' || TEXT_NOTIFICATION_KINDS.has(type) ? Wire.text(wire).content : '',
+        imageUrl: type === 'image' ? Wire.image(wire).imageUrl : '',
+        voiceUrl: type === 'voice' ? Wire.voice(wire).voiceUrl : undefined,
+        fileUrl: type === 'file' ? Wire.file(wire).fileUrl : undefined,
+        videoUrl: type === 'video' || type === 'shortvideo' ? Wire.video(wire).videoOrShortUrl : undefined,
+        avatar: wu.avatar,
+        type,
+        // A message without a time shows when it arrived.
+        timestamp: wire.timestamp || ParvexUtils.formatedDateNow(),
+        isSend,
+        status: 'stored',
+        currentUid: this.currentUid,
+        thread,
+        user,
+      });
+      receipt = RECEIPTED_KINDS.has(type) && isSend === 0;
     } else if (type === 'notification_preview') {
       await inTurn();
       if (wu.uid !== this.currentUid) parvexEventBus.fire(new ReceiveMessagePreviewEventBus());
@@ -449,34 +450,32 @@ export class ParvexMqtt {
       await inTurn();
       parvexEventBus.fire(new DeleteMessageEventBus(recalled, topic));
       return durable;
-    } else if (IGNORED_KINDS.has(type)) {
-      return true;
     } else {
-      debugLog('other message type:' + type);
-      message = new Message(base);
+      // Known by name, neither stored nor shown.
+      return true;
     }
 
     if (message.content === 'visitorConnect' || message.content === 'visitorDisconnect') {
       // Nothing to keep: the receipt can go at once.
-      if (receipt) this.sendReceivedReceipt(wire.mid, thread);
+      if (receipt) this.sendReceivedReceipt(mid, thread);
       return true;
     }
     let isNew: boolean;
     let durable = true;
     try {
       isNew = (await this.messageProvider.storeReceived(message)) && !shownBefore;
-      this.unsaved.delete(wire.mid);
+      this.unsaved.delete(mid);
     } catch (e) {
       // Not saved: shown for this run, and left with the broker, which delivers it again.
       debugLog('message store failed', e);
-      this.unsaved.add(wire.mid);
+      this.unsaved.add(mid);
       isNew = !shownBefore;
       durable = false;
     }
     await inTurn();
     if (!isNew) return durable;
     parvexEventBus.fire(new ReceiveMessageEventBus(message));
-    if (receipt) this.sendReceivedReceipt(wire.mid, thread);
+    if (receipt) this.sendReceivedReceipt(mid, thread);
     if (isSend === 0 && prefs.getBool('playAudioOnReceiveMessage', true)) playClickSound();
     return durable;
   }

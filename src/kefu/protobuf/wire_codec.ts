@@ -22,6 +22,8 @@ interface FieldPlan {
 
 interface Plan {
   typeName: string;
+  /** The message with every field at its default, copied for each new message. */
+  template: Obj;
   byNo: (FieldPlan | undefined)[];
   sorted: FieldPlan[];
   scalars: [string, unknown][];
@@ -35,7 +37,15 @@ const plans = new Map<string, Plan>();
 function planOf(desc: DescMessage): Plan {
   const known = plans.get(desc.typeName);
   if (known) return known;
-  const plan: Plan = { typeName: desc.typeName, byNo: [], sorted: [], scalars: [], oneofs: [], messages: [] };
+  const plan: Plan = {
+    typeName: desc.typeName,
+    template: { $typeName: desc.typeName },
+    byNo: [],
+    sorted: [],
+    scalars: [],
+    oneofs: [],
+    messages: [],
+  };
   plans.set(desc.typeName, plan);
   for (const f of desc.fields) {
     const p = fieldPlan(f);
@@ -47,6 +57,9 @@ function planOf(desc: DescMessage): Plan {
   }
   plan.sorted.sort((a, b) => a.no - b.no);
   plan.oneofs = desc.oneofs.map((o) => o.localName);
+  for (const [name, value] of plan.scalars) plan.template[name] = value;
+  for (const name of plan.oneofs) plan.template[name] = undefined;
+  for (const name of plan.messages) plan.template[name] = undefined;
   return plan;
 }
 
@@ -87,26 +100,131 @@ function pushVarint(out: number[], v: number): void {
 }
 
 function zero(plan: Plan): Obj {
-  const m: Obj = { $typeName: plan.typeName };
-  for (const [name, value] of plan.scalars) m[name] = value;
+  // A copy of one template: every message of a type has the same shape.
+  const m = { ...plan.template };
   for (const name of plan.oneofs) m[name] = { case: undefined };
-  for (const name of plan.messages) m[name] = undefined;
   return m;
 }
 
 // ---- decoding ----
 
-function readInto(plan: Plan, m: Obj, r: BinaryReader, end: number, depth: number): void {
+/**
+ * The read position in one payload. Varints, tags, lengths and strings are read here as the
+ * general reader reads them (the same checks, the same errors); the rare reads (bool, skipping an
+ * unknown field) go to a general reader placed at the same position.
+ */
+class Cursor {
+  pos = 0;
+  private general: BinaryReader | null = null;
+  constructor(readonly buf: Uint8Array) {}
+
+  assertBounds(): void {
+    if (this.pos > this.buf.length) throw new RangeError('premature EOF');
+  }
+
+  uint32(): number {
+    const buf = this.buf;
+    let b = buf[this.pos++];
+    let result = b & 0x7f;
+    if ((b & 0x80) === 0) {
+      this.assertBounds();
+      return result;
+    }
+    b = buf[this.pos++];
+    result |= (b & 0x7f) << 7;
+    if ((b & 0x80) === 0) {
+      this.assertBounds();
+      return result;
+    }
+    b = buf[this.pos++];
+    result |= (b & 0x7f) << 14;
+    if ((b & 0x80) === 0) {
+      this.assertBounds();
+      return result;
+    }
+    b = buf[this.pos++];
+    result |= (b & 0x7f) << 21;
+    if ((b & 0x80) === 0) {
+      this.assertBounds();
+      return result;
+    }
+    b = buf[this.pos++];
+    result |= (b & 0x0f) << 28;
+    for (let read = 5; (b & 0x80) !== 0 && read < 10; read++) b = buf[this.pos++];
+    if ((b & 0x80) !== 0) throw new Error('invalid varint');
+    this.assertBounds();
+    return result >>> 0;
+  }
+
+  /** A tag as field number * 8 + wire type. */
+  tag(): number {
+    const start = this.pos;
+    const tag = this.uint32();
+    const read = this.pos - start;
+    if (read > 5 || (read === 5 && this.buf[this.pos - 1] > 0x0f)) {
+      throw new Error('illegal tag: varint overflows uint32');
+    }
+    const no = tag >>> 3;
+    const wireType = tag & 7;
+    if (no <= 0 || wireType > 5) throw new Error('illegal tag: field no ' + no + ' wire type ' + wireType);
+    return tag >>> 0;
+  }
+
+  string(strict: boolean): string {
+    const len = this.uint32();
+    const start = this.pos;
+    this.pos += len;
+    this.assertBounds();
+    const buf = this.buf;
+    if (len <= 64) {
+      // Short ASCII texts (ids, kinds, times, addresses) need no decoder.
+      let ascii = true;
+      for (let i = start; i < start + len; i++)
+        if (buf[i] >= 0x80) {
+          ascii = false;
+          break;
+        }
+      if (ascii)
+        return String.fromCharCode.apply(null, buf.subarray(start, start + len) as unknown as number[]);
+    }
+    return (strict ? strictDecoder : lenientDecoder).decode(buf.subarray(start, start + len));
+  }
+
+  private reader(): BinaryReader {
+    this.general ??= new BinaryReader(this.buf);
+    this.general.pos = this.pos;
+    return this.general;
+  }
+
+  bool(): boolean {
+    const r = this.reader();
+    const v = r.bool();
+    this.pos = r.pos;
+    return v;
+  }
+
+  skip(wireType: WireType, no: number, limit: number): void {
+    const r = this.reader();
+    r.skip(wireType, no, limit);
+    this.pos = r.pos;
+  }
+}
+
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+const lenientDecoder = new TextDecoder();
+
+function readInto(plan: Plan, m: Obj, r: Cursor, end: number, depth: number): void {
   if (depth > RECURSION_LIMIT) {
     throw new Error(
       `cannot decode message ${plan.typeName} from binary: maximum recursion depth of ${RECURSION_LIMIT} reached`,
     );
   }
   while (r.pos < end) {
-    const [no, wireType] = r.tag();
+    const tag = r.tag();
+    const no = tag >>> 3;
     const f = plan.byNo[no];
     if (!f) {
-      r.skip(wireType, no, RECURSION_LIMIT - depth);
+      r.skip((tag & 7) as WireType, no, RECURSION_LIMIT - depth);
       continue;
     }
     // Like the general codec, a known field is read as its declared type whatever the wire type.
@@ -116,7 +234,7 @@ function readInto(plan: Plan, m: Obj, r: BinaryReader, end: number, depth: numbe
         value = r.string(f.utf8);
         break;
       case 'int32':
-        value = r.int32();
+        value = r.uint32() | 0;
         break;
       case 'bool':
         value = r.bool();
@@ -145,8 +263,7 @@ function readInto(plan: Plan, m: Obj, r: BinaryReader, end: number, depth: numbe
 export function decodeMessage<T>(desc: DescMessage, bytes: Uint8Array): T {
   const plan = planOf(desc);
   const m = zero(plan);
-  const r = new BinaryReader(bytes);
-  readInto(plan, m, r, bytes.byteLength, 1);
+  readInto(plan, m, new Cursor(bytes), bytes.byteLength, 1);
   return m as unknown as T;
 }
 
