@@ -1,4 +1,3 @@
-import { create } from '@bufbuild/protobuf';
 import mqtt, { type IClientOptions, type IPublishPacket, type MqttClient } from 'mqtt';
 import { settings } from '../../settings';
 import { Message } from '../model/message';
@@ -11,6 +10,7 @@ import {
   FileSchema,
   IGNORED_KINDS,
   ImageSchema,
+  newMessage,
   PreviewSchema,
   ReceiptSchema,
   TEXT_NOTIFICATION_KINDS,
@@ -508,15 +508,15 @@ export class ParvexMqtt {
     const avatar = prefs.getString('parvex_avatar');
     const summary = STORED_SUMMARY[type];
 
-    const wire = create(WireMessageSchema, {
+    const wire = newMessage(WireMessageSchema, {
       mid,
       type,
       timestamp,
       client: ParvexUtils.getClient(),
       version: '1',
       encrypted: false,
-      user: create(WireUserSchema, { uid, nickname, avatar }),
-      thread: create(WireThreadSchema, {
+      user: newMessage(WireUserSchema, { uid, nickname, avatar }),
+      thread: newMessage(WireThreadSchema, {
         tid: thread.tid ?? '',
         type: thread.type ?? '',
         topic: thread.topic ?? '',
@@ -545,33 +545,33 @@ export class ParvexMqtt {
     switch (type) {
       case 'text':
       case 'commodity':
-        wire.body = { case: 'text', value: create(TextSchema, { content }) };
+        wire.body = { case: 'text', value: newMessage(TextSchema, { content }) };
         local = new Message({ ...copy, content });
         break;
       case 'image':
-        wire.body = { case: 'image', value: create(ImageSchema, { imageUrl: content }) };
+        wire.body = { case: 'image', value: newMessage(ImageSchema, { imageUrl: content }) };
         local = new Message({ ...copy, imageUrl: content });
         break;
       case 'voice':
-        wire.body = { case: 'voice', value: create(VoiceSchema, { voiceUrl: content }) };
+        wire.body = { case: 'voice', value: newMessage(VoiceSchema, { voiceUrl: content }) };
         local = new Message({ ...copy, voiceUrl: content });
         break;
       case 'file':
-        wire.body = { case: 'file', value: create(FileSchema, { fileUrl: content }) };
+        wire.body = { case: 'file', value: newMessage(FileSchema, { fileUrl: content }) };
         local = new Message({ ...copy, fileUrl: content });
         break;
       case 'video':
       case 'shortvideo':
-        wire.body = { case: 'video', value: create(VideoSchema, { videoOrShortUrl: content }) };
+        wire.body = { case: 'video', value: newMessage(VideoSchema, { videoOrShortUrl: content }) };
         local = new Message({ ...copy, videoUrl: content });
         break;
       case 'notification_preview':
-        wire.body = { case: 'preview', value: create(PreviewSchema, { content }) };
+        wire.body = { case: 'preview', value: newMessage(PreviewSchema, { content }) };
         break;
       case 'notification_receipt':
         wire.body = {
           case: 'receipt',
-          value: create(ReceiptSchema, { mid: extra?.mid ?? '', status: extra?.status ?? '' }),
+          value: newMessage(ReceiptSchema, { mid: extra?.mid ?? '', status: extra?.status ?? '' }),
         };
         break;
       default:

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ExtraSchema, ImageSchema, TextSchema, VoiceSchema, WireMessageSchema } from '../../gen/message_pb';
 import { WireThreadSchema } from '../../gen/thread_pb';
 import { WireUserSchema } from '../../gen/user_pb';
-import { decodeWireMessage, encodeWireMessage, Wire } from './wire';
+import { decodeWireMessage, encodeWireMessage, newMessage, Wire } from './wire';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
 const bytes = (h: string) => new Uint8Array(Buffer.from(h.replace(/\s+/g, ''), 'hex'));
@@ -113,6 +113,19 @@ describe('the planned codec against the general one', () => {
       );
     },
   );
+
+  it('a new message is the general one, field for field', () => {
+    expect(newMessage(WireMessageSchema)).toEqual(create(WireMessageSchema));
+    const init = {
+      mid: 'm',
+      user: create(WireUserSchema, { uid: 'u' }),
+      body: { case: 'text', value: create(TextSchema, { content: 'c' }) },
+    } as const;
+    expect(newMessage(WireMessageSchema, init)).toEqual(create(WireMessageSchema, init));
+    expect(newMessage(WireThreadSchema, { unreadCount: 2 })).toEqual(
+      create(WireThreadSchema, { unreadCount: 2 }),
+    );
+  });
 
   it('a field repeated in one payload merges as in the general codec', () => {
     const general = (b: Uint8Array) => fromBinary(WireMessageSchema, b, { readUnknownFields: false });

@@ -1,4 +1,4 @@
-import { create, toBinary } from '@bufbuild/protobuf';
+import { create, toBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 import {
   FileSchema,
   ImageSchema,
@@ -21,7 +21,7 @@ import {
 } from '../../gen/message_pb';
 import { WireThreadSchema, type WireThread } from '../../gen/thread_pb';
 import { WireUserSchema, type WireUser } from '../../gen/user_pb';
-import { decodeMessage, encodeMessage } from './wire_codec';
+import { createMessage, decodeMessage, encodeMessage } from './wire_codec';
 
 // The chat message schema in use: encoding, decoding and reads that never yield an absence
 // (an absent sub-message reads as an empty one).
@@ -40,6 +40,17 @@ export {
   PreviewSchema,
   RecallSchema,
 };
+
+/**
+ * A new message of the schema, like `create` but without its per-field reflection (the send path
+ * makes one per receipt); sub-messages are given as messages.
+ */
+export function newMessage<Desc extends DescMessage>(
+  schema: Desc,
+  init?: Omit<Partial<MessageShape<Desc>>, '$typeName'>,
+): MessageShape<Desc> {
+  return createMessage<MessageShape<Desc>>(schema, (init ?? {}) as never);
+}
 
 const generalEncode = (m: WireMessage) => toBinary(WireMessageSchema, m);
 

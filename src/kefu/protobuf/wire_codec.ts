@@ -259,6 +259,11 @@ function readInto(plan: Plan, m: Obj, r: Cursor, end: number, depth: number): vo
   }
 }
 
+/** A new message of `desc`: every field at its default, then the fields of `init`. */
+export function createMessage<T>(desc: DescMessage, init: Partial<Omit<T, '$typeName'>>): T {
+  return { ...zero(planOf(desc)), ...init } as T;
+}
+
 /** Decodes bytes as the message of `desc`, ignoring unknown fields. */
 export function decodeMessage<T>(desc: DescMessage, bytes: Uint8Array): T {
   const plan = planOf(desc);
@@ -314,7 +319,16 @@ class Writer {
     // A UTF-16 unit takes at most 3 bytes in UTF-8; the length prefix is written once known.
     this.room(s.length * 3 + 5);
     const start = this.pos + lengthRoom(s.length * 3);
-    const { written } = encoder.encodeInto(s, this.buf.subarray(start));
+    const buf = this.buf;
+    let i = 0;
+    // ASCII is copied as it is; from the first other character on the encoder does the rest.
+    for (; i < s.length; i++) {
+      const c = s.charCodeAt(i);
+      if (c >= 0x80) break;
+      buf[start + i] = c;
+    }
+    let written = i;
+    if (i < s.length) written += encoder.encodeInto(s.slice(i), buf.subarray(start + i)).written;
     this.placeLength(start, written);
   }
 
