@@ -92,12 +92,27 @@ const KNOWN_KINDS = new Set([
 
 const GIVE_UP_MS = 2 * 60 * 1000;
 
-/** The packet writer of mqtt.js: acknowledgements of stored messages are sent through it. */
-interface PacketWriter {
-  _sendPacket(packet: { cmd: 'puback'; messageId: number }, cb?: () => void): void;
+/**
+ * The parts of mqtt.js that acknowledge a delivery: the packet writer, and the bookkeeping it does
+ * before a PUBREC of its own (the delivery kept until PUBREL, its id counted as in flight).
+ */
+interface AckWriter {
+  _sendPacket(packet: { cmd: 'puback' | 'pubrec'; messageId: number }, cb?: () => void): void;
+  _trackIncomingQoS2Publish(messageId: number, done: () => void): boolean;
+  options: {
+    customHandleAcks?: (
+      topic: string,
+      message: unknown,
+      packet: IPublishPacket,
+      ack: (e: Error | null, code?: number) => void,
+    ) => void;
+  };
 }
 
-/** Passed to mqtt.js for a QoS 1 delivery: it moves on without acknowledging; the store does it. */
+/**
+ * Passed to mqtt.js instead of an acknowledgement: it moves on to the next packet without
+ * acknowledging; the store does it once the message is durable.
+ */
 const ACK_AFTER_STORE = new Error('acknowledged once stored');
 
 let instance: ParvexMqtt | null = null;
@@ -217,6 +232,10 @@ export class ParvexMqtt {
         : {}),
     });
     this.client = client;
+    // mqtt.js asks this before its PUBREC of a QoS 2 delivery (whatever the protocol version reads
+    // from the option at connect), and hands a QoS 1 delivery to `handleMessage` before its PUBACK.
+    (client as unknown as AckWriter).options.customHandleAcks = (_topic, _message, packet, ack) =>
+      this.onPublish(client, packet, ack);
     client.handleMessage = (packet, done) => this.onDelivery(client, packet, done);
     client.on('connect', () => {
       if (client !== this.client) return;
@@ -236,7 +255,7 @@ export class ParvexMqtt {
       this.everConnected = true;
     });
     client.on('error', (e) => {
-      if (client !== this.client) return;
+      if (client !== this.client || e === ACK_AFTER_STORE) return;
       debugLog('mqttClient exception - ', e.message);
     });
     client.on('close', () => {
@@ -324,12 +343,38 @@ export class ParvexMqtt {
   }
 
   /**
-   * One delivery from the broker. A QoS 1 message is acknowledged once its row has committed, so
-   * the deliveries of a burst share one transaction; a QoS 2 one completes its exchange then.
+   * A PUBLISH from the broker, before mqtt.js acknowledges it. A QoS 2 message gets its PUBREC
+   * only once its row has committed (after that the broker may forget the PUBLISH and the
+   * conversation's sender is told it arrived): mqtt.js moves on at once, so the deliveries of a
+   * burst share one transaction, and the PUBREC is sent here, on the connection it came on. A
+   * message that could not be stored gets none, and comes again.
+   */
+  private onPublish(
+    client: MqttClient,
+    packet: IPublishPacket,
+    ack: (e: Error | null, code?: number) => void,
+  ): void {
+    if (packet.qos !== 2 || packet.messageId === undefined || client !== this.client) return ack(null, 0);
+    const id = packet.messageId;
+    const stream = client.stream;
+    ack(ACK_AFTER_STORE);
+    void this.handlePayload(packet.payload as Uint8Array).then((durable) => {
+      if (!durable || client !== this.client || client.stream !== stream || !client.connected) return;
+      const writer = client as unknown as AckWriter;
+      writer._trackIncomingQoS2Publish(id, () => undefined);
+      // Kept until the PUBREL, which completes the exchange without storing it again.
+      client.incomingStore.put(packet, () => writer._sendPacket({ cmd: 'pubrec', messageId: id }));
+    });
+  }
+
+  /**
+   * A delivery handed on by mqtt.js: a QoS 1 message, acknowledged once its row has committed (so
+   * the deliveries of a burst share one transaction); or the PUBREL of a QoS 2 one, stored already.
    */
   private onDelivery(client: MqttClient, packet: IPublishPacket, done: (e?: Error) => void): void {
     if (client !== this.client) return done();
     const payload = packet.payload as Uint8Array;
+    if (packet.qos === 2) return done();
     if (packet.qos === 1 && packet.messageId !== undefined) {
       const id = packet.messageId;
       // The acknowledgement goes only on the connection (stream) the message came on.
@@ -337,7 +382,7 @@ export class ParvexMqtt {
       done(ACK_AFTER_STORE);
       void this.handlePayload(payload).then((durable) => {
         if (!durable || client !== this.client || client.stream !== stream || !client.connected) return;
-        (client as unknown as PacketWriter)._sendPacket({ cmd: 'puback', messageId: id });
+        (client as unknown as AckWriter)._sendPacket({ cmd: 'puback', messageId: id });
       });
       return;
     }
