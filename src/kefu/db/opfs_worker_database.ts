@@ -130,6 +130,11 @@ export class OpfsWorkerDatabase implements SqlDatabase {
     return db;
   }
 
+  /** Deletes a database's file (tests). */
+  static async remove(name: string): Promise<void> {
+    await worker().call({ op: 'remove', name });
+  }
+
   private check(): void {
     if (this.closed) throw new Error(`database ${this.name} is closed`);
   }

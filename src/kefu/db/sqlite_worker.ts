@@ -108,13 +108,15 @@ async function handle(req: WorkerRequest): Promise<WorkerReply> {
     case 'exec':
       get(req.name).db.exec(req.sql);
       return { id: req.id, ok: true };
-    case 'close': {
+    case 'close':
+    case 'remove': {
       const o = open.get(req.name);
       if (o) {
         for (const st of o.statements.values()) st.finalize();
         o.db.close();
         open.delete(req.name);
       }
+      if (req.op === 'remove') pool.unlink(path(req.name));
       return { id: req.id, ok: true };
     }
   }

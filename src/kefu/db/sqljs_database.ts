@@ -148,19 +148,33 @@ export class SqlJsDatabase implements SqlDatabase {
       db.db.close();
       throw new Error(`database ${name} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (needsCreate(name, current, open.version)) {
-      db.db.run('BEGIN');
-      try {
-        await open.onCreate(db, open.version);
-        db.db.run(`PRAGMA user_version = ${Math.trunc(open.version)}`);
-        db.db.run('COMMIT');
-      } catch (e) {
-        db.db.run('ROLLBACK');
-        throw e;
+    try {
+      if (needsCreate(name, current, open.version)) {
+        db.db.run('BEGIN');
+        try {
+          await open.onCreate(db, open.version);
+          db.db.run(`PRAGMA user_version = ${Math.trunc(open.version)}`);
+          db.db.run('COMMIT');
+        } catch (e) {
+          db.db.run('ROLLBACK');
+          throw e;
+        }
+        db.changed();
       }
-      db.changed();
+    } catch (e) {
+      // A refused or failed open leaves nothing that saves its image over the file later.
+      db.discard();
+      throw e;
     }
     return db;
+  }
+
+  private discard(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.closed = true;
+    this.freeStatements();
+    this.db.close();
   }
 
   private statement(sql: string): Statement {
