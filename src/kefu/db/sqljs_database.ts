@@ -211,7 +211,13 @@ export class SqlJsDatabase implements SqlDatabase {
           rows = [];
           try {
             st.bind(s.args as SqlValue[] | undefined);
-            while (st.step()) rows.push(st.getAsObject() as SqlRow);
+            const names = st.getColumnNames();
+            while (st.step()) {
+              const values = st.get();
+              const row: SqlRow = {};
+              for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
+              rows.push(row);
+            }
           } finally {
             st.reset();
           }

@@ -83,6 +83,13 @@ function rowsSql(kind: 'message' | 'outbox', n: number): string {
   return sql;
 }
 
+/** The values of the rows of one statement, one after another. */
+function concat(rows: SqlValue[][]): SqlValue[] {
+  const out: SqlValue[] = [];
+  for (const r of rows) for (const v of r) out.push(v);
+  return out;
+}
+
 const messageKey = (mid: SqlValue, uid: SqlValue) => `${String(mid)}\u0000${String(uid)}`;
 
 /**
@@ -109,7 +116,7 @@ function compileBatch(writes: PendingWrite[]): {
     const at =
       statements.push({
         sql: rowsSql('message', group.length),
-        args: group.flatMap((w) => w.message!.values),
+        args: concat(group.map((w) => w.message!.values)),
       }) - 1;
     settlers.push((results) => {
       const stored = new Set((results[at].rows ?? []).map((r) => messageKey(r.mid, r.currentUid)));
@@ -123,7 +130,8 @@ function compileBatch(writes: PendingWrite[]): {
     if (outbox.length === 0) return;
     const group = outbox;
     const at =
-      statements.push({ sql: rowsSql('outbox', group.length), args: group.flatMap((w) => w.outbox!) }) - 1;
+      statements.push({ sql: rowsSql('outbox', group.length), args: concat(group.map((w) => w.outbox!)) }) -
+      1;
     settlers.push((results) => group.forEach((w) => w.resolve({ changes: 1, lastId: results[at].lastId })));
     outbox = [];
     outboxMids = new Set();
