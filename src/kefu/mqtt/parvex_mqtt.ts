@@ -232,8 +232,9 @@ export class ParvexMqtt {
         : {}),
     });
     this.client = client;
-    // mqtt.js asks this before its PUBREC of a QoS 2 delivery (whatever the protocol version reads
-    // from the option at connect), and hands a QoS 1 delivery to `handleMessage` before its PUBACK.
+    // mqtt.js calls this on every QoS 1 and 2 PUBLISH before acknowledging it (it takes the option
+    // from the connect options only under MQTT 5, so it is set on the client itself); a QoS 1
+    // delivery then goes to `handleMessage` before its PUBACK, a QoS 2 one only on its PUBREL.
     (client as unknown as AckWriter).options.customHandleAcks = (_topic, _message, packet, ack) =>
       this.onPublish(client, packet, ack);
     client.handleMessage = (packet, done) => this.onDelivery(client, packet, done);
