@@ -263,22 +263,27 @@ describe('receiving', () => {
   });
 });
 
+/** Ends this test's connection and store; the new store's saves wait until `open` is called. */
+async function gatedStore() {
+  await mqtt.end();
+  await store.close();
+  const sql = await loadSqlJs();
+  let open = () => {};
+  const gate = new Promise<void>((r) => (open = r));
+  const storage = new MemoryFileStorage();
+  const save = storage.save.bind(storage);
+  storage.save = async (name, bytes) => {
+    await gate;
+    await save(name, bytes);
+  };
+  setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
+  store = new MessageProvider();
+  return { open, storage, sql };
+}
+
 describe('durability order', () => {
   it('acknowledges a message to the broker and sends its receipt only once its row is saved', async () => {
-    // A store whose saves wait until the test lets them through.
-    await mqtt.end();
-    await store.close();
-    const sql = await loadSqlJs();
-    let open = () => {};
-    const gate = new Promise<void>((r) => (open = r));
-    const storage = new MemoryFileStorage();
-    const save = storage.save.bind(storage);
-    storage.save = async (name, bytes) => {
-      await gate;
-      await save(name, bytes);
-    };
-    setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
-    store = new MessageProvider();
+    const { open, storage } = await gatedStore();
     mqtt = connect();
     await until(() => mqtt.isConnected, 5000, 'connection');
     const received = record(ReceiveMessageEventBus);
@@ -350,20 +355,7 @@ describe('incoming QoS 2', () => {
   }
 
   it('is stored before its PUBREC, completed on PUBREL, and stored and shown once when sent again', async () => {
-    await mqtt.end();
-    await store.close();
-    // A store whose saves wait until the test lets them through.
-    const sql = await loadSqlJs();
-    let open = () => {};
-    const gate = new Promise<void>((r) => (open = r));
-    const storage = new MemoryFileStorage();
-    const save = storage.save.bind(storage);
-    storage.save = async (name, bytes) => {
-      await gate;
-      await save(name, bytes);
-    };
-    setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
-    store = new MessageProvider();
+    const { open, storage, sql } = await gatedStore();
     const broker = await peer();
     mqtt = broker.connect();
     await until(() => mqtt.isConnected, 5000, 'connection');
