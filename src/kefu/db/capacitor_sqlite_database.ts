@@ -4,7 +4,6 @@ import {
   ident,
   insertSql,
   needsCreate,
-  returnsRows,
   selectSql,
   type OpenOptions,
   type QueryOptions,
@@ -83,11 +82,8 @@ export class CapacitorSqliteDatabase implements SqlDatabase {
     await this.db.beginTransaction();
     try {
       for (const s of statements) {
-        const rows = returnsRows(s.sql);
-        const r = await this.db.run(s.sql, [...(s.args ?? [])], false, rows ? 'all' : 'no');
-        const result: SqlRunResult = { changes: r.changes?.changes ?? 0, lastId: r.changes?.lastId ?? 0 };
-        if (rows) result.rows = (r.changes?.values ?? []) as SqlRow[];
-        results.push(result);
+        const r = await this.db.run(s.sql, [...(s.args ?? [])], false);
+        results.push({ changes: r.changes?.changes ?? 0, lastId: r.changes?.lastId ?? 0 });
       }
       await this.db.commitTransaction();
     } catch (e) {

@@ -91,6 +91,7 @@ export interface OpfsOpenOptions {
 }
 
 export class OpfsWorkerDatabase implements SqlDatabase {
+  readonly batchReturnsRows = true;
   private closed = false;
 
   private constructor(

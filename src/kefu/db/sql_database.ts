@@ -41,6 +41,11 @@ const RETURNING = /\bRETURNING\b/i;
 
 export interface SqlDatabase {
   /**
+   * Whether `batch` gives the rows of a statement with RETURNING exactly as SQLite returns them
+   * (the phone plug-in rebuilds them from row ids, which does not hold for an INSERT … SELECT).
+   */
+  readonly batchReturnsRows?: boolean;
+  /**
    * Runs the statements in one transaction, in order; resolves once it has committed and reached
    * storage (nothing of it is lost after that), rejects with nothing of it applied.
    */

@@ -94,6 +94,7 @@ const INSERT = /^\s*(INSERT|REPLACE)\b/i;
 const CONNECTION_PRAGMAS = 'PRAGMA journal_mode = MEMORY; PRAGMA locking_mode = EXCLUSIVE;';
 
 export class SqlJsDatabase implements SqlDatabase {
+  readonly batchReturnsRows = true;
   private readonly statements = new Map<string, Statement>();
   private dirty = false;
   private timer: ReturnType<typeof setTimeout> | null = null;

@@ -98,7 +98,10 @@ const messageKey = (mid: SqlValue, uid: SqlValue) => `${String(mid)}\u0000${Stri
  * that touches a gathered mid first lets the rows gathered so far be written, so every statement
  * sees what was queued before it, as if each write had run on its own in order.
  */
-function compileBatch(writes: PendingWrite[]): {
+function compileBatch(
+  writes: PendingWrite[],
+  returning: boolean,
+): {
   statements: SqlStatement[];
   settle(r: SqlRunResult[]): void;
 } {
@@ -138,6 +141,14 @@ function compileBatch(writes: PendingWrite[]): {
   };
 
   for (const w of writes) {
+    if (w.message && !returning) {
+      // Where returned rows cannot be relied on, each new message is a statement of its own.
+      const m = w.message;
+      const uid = m.values[12];
+      const at = statements.push({ sql: INSERT_IF_NEW, args: [...m.values, m.values[0], uid] }) - 1;
+      settlers.push((results) => w.resolve(results[at]));
+      continue;
+    }
     if (w.message) {
       if (keys.has(w.message.key)) {
         // The same message twice in one burst: the second finds the first stored.
@@ -269,10 +280,11 @@ export class MessageProvider {
     const writes = this.pending;
     this.pending = [];
     if (writes.length === 0) return;
-    const { statements, settle } = compileBatch(writes);
     this.ready
-      .then((db) => db.batch(statements))
-      .then(settle)
+      .then((db) => {
+        const { statements, settle } = compileBatch(writes, db.batchReturnsRows === true);
+        return db.batch(statements).then(settle);
+      })
       .catch((e: unknown) => writes.forEach((w) => w.reject(e)));
   }
 
