@@ -1,4 +1,5 @@
 import initSqlJs from 'sql.js';
+import { SQL_DATABASE_CONTRACT } from '../src/kefu/db/sql_database_contract';
 import { expect, test } from './fixtures';
 
 // The browser's chat store: SQLite in a worker on the origin-private file system. A thousand
@@ -16,6 +17,7 @@ interface KitHooks {
   isConnected(): boolean;
   store(topic: string): Promise<StoreInfo>;
   commitCost(rows: number): Promise<{ medianMs: number; longestTaskMs: number }>;
+  storeContract(): Promise<{ name: string; error: string | null }[]>;
 }
 declare const window: Window & { __parvexKit?: KitHooks };
 
@@ -145,4 +147,11 @@ test('a one-row commit costs the same at 1,000 and 100,000 rows, off the main th
   expect(large.longestTaskMs).toBeLessThanOrEqual(50);
   // The cost follows the change, not the store: no growth with a hundred times the rows.
   expect(large.medianMs).toBeLessThan(small.medianMs * 3 + 20);
+});
+
+test('the worker engine does what the database interface says, case for case as sql.js', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => !!window.__parvexKit), { timeout: 15000 }).toBe(true);
+  const results = await page.evaluate(() => window.__parvexKit!.storeContract());
+  expect(results).toEqual(SQL_DATABASE_CONTRACT.map((c) => ({ name: c.name, error: null })));
 });

@@ -91,6 +91,7 @@ export interface OpfsOpenOptions {
 }
 
 export class OpfsWorkerDatabase implements SqlDatabase {
+  readonly batchReturnsRows = true;
   private closed = false;
 
   private constructor(
@@ -128,6 +129,11 @@ export class OpfsWorkerDatabase implements SqlDatabase {
         : new Error(`database ${name} cannot be read: ${String(e)}`);
     }
     return db;
+  }
+
+  /** Deletes a database's file (tests). */
+  static async remove(name: string): Promise<void> {
+    await worker().call({ op: 'remove', name });
   }
 
   private check(): void {

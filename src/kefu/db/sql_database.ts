@@ -28,9 +28,23 @@ export interface SqlRunResult {
   changes: number;
   /** The row id of the last insert on the connection (meaningful after an INSERT). */
   lastId: number;
+  /** The rows a statement with a RETURNING clause returned. */
+  rows?: SqlRow[];
 }
 
+/** Whether a statement of a batch returns rows to read (an INSERT … RETURNING). */
+export function returnsRows(sql: string): boolean {
+  return RETURNING.test(sql);
+}
+
+const RETURNING = /\bRETURNING\b/i;
+
 export interface SqlDatabase {
+  /**
+   * Whether `batch` gives the rows of a statement with RETURNING exactly as SQLite returns them
+   * (the phone plug-in rebuilds them from row ids, which does not hold for an INSERT … SELECT).
+   */
+  readonly batchReturnsRows?: boolean;
   /**
    * Runs the statements in one transaction, in order; resolves once it has committed and reached
    * storage (nothing of it is lost after that), rejects with nothing of it applied.

@@ -5,7 +5,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlRunResult, SqlValue } from './sql_database';
+import { returnsRows, type SqlRow, type SqlRunResult, type SqlValue } from './sql_database';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker_protocol';
 
 // The database worker: SQLite's own WebAssembly build on the origin-private file system, in its
@@ -50,16 +50,18 @@ function statement(o: Open, sql: string): PreparedStatement {
 
 function run(o: Open, sql: string, args: readonly SqlValue[], sqlite3: Sqlite3Static): SqlRunResult {
   const st = statement(o, sql);
+  // Rows are read only of a statement that returns them; others run for their effect.
+  const rows: SqlRow[] | undefined = returnsRows(sql) ? [] : undefined;
   try {
-    if (args.length > 0) st.bind([...args]);
-    while (st.step()) {
-      // Rows of a statement run for its effect are not read.
-    }
+    if (args.length > 0) st.bind(args as SqlValue[]);
+    while (st.step()) rows?.push(st.get({}) as SqlRow);
   } finally {
     st.reset(true);
   }
   const changes = o.db.changes();
-  return { changes, lastId: Number(sqlite3.capi.sqlite3_last_insert_rowid(o.db)) };
+  const r: SqlRunResult = { changes, lastId: Number(sqlite3.capi.sqlite3_last_insert_rowid(o.db)) };
+  if (rows) r.rows = rows;
+  return r;
 }
 
 async function handle(req: WorkerRequest): Promise<WorkerReply> {
@@ -106,13 +108,15 @@ async function handle(req: WorkerRequest): Promise<WorkerReply> {
     case 'exec':
       get(req.name).db.exec(req.sql);
       return { id: req.id, ok: true };
-    case 'close': {
+    case 'close':
+    case 'remove': {
       const o = open.get(req.name);
       if (o) {
         for (const st of o.statements.values()) st.finalize();
         o.db.close();
         open.delete(req.name);
       }
+      if (req.op === 'remove') pool.unlink(path(req.name));
       return { id: req.id, ok: true };
     }
   }

@@ -11,7 +11,9 @@ export type WorkerRequest =
   | { id: number; op: 'batch'; name: string; statements: SqlStatement[] }
   | { id: number; op: 'query'; name: string; sql: string; args: SqlValue[] }
   | { id: number; op: 'exec'; name: string; sql: string }
-  | { id: number; op: 'close'; name: string };
+  | { id: number; op: 'close'; name: string }
+  /** Closes `name` if it is open and deletes its file from the pool. */
+  | { id: number; op: 'remove'; name: string };
 
 export type WorkerReply =
   | { id: number; ok: true; results?: SqlRunResult[]; rows?: SqlRow[]; has?: boolean; imported?: boolean }

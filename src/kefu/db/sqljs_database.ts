@@ -4,6 +4,7 @@ import {
   ident,
   insertSql,
   needsCreate,
+  returnsRows,
   selectSql,
   type OpenOptions,
   type QueryOptions,
@@ -85,8 +86,15 @@ export interface SqlJsOptions {
 }
 
 const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+const INSERT = /^\s*(INSERT|REPLACE)\b/i;
+
+// The file lives in memory and is durable only once its image is saved, so a rollback journal
+// in memory and one connection holding the file lose nothing, and spare every commit writing the
+// journal and re-checking the file. Set on every (re)open: an export reopens the connection.
+const CONNECTION_PRAGMAS = 'PRAGMA journal_mode = MEMORY; PRAGMA locking_mode = EXCLUSIVE;';
 
 export class SqlJsDatabase implements SqlDatabase {
+  readonly batchReturnsRows = true;
   private readonly statements = new Map<string, Statement>();
   private dirty = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -133,6 +141,7 @@ export class SqlJsDatabase implements SqlDatabase {
     );
     let current: number;
     try {
+      db.db.exec(CONNECTION_PRAGMAS);
       current = Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
       if (current > 0) db.db.exec('PRAGMA quick_check');
     } catch (e) {
@@ -140,19 +149,33 @@ export class SqlJsDatabase implements SqlDatabase {
       db.db.close();
       throw new Error(`database ${name} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (needsCreate(name, current, open.version)) {
-      db.db.run('BEGIN');
-      try {
-        await open.onCreate(db, open.version);
-        db.db.run(`PRAGMA user_version = ${Math.trunc(open.version)}`);
-        db.db.run('COMMIT');
-      } catch (e) {
-        db.db.run('ROLLBACK');
-        throw e;
+    try {
+      if (needsCreate(name, current, open.version)) {
+        db.db.run('BEGIN');
+        try {
+          await open.onCreate(db, open.version);
+          db.db.run(`PRAGMA user_version = ${Math.trunc(open.version)}`);
+          db.db.run('COMMIT');
+        } catch (e) {
+          db.db.run('ROLLBACK');
+          throw e;
+        }
+        db.changed();
       }
-      db.changed();
+    } catch (e) {
+      // A refused or failed open leaves nothing that saves its image over the file later.
+      db.discard();
+      throw e;
     }
     return db;
+  }
+
+  private discard(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.closed = true;
+    this.freeStatements();
+    this.db.close();
   }
 
   private statement(sql: string): Statement {
@@ -183,10 +206,31 @@ export class SqlJsDatabase implements SqlDatabase {
     this.db.run('BEGIN');
     try {
       for (const s of statements) {
-        this.statement(s.sql).run([...(s.args ?? [])]);
+        const st = this.statement(s.sql);
+        let rows: SqlRow[] | undefined;
+        if (returnsRows(s.sql)) {
+          rows = [];
+          try {
+            st.bind(s.args as SqlValue[] | undefined);
+            const names = st.getColumnNames();
+            while (st.step()) {
+              const values = st.get();
+              const row: SqlRow = {};
+              for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue;
+              rows.push(row);
+            }
+          } finally {
+            st.reset();
+          }
+        } else st.run(s.args as SqlValue[] | undefined);
         // The count is the last write's: a read changes nothing.
         const changes = WRITE.test(s.sql) ? this.db.getRowsModified() : 0;
-        results.push({ changes, lastId: changes > 0 ? this.lastInsertId() : 0 });
+        const r: SqlRunResult = {
+          changes,
+          lastId: changes > 0 && INSERT.test(s.sql) ? this.lastInsertId() : 0,
+        };
+        if (rows) r.rows = rows;
+        results.push(r);
       }
       this.db.run('COMMIT');
     } catch (e) {
@@ -292,6 +336,7 @@ export class SqlJsDatabase implements SqlDatabase {
     // Exporting closes and reopens the connection, which frees the prepared statements.
     this.freeStatements();
     const bytes = this.db.export();
+    this.db.exec(CONNECTION_PRAGMAS);
     try {
       await this.storage.save(this.name, bytes);
     } catch (e) {

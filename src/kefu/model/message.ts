@@ -138,6 +138,27 @@ export class Message {
   }
 
   /** The row written by the message store: 15 entries in column order, unset values as null. */
+  /** The same values in the order of MESSAGE_COLUMNS. */
+  toRow(): MessageColumnValue[] {
+    return [
+      this.mid ?? null,
+      this.content ?? null,
+      this.imageUrl ?? null,
+      this.voiceUrl ?? null,
+      this.videoUrl ?? null,
+      this.fileUrl ?? null,
+      this.avatar ?? null,
+      this.type ?? null,
+      this.thread?.topic ?? null,
+      this.status ?? null,
+      this.timestamp ?? null,
+      this.isSend ?? null,
+      this.currentUid ?? null,
+      this.client ?? null,
+      this.answersText ?? null,
+    ];
+  }
+
   toMap(): Record<MessageColumn, MessageColumnValue> {
     return {
       mid: this.mid ?? null,

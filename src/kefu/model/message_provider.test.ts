@@ -201,6 +201,68 @@ describe('MessageProvider, receive and send paths', () => {
     db.close();
   });
 
+  it.each([
+    ['with rows returned', true],
+    ['where returned rows are not relied on (the phone plug-in)', false],
+  ])(
+    'a burst gives each write the result and leaves the rows it would have run alone, %s',
+    async (_what, returning) => {
+      if (!returning) {
+        await store.close();
+        const sql = await loadSqlJs();
+        setDatabaseOpener(async (name, o) => {
+          const db = await SqlJsDatabase.open(sql, name, o, { storage, saveDelayMs: 5, maxSaveDelayMs: 20 });
+          (db as { batchReturnsRows: boolean }).batchReturnsRows = false;
+          return db;
+        });
+        store = new MessageProvider();
+      }
+      // Writes of the receive and send paths that touch the same mids in one burst: new rows are
+      // gathered into one statement, so updates, deletes and outbox changes of a gathered mid must
+      // still see (or not yet see) the rows queued before (or after) them.
+      const script = (s: MessageProvider): (() => Promise<unknown>)[] => [
+        () => s.storeReceived(msg('a', '2021-03-10 09:00:00')),
+        () => s.update('b', 'read'),
+        () => s.storeReceived(msg('b', '2021-03-10 09:00:01')),
+        () => s.update('a', 'read'),
+        () => s.storeReceived(msg('a', '2021-03-10 09:00:02')),
+        () => s.deleteRecalled('b', 't/1', 'u1'),
+        () => s.storeReceived(msg('b', '2021-03-10 09:00:03', { content: 'again' })),
+        () => s.storeReceived(msg('c', '2021-03-10 09:00:04', { currentUid: 'u2' })),
+        () => s.storeReceived(msg('c', '2021-03-10 09:00:04')),
+        () => s.storeReceived(msg('', '2021-03-10 09:00:05')),
+        () => s.storeReceived(new Message({ content: 'no mid', currentUid: 'u1', thread: T1 })),
+        () => s.storeReceived(new Message({ content: 'no mid', currentUid: 'u1', thread: T1 })),
+        () => s.queueOutgoing('o', 'u1', 't/1', new Uint8Array([1])),
+        () => s.sent('o'),
+        () => s.queueOutgoing('o', 'u1', 't/1', new Uint8Array([2])),
+        () => s.queueOutgoing('p', 'u1', 't/1', new Uint8Array([3])),
+        () => s.markFailed('p'),
+        () =>
+          s.storeOutgoing(
+            msg('q', '2021-03-10 09:00:06', { status: 'sending', isSend: 1 }),
+            't/1',
+            new Uint8Array([4]),
+          ),
+        () => s.markFailed('q'),
+      ];
+      const rows = async (s: MessageProvider) => [
+        await s.db!.query('messages', { orderBy: '_id ASC' }),
+        await s.db!.query('outbox', { columns: ['mid', 'payload', 'failed'], orderBy: 'mid ASC' }),
+      ];
+      const burst = await Promise.all(script(store).map((w) => w()));
+      const burstRows = await rows(store);
+      await store.close();
+      storage = new MemoryFileStorage();
+      store = new MessageProvider();
+      const alone: unknown[] = [];
+      for (const w of script(store)) alone.push(await w());
+      expect(burst).toEqual(alone);
+      expect(burstRows).toEqual(await rows(store));
+      expect(burst.slice(0, 12)).toEqual([true, 0, true, 1, false, 1, true, true, true, true, true, true]);
+    },
+  );
+
   it('keeps the outbox across a reopen; a failed entry is kept for a resend', async () => {
     await store.storeOutgoing(
       msg('o1', '2021-03-10 09:00:00', { status: 'sending', isSend: 1 }),

@@ -41,10 +41,138 @@ export interface OutboxEntry {
   failed: boolean;
 }
 
+const OUTBOX_COLUMNS = 'mid, topic, payload, currentUid, createdAt, failed';
+
+/**
+ * One queued write. `table` and `mid` name the rows it touches; a new message (`message`) or an
+ * outbox entry (`outbox`) is a row of one multi-row statement for the run of such writes.
+ */
 interface PendingWrite {
-  statement: SqlStatement;
+  /** The statement of a write that is not a row of a multi-row statement. */
+  statement?: SqlStatement;
+  table: 'messages' | 'outbox' | null;
+  mid: string;
+  /** A new message's values (MESSAGE_COLUMNS) and its key (mid and user). */
+  message?: { values: SqlValue[]; key: string };
+  /** An outbox entry's values (mid, topic, payload, user, time). */
+  outbox?: SqlValue[];
   resolve(r: SqlRunResult): void;
   reject(e: unknown): void;
+}
+
+const manyRows = new Map<string, string>();
+
+/** The multi-row form of a statement, by kind and row count, made once. */
+function rowsSql(kind: 'message' | 'outbox', n: number): string {
+  const key = kind + n;
+  let sql = manyRows.get(key);
+  if (sql) return sql;
+  if (kind === 'message') {
+    const row = `(${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
+    const col = (c: string) => 'column' + (MESSAGE_COLUMNS.indexOf(c as never) + 1);
+    // A message is stored once per user: rows whose mid is stored already are left out, and the
+    // rows stored are returned so each caller learns whether its message was new.
+    sql =
+      `INSERT INTO messages (${MESSAGE_COLUMNS.join(', ')}) SELECT * FROM (VALUES ${Array(n).fill(row).join(', ')}) AS v ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM messages m WHERE m.mid = v.${col('mid')} AND m.currentUid = v.${col('currentUid')}) ` +
+      'RETURNING mid, currentUid';
+  } else {
+    sql = `INSERT OR REPLACE INTO outbox (${OUTBOX_COLUMNS}) VALUES ${Array(n).fill('(?, ?, ?, ?, ?, 0)').join(', ')}`;
+  }
+  manyRows.set(key, sql);
+  return sql;
+}
+
+/** The values of the rows of one statement, one after another. */
+function concat(rows: SqlValue[][]): SqlValue[] {
+  const out: SqlValue[] = [];
+  for (const r of rows) for (const v of r) out.push(v);
+  return out;
+}
+
+const messageKey = (mid: SqlValue, uid: SqlValue) => `${String(mid)}\u0000${String(uid)}`;
+
+/**
+ * The statements of one transaction for a burst of writes, and how their results go back to the
+ * writers. New messages and outbox entries are gathered into one statement each; a statement
+ * that touches a gathered mid first lets the rows gathered so far be written, so every statement
+ * sees what was queued before it, as if each write had run on its own in order.
+ */
+function compileBatch(
+  writes: PendingWrite[],
+  returning: boolean,
+): {
+  statements: SqlStatement[];
+  settle(r: SqlRunResult[]): void;
+} {
+  const statements: SqlStatement[] = [];
+  const settlers: ((results: SqlRunResult[]) => void)[] = [];
+  let messages: PendingWrite[] = [];
+  let keys = new Set<string>();
+  let messageMids = new Set<string>();
+  let outbox: PendingWrite[] = [];
+  let outboxMids = new Set<string>();
+
+  const writeMessages = () => {
+    if (messages.length === 0) return;
+    const group = messages;
+    const at =
+      statements.push({
+        sql: rowsSql('message', group.length),
+        args: concat(group.map((w) => w.message!.values)),
+      }) - 1;
+    settlers.push((results) => {
+      const stored = new Set((results[at].rows ?? []).map((r) => messageKey(r.mid, r.currentUid)));
+      for (const w of group) w.resolve({ changes: stored.has(w.message!.key) ? 1 : 0, lastId: 0 });
+    });
+    messages = [];
+    keys = new Set();
+    messageMids = new Set();
+  };
+  const writeOutbox = () => {
+    if (outbox.length === 0) return;
+    const group = outbox;
+    const at =
+      statements.push({ sql: rowsSql('outbox', group.length), args: concat(group.map((w) => w.outbox!)) }) -
+      1;
+    settlers.push((results) => group.forEach((w) => w.resolve({ changes: 1, lastId: results[at].lastId })));
+    outbox = [];
+    outboxMids = new Set();
+  };
+
+  for (const w of writes) {
+    if (w.message && !returning) {
+      // Where returned rows cannot be relied on, each new message is a statement of its own.
+      const m = w.message;
+      const uid = m.values[12];
+      const at = statements.push({ sql: INSERT_IF_NEW, args: [...m.values, m.values[0], uid] }) - 1;
+      settlers.push((results) => w.resolve(results[at]));
+      continue;
+    }
+    if (w.message) {
+      if (keys.has(w.message.key)) {
+        // The same message twice in one burst: the second finds the first stored.
+        settlers.push(() => w.resolve({ changes: 0, lastId: 0 }));
+        continue;
+      }
+      keys.add(w.message.key);
+      messageMids.add(w.mid);
+      messages.push(w);
+      continue;
+    }
+    if (w.outbox) {
+      outbox.push(w);
+      outboxMids.add(w.mid);
+      continue;
+    }
+    if (w.table !== 'outbox' && (w.table === null || messageMids.has(w.mid))) writeMessages();
+    if (w.table !== 'messages' && (w.table === null || outboxMids.has(w.mid))) writeOutbox();
+    const at = statements.push(w.statement!) - 1;
+    settlers.push((results) => w.resolve(results[at]));
+  }
+  writeMessages();
+  writeOutbox();
+  return { statements, settle: (results) => settlers.forEach((s) => s(results)) };
 }
 
 let instance: MessageProvider | null = null;
@@ -124,9 +252,21 @@ export class MessageProvider {
   }
 
   /** Queues one write for the next transaction of the burst. */
-  private write(statement: SqlStatement): Promise<SqlRunResult> {
+  private write(
+    table: PendingWrite['table'],
+    mid: string,
+    what: Pick<PendingWrite, 'statement' | 'message' | 'outbox'>,
+  ): Promise<SqlRunResult> {
     return new Promise((resolve, reject) => {
-      this.pending.push({ statement, resolve, reject });
+      this.pending.push({
+        table,
+        mid,
+        statement: what.statement,
+        message: what.message,
+        outbox: what.outbox,
+        resolve,
+        reject,
+      });
       if (this.pending.length >= BATCH_SIZE) this.runBatch();
       else if (!this.batchTimer) this.batchTimer = setTimeout(() => this.runBatch(), BATCH_WINDOW_MS);
     });
@@ -141,11 +281,11 @@ export class MessageProvider {
     this.pending = [];
     if (writes.length === 0) return;
     this.ready
-      .then((db) => db.batch(writes.map((w) => w.statement)))
-      .then(
-        (results) => writes.forEach((w, i) => w.resolve(results[i])),
-        (e: unknown) => writes.forEach((w) => w.reject(e)),
-      );
+      .then((db) => {
+        const { statements, settle } = compileBatch(writes, db.batchReturnsRows === true);
+        return db.batch(statements).then(settle);
+      })
+      .catch((e: unknown) => writes.forEach((w) => w.reject(e)));
   }
 
   /**
@@ -153,30 +293,28 @@ export class MessageProvider {
    * row is durable, to whether it was new.
    */
   async storeReceived(message: Message): Promise<boolean> {
-    const map = message.toMap();
-    const r = await this.write({
-      sql: INSERT_IF_NEW,
-      args: [...MESSAGE_COLUMNS.map((c) => map[c] ?? null), map.mid ?? null, map.currentUid ?? null],
-    });
+    const values = message.toRow();
+    const mid = values[0];
+    const uid = values[12];
+    // Without a mid or a user no stored row can be the same message: stored on its own.
+    const r =
+      mid === null || uid === null
+        ? await this.write('messages', '', { statement: { sql: INSERT_IF_NEW, args: [...values, mid, uid] } })
+        : await this.write('messages', String(mid), { message: { values, key: messageKey(mid, uid) } });
     return r.changes > 0;
   }
 
   /** Stores a message being sent and its encoded form in the outbox, in one transaction. */
   async storeOutgoing(message: Message, topic: string, payload: Uint8Array): Promise<void> {
     const stored = this.storeReceived(message);
-    const queued = this.write({
-      sql: 'INSERT OR REPLACE INTO outbox (mid, topic, payload, currentUid, createdAt, failed) VALUES (?, ?, ?, ?, ?, 0)',
-      args: [message.mid ?? '', topic, payload, message.currentUid ?? '', Date.now()],
-    });
+    const queued = this.queueOutgoing(message.mid ?? '', message.currentUid ?? '', topic, payload);
     await Promise.all([stored, queued]);
   }
 
   /** Adds an encoded message to the outbox without a row of its own (receipts, previews). */
   async queueOutgoing(mid: string, uid: string, topic: string, payload: Uint8Array): Promise<void> {
-    await this.write({
-      sql: 'INSERT OR REPLACE INTO outbox (mid, topic, payload, currentUid, createdAt, failed) VALUES (?, ?, ?, ?, ?, 0)',
-      args: [mid, topic, payload, uid, Date.now()],
-    });
+    const values = [mid, topic, payload, uid, Date.now()];
+    await this.write('outbox', mid, { outbox: values });
   }
 
   /** The outbox of a user, oldest first. */
@@ -198,16 +336,20 @@ export class MessageProvider {
 
   /** The broker has the message: it leaves the outbox. */
   async sent(mid: string): Promise<void> {
-    await this.write({ sql: 'DELETE FROM outbox WHERE mid = ?', args: [mid] });
+    await this.write('outbox', mid, { statement: { sql: 'DELETE FROM outbox WHERE mid = ?', args: [mid] } });
   }
 
   /** Gives up on an outbox entry: its row shows "failed"; the entry stays for a resend. */
   async markFailed(mid: string): Promise<void> {
     await Promise.all([
-      this.write({ sql: 'UPDATE outbox SET failed = 1 WHERE mid = ?', args: [mid] }),
-      this.write({
-        sql: "UPDATE messages SET status = 'failed' WHERE mid = ? AND status = 'sending'",
-        args: [mid],
+      this.write('outbox', mid, {
+        statement: { sql: 'UPDATE outbox SET failed = 1 WHERE mid = ?', args: [mid] },
+      }),
+      this.write('messages', mid, {
+        statement: {
+          sql: "UPDATE messages SET status = 'failed' WHERE mid = ? AND status = 'sending'",
+          args: [mid],
+        },
       }),
     ]);
   }
@@ -215,13 +357,17 @@ export class MessageProvider {
   /** Puts a failed entry back in the queue, its row "sending" again; false when there is none. */
   async retry(mid: string): Promise<boolean> {
     const [r] = await Promise.all([
-      this.write({
-        sql: 'UPDATE outbox SET failed = 0, createdAt = ? WHERE mid = ?',
-        args: [Date.now(), mid],
+      this.write('outbox', mid, {
+        statement: {
+          sql: 'UPDATE outbox SET failed = 0, createdAt = ? WHERE mid = ?',
+          args: [Date.now(), mid],
+        },
       }),
-      this.write({
-        sql: "UPDATE messages SET status = 'sending' WHERE mid = ? AND status = 'failed'",
-        args: [mid],
+      this.write('messages', mid, {
+        statement: {
+          sql: "UPDATE messages SET status = 'sending' WHERE mid = ? AND status = 'failed'",
+          args: [mid],
+        },
       }),
     ]);
     return r.changes > 0;
@@ -235,8 +381,11 @@ export class MessageProvider {
 
   /** Sets the status of every row with this mid; resolves to the number of changed rows. */
   async update(mid: string, status: string): Promise<number> {
-    return (await this.write({ sql: 'UPDATE messages SET status = ? WHERE mid = ?', args: [status, mid] }))
-      .changes;
+    return (
+      await this.write('messages', mid, {
+        statement: { sql: 'UPDATE messages SET status = ? WHERE mid = ?', args: [status, mid] },
+      })
+    ).changes;
   }
 
   /** Deletes every row with this mid; resolves to the number of deleted rows. */
@@ -248,9 +397,11 @@ export class MessageProvider {
   /** Deletes a recalled message: the row with this mid in this conversation of this user. */
   async deleteRecalled(mid: string, topic: string, uid: string): Promise<number> {
     return (
-      await this.write({
-        sql: 'DELETE FROM messages WHERE mid = ? AND topic = ? AND currentUid = ?',
-        args: [mid, topic, uid],
+      await this.write('messages', mid, {
+        statement: {
+          sql: 'DELETE FROM messages WHERE mid = ? AND topic = ? AND currentUid = ?',
+          args: [mid, topic, uid],
+        },
       })
     ).changes;
   }
@@ -287,7 +438,8 @@ export class MessageProvider {
   /** Resolves when every change so far has reached storage. */
   async flush(): Promise<void> {
     const db = await this.ready;
-    if (this.pending.length > 0) await this.write({ sql: 'SELECT 1' }).catch(() => undefined);
+    if (this.pending.length > 0)
+      await this.write(null, '', { statement: { sql: 'SELECT 1' } }).catch(() => undefined);
     await db.flush();
   }
 

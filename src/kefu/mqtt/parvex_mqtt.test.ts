@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { create, toBinary } from '@bufbuild/protobuf';
+import { connect as mqttConnect } from 'mqtt';
+import * as mqttPacket from 'mqtt-packet';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { agentRecall, agentReceipt, agentSay } from '../../../devserver/chat/agent';
 import {
@@ -260,22 +263,27 @@ describe('receiving', () => {
   });
 });
 
+/** Ends this test's connection and store; the new store's saves wait until `open` is called. */
+async function gatedStore() {
+  await mqtt.end();
+  await store.close();
+  const sql = await loadSqlJs();
+  let open = () => {};
+  const gate = new Promise<void>((r) => (open = r));
+  const storage = new MemoryFileStorage();
+  const save = storage.save.bind(storage);
+  storage.save = async (name, bytes) => {
+    await gate;
+    await save(name, bytes);
+  };
+  setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
+  store = new MessageProvider();
+  return { open, storage, sql };
+}
+
 describe('durability order', () => {
   it('acknowledges a message to the broker and sends its receipt only once its row is saved', async () => {
-    // A store whose saves wait until the test lets them through.
-    await mqtt.end();
-    await store.close();
-    const sql = await loadSqlJs();
-    let open = () => {};
-    const gate = new Promise<void>((r) => (open = r));
-    const storage = new MemoryFileStorage();
-    const save = storage.save.bind(storage);
-    storage.save = async (name, bytes) => {
-      await gate;
-      await save(name, bytes);
-    };
-    setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
-    store = new MessageProvider();
+    const { open, storage } = await gatedStore();
     mqtt = connect();
     await until(() => mqtt.isConnected, 5000, 'connection');
     const received = record(ReceiveMessageEventBus);
@@ -289,6 +297,112 @@ describe('durability order', () => {
     expect(storage.files.has('parvex-message-v7.db')).toBe(true);
     expect(received.events.map((e) => e.message.mid)).toEqual([mid]);
     received.stop();
+  });
+});
+
+describe('incoming QoS 2', () => {
+  /**
+   * A broker of its own on loopback that speaks the packets by hand, so the test sees when the
+   * PUBREC comes: it accepts one client, then sends what the test asks for.
+   */
+  async function peer() {
+    const sent: mqttPacket.Packet[] = [];
+    const got: { cmd: string; messageId?: number; saved?: boolean }[] = [];
+    let socket: Socket | null = null;
+    let savedNow = () => false;
+    const server = createServer((conn) => {
+      socket = conn;
+      const parser = mqttPacket.parser({ protocolVersion: 4 });
+      parser.on('packet', (p) => {
+        if (p.cmd === 'connect') send({ cmd: 'connack', returnCode: 0, sessionPresent: false });
+        else if (p.cmd === 'pingreq') send({ cmd: 'pingresp' });
+        // What the client says to deliveries (its own publishes, the receipts, are not answered).
+        else if (p.cmd === 'pubrec' || p.cmd === 'pubcomp' || p.cmd === 'puback')
+          got.push({ cmd: p.cmd, messageId: p.messageId, saved: savedNow() });
+      });
+      conn.on('data', (d) => parser.parse(d));
+      conn.on('error', () => undefined);
+    });
+    const send = (p: mqttPacket.Packet) => {
+      sent.push(p);
+      socket?.write(mqttPacket.generate(p, { protocolVersion: 4 }));
+    };
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const port = (server.address() as AddressInfo).port;
+    return {
+      got,
+      send,
+      watchSaved: (f: () => boolean) => (savedNow = f),
+      publish: (messageId: number, payload: Uint8Array, dup = false) =>
+        send({
+          cmd: 'publish',
+          topic: TOPIC,
+          payload: Buffer.from(payload),
+          qos: 2,
+          messageId,
+          dup,
+          retain: false,
+        }),
+      connect: () =>
+        new ParvexMqtt({
+          store,
+          identityCheckMs: 0,
+          retryDelay: () => 50,
+          connect: (_url, options) => mqttConnect(`mqtt://127.0.0.1:${port}`, options),
+        }),
+      close: () => new Promise<void>((r) => server.close(() => r())),
+    };
+  }
+
+  it('is stored before its PUBREC, completed on PUBREL, and stored and shown once when sent again', async () => {
+    const { open, storage, sql } = await gatedStore();
+    const broker = await peer();
+    mqtt = broker.connect();
+    await until(() => mqtt.isConnected, 5000, 'connection');
+    const { mid, bytes } = buildChatMessage({ type: 'text', from: AGENT, thread: CONV, text: '先存后收到' });
+    const savedRows = () => {
+      const image = storage.files.get('parvex-message-v7.db');
+      if (!image) return 0;
+      const db = new sql.Database(image);
+      const n = Number(db.exec(`SELECT count(*) FROM messages WHERE mid = '${mid}'`)[0].values[0][0]);
+      db.close();
+      return n;
+    };
+    broker.watchSaved(() => savedRows() === 1);
+    const received = record(ReceiveMessageEventBus);
+
+    broker.publish(7, bytes);
+    await new Promise((r) => setTimeout(r, 300));
+    // Not saved yet: no PUBREC, nothing shown.
+    expect(broker.got).toEqual([]);
+    expect(received.events).toHaveLength(0);
+    open();
+    await until(() => broker.got.length === 1, 3000, 'PUBREC');
+    expect(broker.got[0]).toEqual({ cmd: 'pubrec', messageId: 7, saved: true });
+    expect(received.events.map((e) => e.message.mid)).toEqual([mid]);
+
+    broker.send({ cmd: 'pubrel', messageId: 7 });
+    await until(() => broker.got.length === 2, 3000, 'PUBCOMP');
+    expect(broker.got[1]).toMatchObject({ cmd: 'pubcomp', messageId: 7 });
+
+    // The broker did not see the PUBREC (say) and sends the message again, then once more under
+    // another id: each is acknowledged, none stored or shown again.
+    broker.publish(7, bytes, true);
+    broker.publish(8, bytes);
+    await until(() => broker.got.length === 4, 3000, 'the second PUBRECs');
+    expect(broker.got.slice(2).map((g) => [g.cmd, g.messageId])).toEqual([
+      ['pubrec', 7],
+      ['pubrec', 8],
+    ]);
+    broker.send({ cmd: 'pubrel', messageId: 7 });
+    broker.send({ cmd: 'pubrel', messageId: 8 });
+    await until(() => broker.got.length === 6, 3000, 'the second PUBCOMPs');
+    await store.flush();
+    expect(savedRows()).toBe(1);
+    expect(received.events).toHaveLength(1);
+    received.stop();
+    await mqtt.end();
+    await broker.close();
   });
 });
 

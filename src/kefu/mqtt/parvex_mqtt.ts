@@ -1,4 +1,3 @@
-import { create } from '@bufbuild/protobuf';
 import mqtt, { type IClientOptions, type IPublishPacket, type MqttClient } from 'mqtt';
 import { settings } from '../../settings';
 import { Message } from '../model/message';
@@ -11,6 +10,7 @@ import {
   FileSchema,
   IGNORED_KINDS,
   ImageSchema,
+  newMessage,
   PreviewSchema,
   ReceiptSchema,
   TEXT_NOTIFICATION_KINDS,
@@ -82,15 +82,37 @@ const STORED_SUMMARY: Record<string, (content: string) => string> = {
 };
 
 const RECEIPTED_KINDS = new Set(['text', 'image', 'voice', 'file', 'video', 'shortvideo']);
+/** Kinds with a handling of their own; any other kind with a mid is stored as it came. */
+const KNOWN_KINDS = new Set([
+  ...IGNORED_KINDS,
+  'notification_preview',
+  'notification_receipt',
+  'notification_recall',
+]);
 
 const GIVE_UP_MS = 2 * 60 * 1000;
 
-/** The packet writer of mqtt.js: acknowledgements of stored messages are sent through it. */
-interface PacketWriter {
-  _sendPacket(packet: { cmd: 'puback'; messageId: number }, cb?: () => void): void;
+/**
+ * The parts of mqtt.js that acknowledge a delivery: the packet writer, and the bookkeeping it does
+ * before a PUBREC of its own (the delivery kept until PUBREL, its id counted as in flight).
+ */
+interface AckWriter {
+  _sendPacket(packet: { cmd: 'puback' | 'pubrec'; messageId: number }, cb?: () => void): void;
+  _trackIncomingQoS2Publish(messageId: number, done: () => void): boolean;
+  options: {
+    customHandleAcks?: (
+      topic: string,
+      message: unknown,
+      packet: IPublishPacket,
+      ack: (e: Error | null, code?: number) => void,
+    ) => void;
+  };
 }
 
-/** Passed to mqtt.js for a QoS 1 delivery: it moves on without acknowledging; the store does it. */
+/**
+ * Passed to mqtt.js instead of an acknowledgement: it moves on to the next packet without
+ * acknowledging; the store does it once the message is durable.
+ */
 const ACK_AFTER_STORE = new Error('acknowledged once stored');
 
 let instance: ParvexMqtt | null = null;
@@ -210,6 +232,11 @@ export class ParvexMqtt {
         : {}),
     });
     this.client = client;
+    // mqtt.js calls this on every QoS 1 and 2 PUBLISH before acknowledging it (it takes the option
+    // from the connect options only under MQTT 5, so it is set on the client itself); a QoS 1
+    // delivery then goes to `handleMessage` before its PUBACK, a QoS 2 one only on its PUBREL.
+    (client as unknown as AckWriter).options.customHandleAcks = (_topic, _message, packet, ack) =>
+      this.onPublish(client, packet, ack);
     client.handleMessage = (packet, done) => this.onDelivery(client, packet, done);
     client.on('connect', () => {
       if (client !== this.client) return;
@@ -229,7 +256,7 @@ export class ParvexMqtt {
       this.everConnected = true;
     });
     client.on('error', (e) => {
-      if (client !== this.client) return;
+      if (client !== this.client || e === ACK_AFTER_STORE) return;
       debugLog('mqttClient exception - ', e.message);
     });
     client.on('close', () => {
@@ -317,12 +344,38 @@ export class ParvexMqtt {
   }
 
   /**
-   * One delivery from the broker. A QoS 1 message is acknowledged once its row has committed, so
-   * the deliveries of a burst share one transaction; a QoS 2 one completes its exchange then.
+   * A PUBLISH from the broker, before mqtt.js acknowledges it. A QoS 2 message gets its PUBREC
+   * only once its row has committed (after that the broker may forget the PUBLISH and the
+   * conversation's sender is told it arrived): mqtt.js moves on at once, so the deliveries of a
+   * burst share one transaction, and the PUBREC is sent here, on the connection it came on. A
+   * message that could not be stored gets none, and comes again.
+   */
+  private onPublish(
+    client: MqttClient,
+    packet: IPublishPacket,
+    ack: (e: Error | null, code?: number) => void,
+  ): void {
+    if (packet.qos !== 2 || packet.messageId === undefined || client !== this.client) return ack(null, 0);
+    const id = packet.messageId;
+    const stream = client.stream;
+    ack(ACK_AFTER_STORE);
+    void this.handlePayload(packet.payload as Uint8Array).then((durable) => {
+      if (!durable || client !== this.client || client.stream !== stream || !client.connected) return;
+      const writer = client as unknown as AckWriter;
+      writer._trackIncomingQoS2Publish(id, () => undefined);
+      // Kept until the PUBREL, which completes the exchange without storing it again.
+      client.incomingStore.put(packet, () => writer._sendPacket({ cmd: 'pubrec', messageId: id }));
+    });
+  }
+
+  /**
+   * A delivery handed on by mqtt.js: a QoS 1 message, acknowledged once its row has committed (so
+   * the deliveries of a burst share one transaction); or the PUBREL of a QoS 2 one, stored already.
    */
   private onDelivery(client: MqttClient, packet: IPublishPacket, done: (e?: Error) => void): void {
     if (client !== this.client) return done();
     const payload = packet.payload as Uint8Array;
+    if (packet.qos === 2) return done();
     if (packet.qos === 1 && packet.messageId !== undefined) {
       const id = packet.messageId;
       // The acknowledgement goes only on the connection (stream) the message came on.
@@ -330,7 +383,7 @@ export class ParvexMqtt {
       done(ACK_AFTER_STORE);
       void this.handlePayload(payload).then((durable) => {
         if (!durable || client !== this.client || client.stream !== stream || !client.connected) return;
-        (client as unknown as PacketWriter)._sendPacket({ cmd: 'puback', messageId: id });
+        (client as unknown as AckWriter)._sendPacket({ cmd: 'puback', messageId: id });
       });
       return;
     }
@@ -378,6 +431,7 @@ export class ParvexMqtt {
 
     const wu = Wire.user(wire);
     const wt = Wire.thread(wire);
+    const mid = wire.mid;
     const user = new User({ uid: wu.uid, nickname: wu.nickname, avatar: wu.avatar });
     const thread = new Thread({
       tid: wt.tid,
@@ -390,38 +444,31 @@ export class ParvexMqtt {
       unreadCount: wt.unreadCount,
     });
     const isSend = wu.uid === this.currentUid ? 1 : 0;
-    const base = {
-      mid: wire.mid,
-      content: '',
-      imageUrl: '',
-      avatar: wu.avatar,
-      type,
-      // A message without a time shows when it arrived.
-      timestamp: wire.timestamp || ParvexUtils.formatedDateNow(),
-      isSend,
-      status: 'stored',
-      currentUid: this.currentUid,
-      thread,
-      user,
-    };
 
     let message: Message;
     let receipt = false;
-    if (RECEIPTED_KINDS.has(type)) {
-      const media =
-        type === 'text'
-          ? { content: Wire.text(wire).content }
-          : type === 'image'
-            ? { imageUrl: Wire.image(wire).imageUrl }
-            : type === 'voice'
-              ? { voiceUrl: Wire.voice(wire).voiceUrl }
-              : type === 'file'
-                ? { fileUrl: Wire.file(wire).fileUrl }
-                : { videoUrl: Wire.video(wire).videoOrShortUrl };
-      message = new Message({ ...base, ...media });
-      receipt = isSend === 0;
-    } else if (TEXT_NOTIFICATION_KINDS.has(type)) {
-      message = new Message({ ...base, content: Wire.text(wire).content });
+    if (RECEIPTED_KINDS.has(type) || TEXT_NOTIFICATION_KINDS.has(type) || !KNOWN_KINDS.has(type)) {
+      if (!RECEIPTED_KINDS.has(type) && !TEXT_NOTIFICATION_KINDS.has(type))
+        debugLog('other message type:' + type);
+      // One object per message, its media in the field of its kind.
+      message = new Message({
+        mid,
+        content: type === 'text' || TEXT_NOTIFICATION_KINDS.has(type) ? Wire.text(wire).content : '',
+        imageUrl: type === 'image' ? Wire.image(wire).imageUrl : '',
+        voiceUrl: type === 'voice' ? Wire.voice(wire).voiceUrl : undefined,
+        fileUrl: type === 'file' ? Wire.file(wire).fileUrl : undefined,
+        videoUrl: type === 'video' || type === 'shortvideo' ? Wire.video(wire).videoOrShortUrl : undefined,
+        avatar: wu.avatar,
+        type,
+        // A message without a time shows when it arrived.
+        timestamp: wire.timestamp || ParvexUtils.formatedDateNow(),
+        isSend,
+        status: 'stored',
+        currentUid: this.currentUid,
+        thread,
+        user,
+      });
+      receipt = RECEIPTED_KINDS.has(type) && isSend === 0;
     } else if (type === 'notification_preview') {
       await inTurn();
       if (wu.uid !== this.currentUid) parvexEventBus.fire(new ReceiveMessagePreviewEventBus());
@@ -449,34 +496,32 @@ export class ParvexMqtt {
       await inTurn();
       parvexEventBus.fire(new DeleteMessageEventBus(recalled, topic));
       return durable;
-    } else if (IGNORED_KINDS.has(type)) {
-      return true;
     } else {
-      debugLog('other message type:' + type);
-      message = new Message(base);
+      // Known by name, neither stored nor shown.
+      return true;
     }
 
     if (message.content === 'visitorConnect' || message.content === 'visitorDisconnect') {
       // Nothing to keep: the receipt can go at once.
-      if (receipt) this.sendReceivedReceipt(wire.mid, thread);
+      if (receipt) this.sendReceivedReceipt(mid, thread);
       return true;
     }
     let isNew: boolean;
     let durable = true;
     try {
       isNew = (await this.messageProvider.storeReceived(message)) && !shownBefore;
-      this.unsaved.delete(wire.mid);
+      this.unsaved.delete(mid);
     } catch (e) {
       // Not saved: shown for this run, and left with the broker, which delivers it again.
       debugLog('message store failed', e);
-      this.unsaved.add(wire.mid);
+      this.unsaved.add(mid);
       isNew = !shownBefore;
       durable = false;
     }
     await inTurn();
     if (!isNew) return durable;
     parvexEventBus.fire(new ReceiveMessageEventBus(message));
-    if (receipt) this.sendReceivedReceipt(wire.mid, thread);
+    if (receipt) this.sendReceivedReceipt(mid, thread);
     if (isSend === 0 && prefs.getBool('playAudioOnReceiveMessage', true)) playClickSound();
     return durable;
   }
@@ -509,15 +554,15 @@ export class ParvexMqtt {
     const avatar = prefs.getString('parvex_avatar');
     const summary = STORED_SUMMARY[type];
 
-    const wire = create(WireMessageSchema, {
+    const wire = newMessage(WireMessageSchema, {
       mid,
       type,
       timestamp,
       client: ParvexUtils.getClient(),
       version: '1',
       encrypted: false,
-      user: create(WireUserSchema, { uid, nickname, avatar }),
-      thread: create(WireThreadSchema, {
+      user: newMessage(WireUserSchema, { uid, nickname, avatar }),
+      thread: newMessage(WireThreadSchema, {
         tid: thread.tid ?? '',
         type: thread.type ?? '',
         topic: thread.topic ?? '',
@@ -546,33 +591,33 @@ export class ParvexMqtt {
     switch (type) {
       case 'text':
       case 'commodity':
-        wire.body = { case: 'text', value: create(TextSchema, { content }) };
+        wire.body = { case: 'text', value: newMessage(TextSchema, { content }) };
         local = new Message({ ...copy, content });
         break;
       case 'image':
-        wire.body = { case: 'image', value: create(ImageSchema, { imageUrl: content }) };
+        wire.body = { case: 'image', value: newMessage(ImageSchema, { imageUrl: content }) };
         local = new Message({ ...copy, imageUrl: content });
         break;
       case 'voice':
-        wire.body = { case: 'voice', value: create(VoiceSchema, { voiceUrl: content }) };
+        wire.body = { case: 'voice', value: newMessage(VoiceSchema, { voiceUrl: content }) };
         local = new Message({ ...copy, voiceUrl: content });
         break;
       case 'file':
-        wire.body = { case: 'file', value: create(FileSchema, { fileUrl: content }) };
+        wire.body = { case: 'file', value: newMessage(FileSchema, { fileUrl: content }) };
         local = new Message({ ...copy, fileUrl: content });
         break;
       case 'video':
       case 'shortvideo':
-        wire.body = { case: 'video', value: create(VideoSchema, { videoOrShortUrl: content }) };
+        wire.body = { case: 'video', value: newMessage(VideoSchema, { videoOrShortUrl: content }) };
         local = new Message({ ...copy, videoUrl: content });
         break;
       case 'notification_preview':
-        wire.body = { case: 'preview', value: create(PreviewSchema, { content }) };
+        wire.body = { case: 'preview', value: newMessage(PreviewSchema, { content }) };
         break;
       case 'notification_receipt':
         wire.body = {
           case: 'receipt',
-          value: create(ReceiptSchema, { mid: extra?.mid ?? '', status: extra?.status ?? '' }),
+          value: newMessage(ReceiptSchema, { mid: extra?.mid ?? '', status: extra?.status ?? '' }),
         };
         break;
       default:

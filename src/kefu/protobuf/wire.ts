@@ -1,4 +1,4 @@
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { create, toBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 import {
   FileSchema,
   ImageSchema,
@@ -21,6 +21,7 @@ import {
 } from '../../gen/message_pb';
 import { WireThreadSchema, type WireThread } from '../../gen/thread_pb';
 import { WireUserSchema, type WireUser } from '../../gen/user_pb';
+import { createMessage, decodeMessage, encodeMessage } from './wire_codec';
 
 // The chat message schema in use: encoding, decoding and reads that never yield an absence
 // (an absent sub-message reads as an empty one).
@@ -40,13 +41,26 @@ export {
   RecallSchema,
 };
 
+/**
+ * A new message of the schema, like `create` but without its per-field reflection (the send path
+ * makes one per receipt); sub-messages are given as messages.
+ */
+export function newMessage<Desc extends DescMessage>(
+  schema: Desc,
+  init?: Omit<Partial<MessageShape<Desc>>, '$typeName'>,
+): MessageShape<Desc> {
+  return createMessage<MessageShape<Desc>>(schema, (init ?? {}) as never);
+}
+
+const generalEncode = (m: WireMessage) => toBinary(WireMessageSchema, m);
+
 export function encodeWireMessage(m: WireMessage): Uint8Array {
-  return toBinary(WireMessageSchema, m);
+  return encodeMessage(WireMessageSchema, m, generalEncode);
 }
 
 /** Decodes one payload; fails on bytes that are not a valid encoding. Unknown fields are ignored. */
 export function decodeWireMessage(bytes: Uint8Array): WireMessage {
-  return fromBinary(WireMessageSchema, bytes, { readUnknownFields: false });
+  return decodeMessage<WireMessage>(WireMessageSchema, bytes);
 }
 
 export const Wire = {

@@ -67,6 +67,20 @@ export function installKitTestHooks(): void {
         mids: rows.map((r) => String(r.mid)),
       };
     },
+    /** Runs the database interface's cases on the worker engine, each on a file of its own. */
+    storeContract: async () => {
+      const [{ OpfsWorkerDatabase }, { runSqlDatabaseContract }] = await Promise.all([
+        import('../db/opfs_worker_database'),
+        import('../db/sql_database_contract'),
+      ]);
+      return runSqlDatabaseContract(
+        {
+          open: (name, o) => OpfsWorkerDatabase.open(name, o),
+          remove: (name) => OpfsWorkerDatabase.remove(name),
+        },
+        'contract-' + Date.now().toString(36),
+      );
+    },
     // The facade's screen entries, as the personal tab calls them.
     showFaq: (uid = settings.kefuHelpOwnerUid) => ParvexKefu.showFaq(uid),
     showFeedback: (uid = settings.kefuHelpOwnerUid) => ParvexKefu.showFeedback(uid),
