@@ -95,6 +95,9 @@ test('back on the home page shows the exit hint; a second press within 2.5 s ask
   await seedPrefs(page, seededHome);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
+  // The list's first answer is in (this interest has no schools), so its own toasts cannot
+  // replace the hint.
+  await expect(page.getByText('点我重新加载数据')).toBeVisible();
   const exitRequests = () =>
     page.evaluate(() => (window as { __shellExitRequests?: number }).__shellExitRequests ?? 0);
 
