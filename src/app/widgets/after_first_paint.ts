@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False on a component's first render, true once a frame showing it has been painted: parts
- * below the fold (or a control's set-up that is not needed to see it) mount then, so the first
- * frame of a page carries only what is on screen.
+ * False until a frame has been painted with the component shown (and `ready`, when given, true),
+ * then true for good: parts below the fold, or a control's set-up that is not needed to see it,
+ * mount then, so the first frame carries only what is on screen.
  */
-export function useAfterFirstPaint(): boolean {
+export function useAfterFirstPaint(ready = true): boolean {
   const [painted, setPainted] = useState(false);
+  const waiting = ready && !painted;
   useEffect(() => {
+    if (!waiting) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame's callbacks run before it is painted; a task queued from one runs after.
     const frame = requestAnimationFrame(() => {
@@ -17,6 +19,6 @@ export function useAfterFirstPaint(): boolean {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
+  }, [waiting]);
   return painted;
 }

@@ -1,11 +1,11 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { star } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import { realText } from '../../../kefu/util/json';
 import type { Course } from '../../../sdk/model/course';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { lazyPage } from '../../routers/lazy_page';
 import { CachedImageView } from '../../widgets/load_image';
 import { MyTag } from '../../widgets/my_tag';
+import { StarIcon } from '../../widgets/star_icon';
 import { tapProps } from '../../widgets/tap_props';
 import './course_rows.css';
 
@@ -54,7 +54,7 @@ export function CourseListItem({ course }: { course: Course }) {
         )}
         {score > 0 && (
           <div className="cr-score" data-testid="course-score">
-            <IonIcon icon={star} className="cr-star" aria-hidden="true" />
+            <StarIcon className="cr-star" />
             <span>{realText(score)}</span>
           </div>
         )}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
@@ -112,18 +112,23 @@ export function SchoolTabPage() {
 
   // Keep the selected tab in view in the strip. The page starts on INITIAL_TAB with the strip at
   // its start, where that tab is in view: the first run reads no layout (a forced layout of the
-  // whole page while it is first drawn).
+  // whole page while it is first drawn). Later runs read it in the next frame's callbacks, after
+  // the newly shown list has sent its requests, and within the layout that frame does anyway.
   const stripShown = useRef(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!stripShown.current) {
       stripShown.current = true;
       if (index === INITIAL_TAB) return;
     }
-    const strip = stripRef.current;
-    const button = strip?.querySelector<HTMLElement>(`[data-index="${index}"]`);
-    if (!strip || !button) return;
-    const left = button.offsetLeft - (strip.clientWidth - button.offsetWidth) / 2;
-    if (typeof strip.scrollTo === 'function') strip.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    const frame = requestAnimationFrame(() => {
+      const strip = stripRef.current;
+      const button = strip?.querySelector<HTMLElement>(`[data-index="${index}"]`);
+      if (!strip || !button) return;
+      const left = button.offsetLeft - (strip.clientWidth - button.offsetWidth) / 2;
+      if (typeof strip.scrollTo === 'function')
+        strip.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [index]);
 
   return (

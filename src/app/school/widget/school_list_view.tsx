@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNod
 import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
 import { elementScrollController, QuickBackWidget, useQuickBackFlag } from '../../widgets/quick_back_widget';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { preloadSchoolDetail } from '../school_features';
 import { SchoolListItem } from './school_list_item';
 import './school_widgets.css';
@@ -17,8 +18,8 @@ import './school_widgets.css';
 // footer, the bands above the schools, the school rows and the back-to-top button. The rows are
 // virtualised against the scrolling area, so only the rows near the screen are mounted however
 // long the list grows. Until the list is first scrolled its first rows are drawn as plain rows
-// (painted with the first answer, in one pass); the virtualiser's code loads at the first scroll
-// and takes over when it is in.
+// (the first frame with rows draws a screenful, the rest follow once it is painted); the
+// virtualiser's code loads at the first scroll and takes over when it is in.
 
 /** The running pull-down and pull-up indicators of one list, ended when the list's answer comes. */
 export class PullIndicators {
@@ -58,8 +59,11 @@ export class PullIndicators {
   }
 }
 
-/** Rows drawn before the virtualiser takes over (more than a screen holds). */
+/** Rows drawn before the virtualiser takes over. */
 const FIRST_ROWS = 20;
+
+/** Rows drawn in the first frame with rows (more than a screen holds). */
+const FIRST_FRAME_ROWS = 10;
 
 type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
 
@@ -136,6 +140,7 @@ export function SchoolListView({
   // rows show (not with the first rows: they paint first).
   const wantVirtual = scrolled || schools.length > FIRST_ROWS;
   const hasRows = schools.length > 0;
+  const rowsPainted = useAfterFirstPaint(hasRows);
   useEffect(() => {
     if (!wantVirtual || Virtual) return;
     let live = true;
@@ -179,9 +184,9 @@ export function SchoolListView({
         itemContent={rowContent}
       />
     ) : (
-      (virtualFailed ? schools : schools.slice(0, FIRST_ROWS)).map((s, i) => (
-        <SchoolListItem key={rowKey(i, s)} school={s} />
-      ))
+      (virtualFailed ? schools : schools.slice(0, rowsPainted ? FIRST_ROWS : FIRST_FRAME_ROWS)).map(
+        (s, i) => <SchoolListItem key={rowKey(i, s)} school={s} />,
+      )
     );
 
   return (
