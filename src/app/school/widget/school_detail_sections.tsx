@@ -90,7 +90,8 @@ export function SchoolDetailSections({
   const score = school.totalScore ?? 0;
   const on = (fn: () => void) => (active ? fn : null);
   const detailBox = useRef<HTMLDivElement>(null);
-  const painted = useAfterFirstPaint();
+  // After the carousel's set-up (which waits for the first frame).
+  const painted = useAfterFirstPaint(true, 2);
 
   // A picture of the rich text that fails to load is written to the debug log (load errors do not
   // bubble, so they are caught on the way down).

@@ -141,6 +141,23 @@ export function SchoolListView({
   const wantVirtual = scrolled || schools.length > FIRST_ROWS;
   const hasRows = schools.length > 0;
   const rowsPainted = useAfterFirstPaint(hasRows);
+
+  // The scroll offset is read from a passive listener of the scrolling element, registered before
+  // the virtualiser's: it reads the offset before the virtualiser changes the rows (no layout), and
+  // the list needs no per-frame scroll events of the toolkit's content.
+  const scrolledRef = useRef(false);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      updateQuickBack(scroller.scrollTop);
+      if (!scrolledRef.current) {
+        scrolledRef.current = true;
+        setScrolled(true);
+      }
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, updateQuickBack]);
   useEffect(() => {
     if (!wantVirtual || Virtual) return;
     let live = true;
@@ -193,11 +210,6 @@ export function SchoolListView({
     <IonContent
       ref={contentRef}
       className="sc-list"
-      scrollEvents
-      onIonScroll={(e) => {
-        updateQuickBack(e.detail.scrollTop);
-        if (!scrolled) setScrolled(true);
-      }}
       data-testid="school-list"
       data-hero-tag={heroTag}
     >
