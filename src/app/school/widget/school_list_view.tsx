@@ -207,12 +207,7 @@ export function SchoolListView({
     );
 
   return (
-    <IonContent
-      ref={contentRef}
-      className="sc-list"
-      data-testid="school-list"
-      data-hero-tag={heroTag}
-    >
+    <IonContent ref={contentRef} className="sc-list" data-testid="school-list" data-hero-tag={heroTag}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {
