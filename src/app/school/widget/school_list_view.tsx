@@ -62,8 +62,8 @@ export class PullIndicators {
 /** Rows drawn before the virtualiser takes over. */
 const FIRST_ROWS = 20;
 
-/** Rows drawn in the first frame with rows (more than a screen holds). */
-const FIRST_FRAME_ROWS = 10;
+/** Rows drawn in the first frame with rows (more than a list's screen holds). */
+const FIRST_FRAME_ROWS = 8;
 
 type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
 
