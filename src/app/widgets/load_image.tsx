@@ -121,8 +121,10 @@ export function BrokenImage() {
   );
 }
 
+// The grey box of the packaged "image_placeholder" drawing, drawn by style alone: lists show one in
+// every row while its picture loads, and a picture element each would add its own decode.
 function Placeholder() {
-  return <LoadAssetImage image="image_placeholder" width="100%" height="100%" fit="cover" />;
+  return <span className="w-image-placeholder" aria-hidden="true" />;
 }
 
 export interface LoadImageProps {

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
+import { StarIcon } from './star_icon';
 import './widgets.css';
 
 /** A grey placeholder card shaped like a list row, shown while a list holds nothing yet. */
@@ -13,7 +12,7 @@ export function SampleListItem() {
             <div className="w-sample-bar" style={{ width: 120, height: 15 }} />
             <div className="w-sample-bar" style={{ width: 60, height: 10, marginTop: 8 }} />
           </div>
-          <IonIcon icon={star} className="w-sample-star" />
+          <StarIcon className="w-sample-star" />
         </div>
         <div style={{ height: 8 }} />
         <div className="w-sample-bar" style={{ height: 10 }} />

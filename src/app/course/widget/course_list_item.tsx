@@ -1,8 +1,8 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { star } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import { realText } from '../../../kefu/util/json';
 import type { Course } from '../../../sdk/model/course';
 import { MyTag } from '../../widgets/my_tag';
+import { StarIcon } from '../../widgets/star_icon';
 import { tapProps } from '../../widgets/tap_props';
 import { onShowCourseDetail, getLogoWidget } from './course_list_item_utils';
 import './course_rows.css';
@@ -31,7 +31,7 @@ export function CourseListItem({ course }: { course: Course }) {
         )}
         {score > 0 && (
           <div className="cr-score" data-testid="course-score">
-            <IonIcon icon={star} className="cr-star" aria-hidden="true" />
+            <StarIcon className="cr-star" />
             <span>{realText(score)}</span>
           </div>
         )}

@@ -9,7 +9,8 @@ import { SchoolListModel } from './school_list_model';
 // The recommended list's first requests, sent as soon as the preference store is loaded when the
 // start goes to the home: the home page's search and category machines are made then and handed
 // to the home when it is built, and the recommended list takes over the list model and the
-// states the machines published before it listened.
+// states the machines published before it listened. A category tab's list starts the same way
+// when its tab is first chosen, on the home's machines, before its page is drawn.
 
 export interface EarlyList {
   readonly model: SchoolListModel;
@@ -28,32 +29,72 @@ interface Early {
 
 let early: Early | null = null;
 
-/** Makes the home's machines and asks for the sub-categories and the first page of the interest. */
-export function startHomeListEarly(): void {
-  if (early) return;
-  const cid = prefs.getString('interestCategoryCid');
-  const name = prefs.getString('interestCategory');
-  const search = new SearchBloc();
-  const category = new CategoryBloc();
+/** Lists of category tabs started before their pages, until each is taken over. */
+const tabLists: EarlyList[] = [];
+
+/**
+ * Starts the list of `cid`/`name` on the two machines: records what they publish and asks for the
+ * sub-categories, then the first page (the order of a list's own start). `taken` runs when the
+ * list is taken over.
+ */
+function startList(
+  search: SearchBloc,
+  category: CategoryBloc,
+  cid: string,
+  name: string,
+  taken: (list: EarlyList) => void,
+): EarlyList {
   const model = new SchoolListModel(cid, name);
   const searchStates: SearchState[] = [];
   const categoryStates: CategoryState[] = [];
   const stops = [search.listen((s) => searchStates.push(s)), category.listen((s) => categoryStates.push(s))];
-  early = {
-    search,
-    category,
-    list: {
-      model,
-      finish() {
-        for (const stop of stops) stop();
-        if (early?.list === this) early.list = null;
-        return { search: searchStates, category: categoryStates };
-      },
+  const list: EarlyList = {
+    model,
+    finish() {
+      for (const stop of stops) stop();
+      taken(list);
+      return { search: searchStates, category: categoryStates };
     },
   };
-  // The order of the home's own start: the sub-categories, then the first page.
   category.add(new SubCategoryEvent(cid));
   search.add(model.nextEvent());
+  return list;
+}
+
+/** Makes the home's machines and asks for the sub-categories and the first page of the interest. */
+export function startHomeListEarly(): void {
+  if (early) return;
+  const search = new SearchBloc();
+  const category = new CategoryBloc();
+  early = { search, category, list: null };
+  early.list = startList(
+    search,
+    category,
+    prefs.getString('interestCategoryCid'),
+    prefs.getString('interestCategory'),
+    (list) => {
+      if (early?.list === list) early.list = null;
+    },
+  );
+}
+
+/**
+ * Starts the list of a category tab on the home's machines as the tab is first chosen, so its
+ * requests do not wait for its page to be drawn; the page's list takes it over when it mounts.
+ */
+export function startTabListEarly(
+  search: SearchBloc,
+  category: CategoryBloc,
+  cid: string,
+  name: string,
+): void {
+  if (findEarlyList(cid, name)) return;
+  tabLists.push(
+    startList(search, category, cid, name, (list) => {
+      const i = tabLists.indexOf(list);
+      if (i >= 0) tabLists.splice(i, 1);
+    }),
+  );
 }
 
 /**
@@ -73,12 +114,16 @@ export function earlyCategoryBloc(): CategoryBloc | null {
 
 /** The early list of `cid`/`name` until a list has taken it over; null when none was started for it. */
 export function findEarlyList(cid: string, name: string): EarlyList | null {
-  const list = early?.list ?? null;
-  return list && list.model.cid === cid && list.model.name === name ? list : null;
+  const of = (l: EarlyList | null | undefined): l is EarlyList =>
+    !!l && l.model.cid === cid && l.model.name === name;
+  const home = early?.list;
+  if (of(home)) return home;
+  return tabLists.find(of) ?? null;
 }
 
-/** Forgets an early start that was not taken (tests). */
+/** Forgets early starts that were not taken (tests). */
 export function resetEarlyHomeList(): void {
   early?.list?.finish();
   early = null;
+  for (const l of [...tabLists]) l.finish();
 }

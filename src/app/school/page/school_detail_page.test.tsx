@@ -165,17 +165,17 @@ describe('SchoolDetailPage', () => {
   });
 
   it.each([
-    ['follow', () => screen.getByTestId('follow-toggle')],
-    ['reviews', () => screen.getByTestId('comment-header')],
-    ['claim', () => screen.getByTestId('claim-entry')],
-    ['customer service', () => screen.getByRole('button', { name: '客服' })],
+    ['follow', () => screen.findByTestId('follow-toggle')],
+    ['reviews', () => screen.findByTestId('comment-header')],
+    ['claim', () => screen.findByTestId('claim-entry')],
+    ['customer service', () => screen.findByRole('button', { name: '客服' })],
   ])('a signed-out %s tap opens the SMS sign-in page and sends nothing', async (_n, target) => {
     const nav = recordNavigation();
     const r = repo();
     open(school(), r);
     await idle();
     const before = r.calls.length;
-    fireEvent.click(target());
+    fireEvent.click(await target());
     await waitFor(() => expect(nav).toEqual(['/login/smsLogin']));
     await idle();
     expect(r.calls).toHaveLength(before);
@@ -235,8 +235,9 @@ describe('SchoolDetailPage', () => {
     open(school({ totalScore: 0, album: '', videos: '' }), repo());
     await idle();
     expect(screen.queryByTestId('school-score')).toBeNull();
+    // The sections below the fold mount after the first frame.
+    expect(await screen.findByTestId('album-header')).toHaveTextContent('相册(0)');
     expect(screen.queryByTestId('video-header')).toBeNull();
-    expect(screen.getByTestId('album-header')).toHaveTextContent('相册(0)');
   });
 
   it('shows the score with a fraction, the tags and the video count', async () => {
@@ -244,7 +245,7 @@ describe('SchoolDetailPage', () => {
     await idle();
     expect(screen.getByTestId('school-score')).toHaveTextContent('5.0');
     expect(screen.getByText('小班')).toBeInTheDocument();
-    expect(screen.getByTestId('video-header')).toHaveTextContent('视频(2)');
+    expect(await screen.findByTestId('video-header')).toHaveTextContent('视频(2)');
     expect(screen.getByTestId('album-header')).toHaveTextContent('相册(2)');
   });
 
@@ -269,6 +270,7 @@ describe('SchoolDetailPage', () => {
     open(school({ detail: hostile }), repo());
     await idle();
     const box = screen.getByTestId('school-sections');
+    await within(box).findByText('介绍');
     expect(box.querySelector('script, iframe, [onerror]')).toBeNull();
     expect(within(box).getByText('点我').getAttribute('href')).toBeNull();
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();

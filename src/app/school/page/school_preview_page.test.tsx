@@ -74,7 +74,7 @@ describe('SchoolPreviewPage', () => {
     expect(screen.getByTestId('follow-toggle')).toHaveTextContent('+ 关注');
     expect(within(screen.getByTestId('school-bottom-bar')).queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByTestId('course-header')).toHaveTextContent('课程信息(0)');
-    expect(screen.getByTestId('claim-entry')).toBeInTheDocument();
+    expect(await screen.findByTestId('claim-entry')).toBeInTheDocument();
 
     fireEvent.click(screen.getByTestId('follow-toggle'));
     fireEvent.click(screen.getByTestId('course-header'));

@@ -1,7 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
+import { useBloc } from '../../../sdk/blocs/bloc_hooks';
+import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
+import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import { Categories } from '../../../sdk/model/categories';
 import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
@@ -9,6 +12,7 @@ import { Utils } from '../../util/utils';
 import { useAlert } from '../../widgets/overlay_hooks';
 import { useTabSwipe } from '../../widgets/tab_swipe';
 import { SchoolTabHeader } from '../widget/school_tab_header';
+import { startTabListEarly } from './early_home_list';
 import { SchoolCategoryPage } from './school_category_page';
 import { SchoolOnlinePage } from './school_online_page';
 import { SchoolRecommendPage } from './school_recommend_page';
@@ -42,6 +46,8 @@ export function SchoolTabPage() {
   const [index, setIndex] = useState(INITIAL_TAB);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === INITIAL_TAB));
   const [plugin] = useState(() => new AmapLocationPlugin());
+  const searchBloc = useBloc(SearchBloc);
+  const categoryBloc = useBloc(CategoryBloc);
   const [presentAlert] = useAlert();
   const stripRef = useRef<HTMLDivElement | null>(null);
   const areaRef = useRef<HTMLDivElement | null>(null);
@@ -50,7 +56,13 @@ export function SchoolTabPage() {
 
   const select = (i: number) => {
     if (i < 0 || i >= tabs.length) return;
-    setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i)));
+    const build = () => setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i)));
+    if (!built[i] && i > INITIAL_TAB) {
+      // A category tab's list asks for its first page as the tab is first chosen, and its page
+      // (which takes the list over) is drawn as a transition while the answer is on its way.
+      startTabListEarly(searchBloc, categoryBloc, tabs[i].cid ?? '', tabs[i].name ?? '');
+      startTransition(build);
+    } else build();
     setIndex(i);
   };
   const selectRef = useRef(select);
@@ -100,18 +112,23 @@ export function SchoolTabPage() {
 
   // Keep the selected tab in view in the strip. The page starts on INITIAL_TAB with the strip at
   // its start, where that tab is in view: the first run reads no layout (a forced layout of the
-  // whole page while it is first drawn).
+  // whole page while it is first drawn). Later runs read it in the next frame's callbacks, after
+  // the newly shown list has sent its requests, and within the layout that frame does anyway.
   const stripShown = useRef(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!stripShown.current) {
       stripShown.current = true;
       if (index === INITIAL_TAB) return;
     }
-    const strip = stripRef.current;
-    const button = strip?.querySelector<HTMLElement>(`[data-index="${index}"]`);
-    if (!strip || !button) return;
-    const left = button.offsetLeft - (strip.clientWidth - button.offsetWidth) / 2;
-    if (typeof strip.scrollTo === 'function') strip.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    const frame = requestAnimationFrame(() => {
+      const strip = stripRef.current;
+      const button = strip?.querySelector<HTMLElement>(`[data-index="${index}"]`);
+      if (!strip || !button) return;
+      const left = button.offsetLeft - (strip.clientWidth - button.offsetWidth) / 2;
+      if (typeof strip.scrollTo === 'function')
+        strip.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [index]);
 
   return (

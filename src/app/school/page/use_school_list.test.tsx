@@ -13,14 +13,16 @@ import { Toast } from '../../util/toast';
 import {
   resetEarlyHomeList,
   startHomeListEarly,
+  startTabListEarly,
   earlyCategoryBloc,
   earlySearchBloc,
 } from './early_home_list';
 import { TOAST_LOADING } from './school_list_model';
 import { LOADING_TOAST_DELAY_MS, useSchoolList } from './use_school_list';
 
-// The recommended list's first requests may leave at start-up, before the home is built: the list
-// then takes over what they answered instead of asking again.
+// The recommended list's first requests may leave at start-up, before the home is built, and a
+// category tab's as the tab is chosen, before its page is drawn: the list then takes over what
+// they answered instead of asking again.
 
 const schools = (n: number) =>
   Array.from({ length: n }, (_, i) => new School({ sid: `s${i}`, name: `学校${i}` }));
@@ -88,6 +90,35 @@ describe('a school list of the schools tab', () => {
     expect(pages.mock.calls[1].slice(0, 3)).toEqual([0, 20, 'art']);
     answer(schools(1));
     await vi.waitFor(() => expect(result.current.schools).toHaveLength(1));
+  });
+
+  it("takes over a category tab's list started on the home's machines as the tab was chosen", async () => {
+    const search = new SearchBloc();
+    const category = new CategoryBloc();
+    const shared = ({ children }: { children: ReactNode }) => (
+      <LazyBlocProvider
+        blocs={[
+          [SearchBloc, () => search],
+          [CategoryBloc, () => category],
+        ]}
+      >
+        {children}
+      </LazyBlocProvider>
+    );
+    startTabListEarly(search, category, 'art', '艺术');
+    startTabListEarly(search, category, 'art', '艺术'); // chosen again before its page: no new start
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
+    expect(pages.mock.calls[0].slice(0, 3)).toEqual([0, 20, 'art']);
+
+    const { result } = renderHook(() => useSchoolList('art', '艺术', ''), { wrapper: shared });
+    answer(schools(2)); // the answer comes after the page mounted
+    await vi.waitFor(() => expect(result.current.schools.map((s) => s.sid)).toEqual(['s0', 's1']));
+    expect(result.current.subCategories).toEqual(subs);
+    expect(pages).toHaveBeenCalledTimes(1);
+
+    act(() => result.current.loadNext());
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
+    expect(pages.mock.calls[1].slice(0, 3)).toEqual([1, 20, 'art']);
   });
 
   it.each([

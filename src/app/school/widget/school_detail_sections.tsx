@@ -6,6 +6,7 @@ import { realText } from '../../../kefu/util/json';
 import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ShoolRouter } from '../school_router';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { DetailSwiperView } from '../../widgets/detail_swiper_view';
 import { DividerWidget } from '../../widgets/divider_widget';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -69,7 +70,11 @@ function push(page: ReactNode, school: School): void {
   void NavigatorUtils.pushResult(page, { reloadPath: ShoolRouter.schoolById(school.sid ?? '') });
 }
 
-/** The carousel and every section of a school page, top to bottom, built from the school alone. */
+/**
+ * The carousel and every section of a school page, top to bottom, built from the school alone.
+ * The sections from the album down are below the fold when the page opens: they mount once the
+ * page's first frame is painted.
+ */
 export function SchoolDetailSections({
   school,
   place,
@@ -85,6 +90,8 @@ export function SchoolDetailSections({
   const score = school.totalScore ?? 0;
   const on = (fn: () => void) => (active ? fn : null);
   const detailBox = useRef<HTMLDivElement>(null);
+  // After the carousel's set-up (which waits for the first frame).
+  const painted = useAfterFirstPaint(true, 2);
 
   // A picture of the rich text that fails to load is written to the debug log (load errors do not
   // bubble, so they are caught on the way down).
@@ -96,7 +103,7 @@ export function SchoolDetailSections({
     };
     box.addEventListener('error', onError, true);
     return () => box.removeEventListener('error', onError, true);
-  }, []);
+  }, [painted]);
 
   return (
     <div className="sd-body" data-testid="school-sections">
@@ -147,48 +154,52 @@ export function SchoolDetailSections({
           <TeacherItems teachers={teachers.slice(0, FIRST_ROWS)} />
         </div>
 
-        <DividerWidget />
-        <SectionHeader
-          testId="album-header"
-          title={`相册(${album.length})`}
-          onTap={on(() => push(<SchoolAlbumListPage albumList={album} />, school))}
-        />
-        <DividerWidget />
-        {videos.length > 0 && (
-          <SectionHeader
-            testId="video-header"
-            title={`视频(${videos.length})`}
-            onTap={on(() => {
-              debugLog('videoList ' + JSON.stringify(videos));
-              push(
-                <SchoolVideoListPage
-                  title={school.name ?? ''}
-                  videoCoverUrl={school.logo ?? ''}
-                  videoList={videos}
-                />,
-                school,
-              );
-            })}
-          />
-        )}
-        <DividerWidget />
-        <SectionHeader testId="comment-header" title="评论" onTap={on(onTapComment)} />
-        <DividerWidget />
+        {painted && (
+          <>
+            <DividerWidget />
+            <SectionHeader
+              testId="album-header"
+              title={`相册(${album.length})`}
+              onTap={on(() => push(<SchoolAlbumListPage albumList={album} />, school))}
+            />
+            <DividerWidget />
+            {videos.length > 0 && (
+              <SectionHeader
+                testId="video-header"
+                title={`视频(${videos.length})`}
+                onTap={on(() => {
+                  debugLog('videoList ' + JSON.stringify(videos));
+                  push(
+                    <SchoolVideoListPage
+                      title={school.name ?? ''}
+                      videoCoverUrl={school.logo ?? ''}
+                      videoList={videos}
+                    />,
+                    school,
+                  );
+                })}
+              />
+            )}
+            <DividerWidget />
+            <SectionHeader testId="comment-header" title="评论" onTap={on(onTapComment)} />
+            <DividerWidget />
 
-        <div className="sd-detail" ref={detailBox} inert={!active}>
-          <SafeHtml
-            html={school.detail ?? ''}
-            onLink={(url) => void NavigatorUtils.goWebViewPage(DETAIL_LINK_TITLE, url)}
-            onImageTap={(src) => void openPhotoView(src)}
-          />
-        </div>
+            <div className="sd-detail" ref={detailBox} inert={!active}>
+              <SafeHtml
+                html={school.detail ?? ''}
+                onLink={(url) => void NavigatorUtils.goWebViewPage(DETAIL_LINK_TITLE, url)}
+                onImageTap={(src) => void openPhotoView(src)}
+              />
+            </div>
 
-        {school.showClaim === true && (
-          <div className="sd-claim" data-testid="claim-entry" {...tapProps(on(onTapClaim))}>
-            <IonIcon icon={personCircleOutline} aria-hidden="true" />
-            <span className="sd-claim-text">我要认领</span>
-            <Arrow />
-          </div>
+            {school.showClaim === true && (
+              <div className="sd-claim" data-testid="claim-entry" {...tapProps(on(onTapClaim))}>
+                <IonIcon icon={personCircleOutline} aria-hidden="true" />
+                <span className="sd-claim-text">我要认领</span>
+                <Arrow />
+              </div>
+            )}
+          </>
         )}
       </div>
       <div style={{ height: 4 }} />

@@ -10,6 +10,7 @@ import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
 import { QuickBackWidget } from '../../widgets/quick_back_widget';
 import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { preloadSchoolDetail } from '../school_features';
 import { SchoolListItem } from './school_list_item';
 import { PullIndicators } from './school_list_view_utils';
@@ -19,10 +20,13 @@ import './school_widgets.css';
 // footer, the bands above the schools, the school rows and the back-to-top button. The rows are
 // virtualised against the scrolling area, so only the rows near the screen are mounted however
 // long the list grows. Until the list is first scrolled its first rows are drawn as plain rows
-// (painted with the first answer, in one pass); the virtualiser's code loads at the first scroll
-// and takes over when it is in.
-/** Rows drawn before the virtualiser takes over (more than a screen holds). */
+// (the first frame with rows draws a screenful, the rest follow once it is painted); the
+// virtualiser's code loads at the first scroll and takes over when it is in.
+/** Rows drawn before the virtualiser takes over. */
 const FIRST_ROWS = 20;
+
+/** Rows drawn in the first frame with rows (more than a list's screen holds). */
+const FIRST_FRAME_ROWS = 8;
 
 type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
 
@@ -99,6 +103,24 @@ export function SchoolListView({
   // rows show (not with the first rows: they paint first).
   const wantVirtual = scrolled || schools.length > FIRST_ROWS;
   const hasRows = schools.length > 0;
+  const rowsPainted = useAfterFirstPaint(hasRows);
+
+  // The scroll offset is read from a passive listener of the scrolling element, registered before
+  // the virtualiser's: it reads the offset before the virtualiser changes the rows (no layout), and
+  // the list needs no per-frame scroll events of the toolkit's content.
+  const scrolledRef = useRef(false);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      updateQuickBack(scroller.scrollTop);
+      if (!scrolledRef.current) {
+        scrolledRef.current = true;
+        setScrolled(true);
+      }
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, updateQuickBack]);
   useEffect(() => {
     if (!wantVirtual || Virtual) return;
     let live = true;
@@ -142,23 +164,13 @@ export function SchoolListView({
         itemContent={rowContent}
       />
     ) : (
-      (virtualFailed ? schools : schools.slice(0, FIRST_ROWS)).map((s, i) => (
-        <SchoolListItem key={rowKey(i, s)} school={s} />
-      ))
+      (virtualFailed ? schools : schools.slice(0, rowsPainted ? FIRST_ROWS : FIRST_FRAME_ROWS)).map(
+        (s, i) => <SchoolListItem key={rowKey(i, s)} school={s} />,
+      )
     );
 
   return (
-    <IonContent
-      ref={contentRef}
-      className="sc-list"
-      scrollEvents
-      onIonScroll={(e) => {
-        updateQuickBack(e.detail.scrollTop);
-        if (!scrolled) setScrolled(true);
-      }}
-      data-testid="school-list"
-      data-hero-tag={heroTag}
-    >
+    <IonContent ref={contentRef} className="sc-list" data-testid="school-list" data-hero-tag={heroTag}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {

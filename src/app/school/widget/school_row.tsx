@@ -1,6 +1,7 @@
 import { realText } from '../../../kefu/util/json';
 import type { School } from '../../../sdk/model/school';
 import { CachedImageView } from '../../widgets/load_image';
+import { StarIcon } from '../../widgets/star_icon';
 import { tapProps } from '../../widgets/tap_props';
 import { shownCategoryNames } from './school_row_utils';
 import './school_widgets.css';
@@ -8,11 +9,6 @@ import './school_widgets.css';
 // The row that shows one school: logo, name with the certification badge, score, categories,
 // address and distance. The list row, the followed-school card and the visited-school card all
 // draw it.
-
-// The star of the score line, drawn in place: a list shows many rows, and an icon element in each
-// would add its own shadow tree and icon load to every row's first draw.
-const STAR_PATH =
-  'M394 480a16 16 0 0 1-9.39-3L256 383.76 127.39 477a16 16 0 0 1-24.55-18.08L153 310.35 23 221.2a16 16 0 0 1 9-29.2h160.38l48.4-148.95a16 16 0 0 1 30.44 0l48.4 149H480a16 16 0 0 1 9.05 29.2L359 310.35l50.13 148.53A16 16 0 0 1 394 480';
 
 function baseUrl(): string {
   const b = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
@@ -60,9 +56,7 @@ export function SchoolRow({ school, distance, showScore, divider, onTap }: Schoo
         </div>
         {showScore && score > 0 && (
           <div className="sc-row-score" data-testid="school-score">
-            <svg className="sc-row-star" viewBox="0 0 512 512" aria-hidden="true">
-              <path d={STAR_PATH} fill="currentColor" />
-            </svg>
+            <StarIcon className="sc-row-star" />
             <span>{realText(score)}</span>
           </div>
         )}

@@ -1,10 +1,11 @@
 import { IonModal } from '../../widgets/ionic/modal';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { ShareChoice } from './school_detail_actions';
 import './school_detail.css';
 
 // The share chooser of the school detail page: a modal sheet at the bottom with the two WeChat
 // targets and a cancel button. It closes with the user's choice; a tap outside closes it with none.
+// The sheet is made at its first opening, not with the page that offers it.
 
 function assetUrl(path: string): string {
   const base = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
@@ -24,7 +25,10 @@ export interface SchoolShareSheetProps {
 
 export function SchoolShareSheet({ isOpen, onClosed }: SchoolShareSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
+  const [made, setMade] = useState(isOpen);
+  if (isOpen && !made) setMade(true);
   const close = (choice: ShareChoice) => void modal.current?.dismiss(choice, choice);
+  if (!made) return null;
   return (
     <IonModal
       ref={modal}
