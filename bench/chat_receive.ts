@@ -4,14 +4,14 @@
 //   BENCH_N=5000 BENCH_STORE_ROWS=20000 npm run bench
 // The browser's worker engine is measured in Chromium by e2e/chat_store.e2e.ts; the durability
 // figures come from src/kefu/mqtt/broker_restart.test.ts.
-import { mkdtempSync, rmSync, statSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync,mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildChatMessage } from '../devserver/chat/wire';
 import { loadSqlJs, setDatabaseOpener } from '../src/kefu/db/open_database';
-import { SqlJsDatabase, type DatabaseFileStorage } from '../src/kefu/db/sqljs_database';
-import { MESSAGE_COLUMNS, Message } from '../src/kefu/model/message';
+import { type DatabaseFileStorage,SqlJsDatabase } from '../src/kefu/db/sqljs_database';
+import { Message,MESSAGE_COLUMNS } from '../src/kefu/model/message';
 import { MessageProvider } from '../src/kefu/model/message_provider';
 import { Thread } from '../src/kefu/model/thread';
 import { ParvexMqtt } from '../src/kefu/mqtt/parvex_mqtt';

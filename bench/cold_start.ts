@@ -13,8 +13,10 @@
 //   BENCH_DIST=/tmp/dist npm run bench:start        (reuse a production build made with empty
 //     VITE_SERVICE_URL, VITE_UPLOAD_URL and VITE_MQTT_URL; BENCH_EMPTY_DIST likewise for the
 //     empty app; otherwise each is built in a temp folder)
+import type { Browser } from 'playwright-core';
 import {
   build,
+  type Dist,
   gzipSize,
   kB,
   launch,
@@ -25,9 +27,7 @@ import {
   scriptsBefore,
   serve,
   waitForMark,
-  type Dist,
 } from './common';
-import type { Browser } from 'playwright-core';
 
 const EMPTY_MARK = '[data-testid="empty-tab"]';
 

@@ -6,8 +6,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startStandIn, type StandIn } from '../devserver/server';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type StandIn,startStandIn } from '../devserver/server';
 
 export const CPU_SLOWDOWN = 4;
 export const ROW = '[data-testid="school-row"]';

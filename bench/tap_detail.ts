@@ -9,15 +9,15 @@
 import type { Browser } from 'playwright-core';
 import {
   appBench,
+  type LongFrame,
   median,
   phonePage,
   ROW,
   RUNS,
-  taskSummary,
   tapUntil,
+  taskSummary,
   topScripts,
   waitForMark,
-  type LongFrame,
 } from './common';
 
 const DETAIL = '[data-testid="school-detail-page"] [data-testid="school-sections"]';

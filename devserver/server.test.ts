@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { HttpClient } from '../src/kefu/http/http_client';
-import { startStandIn, type StandIn } from './server';
+import { type StandIn, startStandIn } from './server';
 
 let s: StandIn;
 let site: string;

@@ -1,14 +1,14 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdtempSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Aedes } from 'aedes';
-import { WebSocketServer, createWebSocketStream } from 'ws';
+import { createWebSocketStream, WebSocketServer } from 'ws';
 import { maskPhone, redact } from '../src/kefu/util/debug_log';
-import { StandInContext, UPLOAD_TYPES, type LoggedRequest, type StandInOptions } from './core/context';
-import { httpError, json, ok, ReplyError, type Reply } from './core/envelope';
+import { type LoggedRequest, StandInContext, type StandInOptions, UPLOAD_TYPES } from './core/context';
+import { httpError, json, ok, type Reply, ReplyError } from './core/envelope';
 import { Ctx, parseQuery, Router } from './core/router';
 import { DataStore } from './core/store';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { codeSentTo, expect, newMobile, requestsTo, signIn, test, type SignedInUser } from './fixtures';
+import { codeSentTo, expect, newMobile, requestsTo, type SignedInUser, signIn, test } from './fixtures';
 import { waitForPorts } from './ports';
 
 // Trial booking of a course and of a teacher, the course payment through both payment ports, and

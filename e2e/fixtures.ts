@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 import { STRICT_DEV_PROJECT } from './projects';
 
 // Every test runs against the stand-in started by the global setup, from empty storage.

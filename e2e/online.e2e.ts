@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { watchRequests, type SeenRequests } from './steps';
 import { expect, seedPrefs, storedPref, test } from './fixtures';
+import { type SeenRequests, watchRequests } from './steps';
 
 // The online courses in Chromium against the stand-in: the home page's 网课 tab with its grade
 // chooser, and the online course page that the schools tab's 网课 section opens.

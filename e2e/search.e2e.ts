@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { findSchools } from '../devserver/catalogue/data';
-import { watchRequests } from './steps';
 import { expect, seedPrefs, test } from './fixtures';
+import { watchRequests } from './steps';
 
 // The search screens in Chromium against the stand-in: the search page from the schools tab, the
 // history kept across a reload, the result lists' paging to their end and the live search.

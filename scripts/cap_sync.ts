@@ -12,6 +12,7 @@ import capConfig from '../capacitor.config.ts';
 import {
   ANDROID_SMALL_ICON,
   iosEntitlements,
+  type NativeConfig,
   patchAndroidManifest,
   patchAndroidStrings,
   patchAppDelegate,
@@ -19,7 +20,6 @@ import {
   patchInfoPlist,
   patchPbxproj,
   wechatActivitySources,
-  type NativeConfig,
 } from './native/native_project.ts';
 
 const args = new Set(process.argv.slice(2));

@@ -5,8 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
-  LOGO_THUMBNAILS,
   LOGO_THUMBNAIL_SIZE,
+  LOGO_THUMBNAILS,
   logoThumbnailFile,
 } from '../devserver/routes/catalogue_images';
 import { pictureSvg } from '../devserver/routes/catalogue_images';

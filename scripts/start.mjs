@@ -1,7 +1,7 @@
 // npm start: the local stand-in of the services plus the Vite dev server pointed at it. The ports
 // come from PORT and STANDIN_PORT (see ports.mjs); the app's service addresses follow them.
 import { spawn } from 'node:child_process';
-import { HOST, PORTS, portFree, portFrom, takenMessage } from './ports.mjs';
+import { HOST, portFree, portFrom, PORTS, takenMessage } from './ports.mjs';
 
 const chosen = {};
 for (const p of PORTS) {

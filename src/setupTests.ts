@@ -1,5 +1,6 @@
-import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
+
+import '@testing-library/jest-dom/vitest';
 
 class NoopObserver {
   observe(): void {}

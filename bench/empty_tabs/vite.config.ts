@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type ConfigEnv, type UserConfig } from 'vite';
+import { type ConfigEnv, defineConfig, type UserConfig } from 'vite';
 import app from '../../vite.config';
 
 // The app's build settings (its config is a function of the mode) with this folder as the root.

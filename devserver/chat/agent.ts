@@ -1,5 +1,5 @@
 import type { StandInContext } from '../core/context';
-import { conversationOf, deliverChatMessage, onChatMessage, type ChatConversation } from './routing';
+import { type ChatConversation, conversationOf, deliverChatMessage, onChatMessage } from './routing';
 import { buildChatMessage, textOf, type WirePerson } from './wire';
 
 // A scripted customer-service agent: for each message a visitor sends into a conversation that has

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import mqtt, { type MqttClient } from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server';
+import { type StandIn, startStandIn } from '../server';
 import { registerConversation } from './routing';
 import { buildChatMessage } from './wire';
 

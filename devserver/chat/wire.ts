@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import {
   ImageSchema,
@@ -6,12 +7,11 @@ import {
   ReceiptSchema,
   TextSchema,
   VideoSchema,
-  WireMessageSchema,
   type WireMessage,
+  WireMessageSchema,
 } from '../../src/gen/message_pb';
 import { WireThreadSchema } from '../../src/gen/thread_pb';
 import { WireUserSchema } from '../../src/gen/user_pb';
-import { randomUUID } from 'node:crypto';
 
 // Chat messages in their wire form, as the service side builds and reads them.
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Aedes } from 'aedes';
-import { ReplyError, refuse } from './envelope';
+import { refuse, ReplyError } from './envelope';
 import type { DataStore } from './store';
 
 /** What the upload paths take: pictures and videos, by extension (no markup, no SVG). */

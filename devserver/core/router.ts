@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
-import { badRequest, ReplyError, unauthorized, type Reply } from './envelope';
 import type { StandInContext } from './context';
+import { badRequest, type Reply, ReplyError, unauthorized } from './envelope';
 
 // A small router: method + exact path, or a path pattern with ":name" segments.
 

@@ -1,7 +1,7 @@
-import type { StandInContext } from '../core/context';
-import type { Router } from '../core/router';
 import { catalogue, categoryById, cityByName } from '../catalogue/data';
 import { categoryTree, cityDetailJson, cityJson, okc } from '../catalogue/wire';
+import type { StandInContext } from '../core/context';
+import type { Router } from '../core/router';
 
 // The category trees and the cities of the service (anonymous reads).
 

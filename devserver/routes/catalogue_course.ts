@@ -1,7 +1,3 @@
-import { checkSmsCode } from '../kefu/accounts';
-import { page, refuse } from '../core/envelope';
-import type { StandInContext } from '../core/context';
-import type { Router } from '../core/router';
 import { courseById, coursesOfCategory, schoolById, teacherById } from '../catalogue/data';
 import { bodyBool, bodyText, MOBILE, paging } from '../catalogue/http';
 import {
@@ -14,6 +10,10 @@ import {
   setFavorite,
 } from '../catalogue/state';
 import { courseRest, okc, schoolRest, teacherRest } from '../catalogue/wire';
+import type { StandInContext } from '../core/context';
+import { page, refuse } from '../core/envelope';
+import type { Router } from '../core/router';
+import { checkSmsCode } from '../kefu/accounts';
 
 // The course and teacher areas: details, visits, favourites, bookings and the courses of a category.
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { catalogue, hashText } from '../catalogue/data';
+import type { StandInContext } from '../core/context';
 import type { Reply } from '../core/envelope';
 import { httpError } from '../core/envelope';
-import type { StandInContext } from '../core/context';
 import type { Router } from '../core/router';
-import { catalogue, hashText } from '../catalogue/data';
 
 // Pictures of the sample catalogue, drawn on request: a coloured card with a short caption.
 // Photos, album pictures, covers, avatars, category icons and review pictures live under

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { startStandIn, type StandIn } from '../server';
-import { createAccount } from '../kefu/accounts';
 import { newId } from '../catalogue/state';
+import { createAccount } from '../kefu/accounts';
+import { type StandIn, startStandIn } from '../server';
 
 // Orders and payments on the stand-in: the WeChat pre-order must match the user's newest waiting
 // order, its answer can be set by the test control, and the payment notice marks an order paid.

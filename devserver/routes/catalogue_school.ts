@@ -1,10 +1,7 @@
-import { checkSmsCode } from '../kefu/accounts';
-import { page, refuse } from '../core/envelope';
-import type { StandInContext } from '../core/context';
-import type { Router } from '../core/router';
 import { schoolById, teacherById } from '../catalogue/data';
 import { bodyBool, bodyNullableText, bodyText, MOBILE, paging } from '../catalogue/http';
 import {
+  type ClaimEntry,
   claims,
   follows,
   isFavorite,
@@ -15,9 +12,12 @@ import {
   recordView,
   setFollowing,
   views,
-  type ClaimEntry,
 } from '../catalogue/state';
 import { okc, schoolRest, teacherRest } from '../catalogue/wire';
+import type { StandInContext } from '../core/context';
+import { page, refuse } from '../core/envelope';
+import type { Router } from '../core/router';
+import { checkSmsCode } from '../kefu/accounts';
 
 // The school area: detail, visits, follows, display settings and claims.
 

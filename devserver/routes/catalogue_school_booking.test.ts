@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { startStandIn, type StandIn } from '../server';
 import { createAccount } from '../kefu/accounts';
+import { type StandIn, startStandIn } from '../server';
 
 // Bookings and claims on the stand-in: the SMS code proves the number; a claim saved without a
 // code (the document pages' save) keeps its documents but never changes the proven name or number.

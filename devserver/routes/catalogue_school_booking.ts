@@ -1,9 +1,9 @@
+import { claims } from '../catalogue/state';
 import type { StandInContext } from '../core/context';
 import { ok, refuse } from '../core/envelope';
 import type { Router } from '../core/router';
 import { currentSmsCode } from '../kefu/accounts';
 import { claimJson } from './catalogue_school';
-import { claims } from '../catalogue/state';
 
 // Test controls of the booking and claim forms: the live SMS code of a number (what the phone
 // would have received) and the claims stored for a school.

@@ -1,8 +1,8 @@
-import type { StandInContext } from '../core/context';
-import type { Ctx, Router } from '../core/router';
-import { findCourses, findSchools, type CourseRec, type SchoolRec } from '../catalogue/data';
+import { type CourseRec, findCourses, findSchools, type SchoolRec } from '../catalogue/data';
 import { paging, position } from '../catalogue/http';
 import { courseRest, hitsData, okc, schoolHit } from '../catalogue/wire';
+import type { StandInContext } from '../core/context';
+import type { Ctx, Router } from '../core/router';
 
 // The search service: schools by keyword and by category, online and offline courses by keyword,
 // in the stored city and nearest to the stored position first.

@@ -1,20 +1,20 @@
 import { randomBytes } from 'node:crypto';
-import { accountByUid } from '../kefu/accounts';
-import { json, ok, page, refuse, unauthorized } from '../core/envelope';
-import type { StandInContext } from '../core/context';
-import type { Router } from '../core/router';
 import { courseById, sampleComments, sampleMoments, schoolById } from '../catalogue/data';
 import { bodyNumber, bodyText, bodyTextList, MOBILE, paging } from '../catalogue/http';
 import {
+  type AddressEntry,
   addresses,
   comments,
   newestFirst,
   newId,
   nowText,
   orders,
-  type AddressEntry,
 } from '../catalogue/state';
 import { commentJson, courseRest, okc, schoolRest, userJson } from '../catalogue/wire';
+import type { StandInContext } from '../core/context';
+import { json, ok, page, refuse, unauthorized } from '../core/envelope';
+import type { Router } from '../core/router';
+import { accountByUid } from '../kefu/accounts';
 
 // Reviews, moments, delivery addresses, orders, payments and the document and image uploads.
 

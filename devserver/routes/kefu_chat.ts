@@ -1,6 +1,3 @@
-import type { StandInContext } from '../core/context';
-import { badRequest, ok, refuse } from '../core/envelope';
-import type { Router } from '../core/router';
 import {
   agentPreview,
   agentRecall,
@@ -11,12 +8,15 @@ import {
 } from '../chat/agent';
 import {
   addConversationResolver,
+  type ChatConversation,
   installChatRouting,
   pendingFor,
   registerConversation,
   routedMidsOf,
-  type ChatConversation,
 } from '../chat/routing';
+import type { StandInContext } from '../core/context';
+import { badRequest, ok, refuse } from '../core/envelope';
+import type { Router } from '../core/router';
 
 // The chat connection's side of the stand-in: message routing in the broker, the scripted agent,
 // and test-control paths under "/__standin/chat/".

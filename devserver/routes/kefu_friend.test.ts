@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { startStandIn, type StandIn } from '../server';
 import { createAccount } from '../kefu/accounts';
+import { type StandIn, startStandIn } from '../server';
 
 // What the friend paths tell one account about another: a name and a picture, never the other
 // account's user name (a visitor's doubles as its password) nor, to strangers nearby, its number.

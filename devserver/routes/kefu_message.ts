@@ -1,23 +1,23 @@
 import { randomUUID } from 'node:crypto';
 import { extname } from 'node:path';
+import { deliverServiceMessage } from '../chat/routing';
 import type { StandInContext } from '../core/context';
 import { badRequest, ok, page, refuse, unauthorized } from '../core/envelope';
 import type { Ctx, Router } from '../core/router';
-import { deliverServiceMessage } from '../chat/routing';
 import {
   absolute,
   answersById,
   channels,
+  type KefuMessage,
+  type KefuThread,
   messageJson,
   messages,
   now,
   robot,
+  type RobotAnswer,
   storeMessage,
   threads,
   visitorOf,
-  type KefuMessage,
-  type KefuThread,
-  type RobotAnswer,
 } from './kefu_thread';
 
 // The chat's REST side: media uploads (the stand-in is the upload address too), robot answers,

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { startStandIn, type StandIn } from '../server';
 import { accountByUid, createAccount, currentSmsCode, issueSmsCode } from '../kefu/accounts';
+import { type StandIn, startStandIn } from '../server';
 
 // The stand-in's checks on the account paths: codes are proven, the caller is who it claims.
 

@@ -4,6 +4,7 @@ import { badRequest, ok, refuse, type Reply } from '../core/envelope';
 import type { Ctx, Router } from '../core/router';
 import { fixture } from '../core/store';
 import {
+  type Account,
   accountByUid,
   checkSmsCode,
   createAccount,
@@ -12,7 +13,6 @@ import {
   issueSmsCode,
   updateAccount,
   userJson,
-  type Account,
 } from '../kefu/accounts';
 import { registerUploads } from './kefu_message';
 

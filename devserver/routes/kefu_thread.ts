@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { installChatRouting, onChatMessage } from '../chat/routing';
+import { textOf } from '../chat/wire';
 import type { StandInContext } from '../core/context';
 import { badRequest, ok, refuse } from '../core/envelope';
 import type { Ctx, Router } from '../core/router';
 import { fixture } from '../core/store';
-import { installChatRouting, onChatMessage } from '../chat/routing';
-import { textOf } from '../chat/wire';
 import { accountByUid } from '../kefu/accounts';
 
 // Conversations of visitors with workgroups, agents, the robot and notice channels.

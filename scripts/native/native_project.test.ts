@@ -10,12 +10,12 @@ import { COMPANION_APP_URL } from '../../src/app/util/utils';
 import { UrlLauncher } from '../../src/plugins/url_launcher/url_launcher';
 import { settings } from '../../src/settings';
 import {
+  type NativeConfig,
   patchAndroidManifest,
   patchAppDelegate,
   patchInfoPlist,
   patchPbxproj,
   versionCode,
-  type NativeConfig,
 } from './native_project';
 
 // The committed native projects, read as the phones' build tools read them.

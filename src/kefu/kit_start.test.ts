@@ -10,9 +10,9 @@ import { ParvexMqtt } from './mqtt/parvex_mqtt';
 import { ParvexKefu } from './parvex_kefu';
 import { record, until } from './testing/chat_harness';
 import { standInForFile } from './testing/kefu_standin';
+import { setDebugSink } from './util/debug_log';
 import { ConnectionEventBus } from './util/parvex_events';
 import { prefs } from './util/preferences';
-import { setDebugSink } from './util/debug_log';
 
 const s = standInForFile();
 const logged: string[] = [];

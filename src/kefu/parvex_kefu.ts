@@ -1,16 +1,16 @@
 import { createElement } from 'react';
-import { prefs } from './util/preferences';
-import { loadKitStart, requestKitStart } from './kit_start_loader';
+import { NavigatorUtils } from '../app/routers/navigator_utils';
 import { ParvexDeviceHttpApi } from './http/parvex_device_http_api';
 import { ParvexUserHttpApi } from './http/parvex_user_http_api';
+import { loadKitStart, requestKitStart } from './kit_start_loader';
 import type { App } from './model/app';
 import type { OAuth } from './model/oauth';
+import type { Thread } from './model/thread';
 import type { UserJsonResult } from './model/user_json_result';
 import type { WeChatResult } from './model/wechat_result';
-import type { Thread } from './model/thread';
 import { debugLog } from './util/debug_log';
 import { Device } from './util/device';
-import { NavigatorUtils } from '../app/routers/navigator_utils';
+import { prefs } from './util/preferences';
 
 /** The chat route of a conversation request without a card: a reload opens it again. */
 function chatPath(wid: string, type: string, title: string): string {

@@ -2,8 +2,8 @@ import { isValidElement } from 'react';
 import { recordPage, setNavDriver } from '../app/routers/navigator_utils';
 import { recordNavigation } from '../app/school/page/school_page_testing';
 import { ParvexKefu } from './parvex_kefu';
-import { FeedbackProvider } from './ui/feedback/provider/feedback_provider';
 import { HelpProvider } from './ui/faq/provider/help_provider';
+import { FeedbackProvider } from './ui/feedback/provider/feedback_provider';
 
 // The facade's help-centre and feedback entries push their screens, one page per call.
 

@@ -5,26 +5,26 @@ import { WebPlugin } from '@capacitor/core';
 import type { LocalNotificationSchema, ScheduleOptions } from '@capacitor/local-notifications';
 import { Device } from '../app/util/device';
 import { deviceInfoPlugin, setDeviceInfoSourceForTests } from '../kefu/http/parvex_device_http_api';
-import { alipayPort, type AlipayNativePlugin, type AlipayResult } from './alipay/alipay';
+import { type AlipayNativePlugin, alipayPort, type AlipayResult } from './alipay/alipay';
+import { contactPickerPort } from './contact_picker/contact_picker';
 import type { IosPushChannel, IosPushMethodHandler, IosPushPermissions } from './ios_push/ios_push_channel';
 import { iosPushPort } from './ios_push/ios_push_plugin';
-import { contactPickerPort } from './contact_picker/contact_picker';
-import type { AmapLocationNativePlugin, PluginKeyArg } from './location/definitions';
+import { localNoticePort, type LocalNoticeService } from './local_notice/local_notice';
 import type { AMapLocationOptionMap } from './location/amap_location_option';
 import { amapLocationPort } from './location/amap_location_plugin';
-import { localNoticePort, type LocalNoticeService } from './local_notice/local_notice';
-import { oneKeyLoginPort, type OneKeyLoginNativePlugin } from './one_key_login/one_key_login';
-import { permissionsPort, type PermissionAnswer, type PermissionService } from './permissions/permissions';
+import type { AmapLocationNativePlugin, PluginKeyArg } from './location/definitions';
+import { type OneKeyLoginNativePlugin, oneKeyLoginPort } from './one_key_login/one_key_login';
+import { type PermissionAnswer, type PermissionService, permissionsPort } from './permissions/permissions';
 import {
-  updateDialogPort,
   type UpdateDialogNativePlugin,
+  updateDialogPort,
   type UpdateEntity,
   type UpdateInitOptions,
 } from './update_dialog/update_dialog';
-import { appLauncherPort, type AppLauncherNativePlugin } from './url_launcher/url_launcher';
-import { vibrationPort, type VibrationService } from './vibration/vibration';
+import { type AppLauncherNativePlugin, appLauncherPort } from './url_launcher/url_launcher';
 import type { HuaweiPushNativePlugin, ParvexPushNativePlugin } from './vendor_push/definitions';
 import { huaweiPushPort, parvexPushPort } from './vendor_push/parvex_push';
+import { vibrationPort, type VibrationService } from './vibration/vibration';
 import type { WeChatNativePlugin, WeChatPayRequest, WeChatShareWebPage } from './wechat/definitions';
 import { wechatPort } from './wechat/wechat';
 

@@ -1,8 +1,8 @@
-import { Suspense, type ComponentType } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import type { Course } from '../../sdk/model/course';
 import type { Teacher } from '../../sdk/model/teacher';
-import { lazyPage, type LazyPage } from '../routers/lazy_page';
+import { type LazyPage, lazyPage } from '../routers/lazy_page';
 import { NavigatorUtils } from '../routers/navigator_utils';
 
 // The course screens opened with a record, each loaded when first opened.

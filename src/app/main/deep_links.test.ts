@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { prefs } from '../../kefu/util/preferences';
 import {
+  type LinkSource,
   PREVIEW_CID,
   PREVIEW_SID,
   PREVIEW_TID,
   PreviewIds,
   startDeepLinks,
-  type LinkSource,
 } from './deep_links';
 
 const stored = () => ({

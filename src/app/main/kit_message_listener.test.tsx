@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ParvexKefu } from '../../kefu/parvex_kefu';
 import { Message } from '../../kefu/model/message';
 import { Thread } from '../../kefu/model/thread';
 import { User } from '../../kefu/model/user';
+import { ParvexKefu } from '../../kefu/parvex_kefu';
 import { parvexEventBus, ReceiveMessageEventBus } from '../../kefu/util/parvex_events';
 import { prefs } from '../../kefu/util/preferences';
 import { localNoticePort, type LocalNoticeService } from '../../plugins/local_notice/local_notice';

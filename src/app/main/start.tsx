@@ -11,13 +11,13 @@ import { startHomeListEarly } from '../school/page/early_home_list';
 import { preloadMyTab } from '../tab/my_tab_utils';
 import { splashTarget } from '../tab/splash_page_utils';
 import { RootView } from './my_app';
-import { StorageUnavailable } from './storage_unavailable';
 import {
   initLocalNotifications,
   initStatusBar,
   registerWeChatThenStartKit,
   takeOverHardwareBack,
 } from './platform_start';
+import { StorageUnavailable } from './storage_unavailable';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

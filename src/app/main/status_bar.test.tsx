@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
-import { ThemeMode, useThemeProvider, type ThemeProvider } from '../provider/theme_provider';
+import { ThemeMode, type ThemeProvider, useThemeProvider } from '../provider/theme_provider';
 import { ThemeScope } from '../provider/theme_scope';
 import { Device } from '../util/device';
 import { initStatusBar } from './platform_start';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { DARK_QUERY, publishDark, resolveDark, ThemeContext, ThemeProvider } from './theme_provider';
 
 /**

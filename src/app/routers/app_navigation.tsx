@@ -1,10 +1,10 @@
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Component, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { matchPath, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { debugLog } from '../../kefu/util/debug_log';
-import { parseQuery, type AppRouter, type RouteHandler } from './app_router';
 import { exitApplication } from '../util/app_exit';
+import { type AppRouter, parseQuery, type RouteHandler } from './app_router';
 import { forgetPushUnderWay, NavigatorUtils, navStack, setNavDriver } from './navigator_utils';
 import { PageNotFound, PageNotFoundContent } from './page_not_found';
 

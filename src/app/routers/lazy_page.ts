@@ -1,4 +1,4 @@
-import { createElement, use, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
+import { type ComponentProps, type ComponentType, createElement, type FunctionComponent, use } from 'react';
 import type { RouteHandler, RouteParams } from './app_router';
 
 // Pages of routes are loaded on first use, so the code of a screen is not part of the start-up

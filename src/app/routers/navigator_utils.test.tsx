@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, Application, firstParam, parseQuery } from './app_router';
+import { Application, AppRouter, firstParam, parseQuery } from './app_router';
 import {
+  type NavDriver,
   NavigatorUtils,
   navStack,
   recordPage,
   recordPageReloadTarget,
   setNavDriver,
-  type NavDriver,
 } from './navigator_utils';
 
 /** A history that behaves like the browser's under Ionic: keys per entry, POP on back. */

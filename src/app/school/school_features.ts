@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { ParvexKefu } from '../../kefu/parvex_kefu';
 import { debugLog } from '../../kefu/util/debug_log';
 import type { School } from '../../sdk/model/school';
-import { lazyPage, type LazyPage } from '../routers/lazy_page';
+import { type LazyPage, lazyPage } from '../routers/lazy_page';
 import { NavigatorUtils } from '../routers/navigator_utils';
 
 // What the school screens open: a school's detail page, its booking and claim forms and the

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { firstParam, type AppRouter, type RouteHandler } from '../routers/app_router';
-import { lazyHandler, lazyPage } from '../routers/lazy_page';
+import { type AppRouter, firstParam, type RouteHandler } from '../routers/app_router';
 import type { IRouterProvider } from '../routers/i_router_provider';
+import { lazyHandler, lazyPage } from '../routers/lazy_page';
 
 // The route group of the school screens. Each entry of SCHOOL_ROUTES is one path with its
 // handler; add a screen by adding its path constant to ShoolRouter and one entry to the list.

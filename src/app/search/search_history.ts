@@ -1,4 +1,4 @@
-import { DocumentStore, documentsFile } from '../util/document_store';
+import { documentsFile, DocumentStore } from '../util/document_store';
 import { StoreItem, StoreList } from '../widgets/store_list';
 
 // The search history: one list for every search type, newest first, each keyword once, kept in

@@ -1,11 +1,11 @@
 import { Rec } from '../../sdk/blocs/machine_testing';
-import { emptyResultList, scrolledTo, takePage, type ResultList } from './search_result_model';
-import { searchEvent, tabIndexOfType } from './search_types';
 import {
   SearchOfflineEvent,
   SearchOnlineEvent,
   SearchSchoolEvent,
 } from '../../sdk/blocs/search/search_event';
+import { emptyResultList, type ResultList, scrolledTo, takePage } from './search_result_model';
+import { searchEvent, tabIndexOfType } from './search_types';
 
 const recs = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => new Rec(`s${from + i}`));

@@ -1,4 +1,4 @@
-import { firstParam, type AppRouter } from '../routers/app_router';
+import { type AppRouter, firstParam } from '../routers/app_router';
 import type { IRouterProvider } from '../routers/i_router_provider';
 import { lazyHandler, lazyPage } from '../routers/lazy_page';
 

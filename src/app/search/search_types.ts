@@ -1,8 +1,8 @@
 import {
+  type SearchEvent,
   SearchOfflineEvent,
   SearchOnlineEvent,
   SearchSchoolEvent,
-  type SearchEvent,
 } from '../../sdk/blocs/search/search_event';
 
 // The three search types, their tabs, and the search event of each.

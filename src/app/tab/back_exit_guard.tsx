@@ -1,5 +1,5 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { exitApplication } from '../util/app_exit';
 import { Toast } from '../util/toast';

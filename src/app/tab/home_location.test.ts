@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../../kefu/util/preferences';
-import { Device } from '../util/device';
 import { CityChangeEvent, eventBus } from '../../sdk/util/event_bus';
+import { Device } from '../util/device';
 import { applyLocationFix } from './home_location';
 
 beforeEach(async () => {

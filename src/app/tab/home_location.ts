@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
-import { prefs } from '../../kefu/util/preferences';
 import { parseCoordinate, storeCoordinate } from '../../kefu/util/parvex_utils';
+import { prefs } from '../../kefu/util/preferences';
 import { AMapLocationOption } from '../../plugins/location/amap_location_option';
 import { AmapLocationPlugin, type LocationFix } from '../../plugins/location/amap_location_plugin';
 import { CityChangeEvent, eventBus } from '../../sdk/util/event_bus';

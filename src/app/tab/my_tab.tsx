@@ -1,18 +1,19 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
-import { LazyBlocProvider, type LazyBloc } from '../../sdk/blocs/bloc_react';
+import { type LazyBloc, LazyBlocProvider } from '../../sdk/blocs/bloc_react';
 import { CategoryBloc } from '../../sdk/blocs/category/category_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
-import type { LazyPage } from '../routers/lazy_page';
-import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
-import { PageNotFoundContent } from '../routers/page_not_found';
 import { useIsDark } from '../provider/theme_provider';
+import type { LazyPage } from '../routers/lazy_page';
+import { PageNotFoundContent } from '../routers/page_not_found';
+import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { Utils } from '../util/utils';
 import { BackExitGuard } from './back_exit_guard';
 import { useOneShotLocation } from './home_location';
-import { TabInFrontContext } from './tab_in_front';
 import { TABS } from './my_tab_utils';
+import { TabInFrontContext } from './tab_in_front';
+
 import '../theme/shell.css';
 
 // The five-tab home page at "/home". A tab page is built the first time its tab is shown and

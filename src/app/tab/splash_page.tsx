@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { splashTarget } from './splash_page_utils';
+
 import '../theme/shell.css';
 
 /** The first page of every run: the logo, replaced a millisecond after its first frame. */

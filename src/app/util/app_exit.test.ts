@@ -1,5 +1,5 @@
-import { Device } from './device';
 import { exitApplication, exitRequestCount } from './app_exit';
+import { Device } from './device';
 
 const app = vi.hoisted(() => ({ exitApp: vi.fn(async () => undefined) }));
 vi.mock('@capacitor/app', () => ({ App: app }));

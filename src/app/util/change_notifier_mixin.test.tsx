@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, TextEditingController, useChangeNotifierMixin } from './change_notifier_mixin';
 

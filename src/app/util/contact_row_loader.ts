@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ReactElement } from 'react';
+import { createElement, type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 
 // The contact rows of the indexed lists are drawn with Ionic's item, whose code belongs with the

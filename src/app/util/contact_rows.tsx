@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { IonItem } from '../widgets/ionic/item';
 import { IonLabel } from '../widgets/ionic/label';
 import { provideContactRows } from './contact_row_loader';
-import { SusItem, type ContactRowEntry } from './index_list_rows';
+import { type ContactRowEntry, SusItem } from './index_list_rows';
 
 // The contact rows of the indexed lists (friends, contacts), drawn with Ionic's item. This module
 // hands itself to `Utils` when it loads (see ./contact_row_loader).

@@ -1,5 +1,5 @@
 import { quietDebugLog } from '../../sdk/blocs/machine_testing';
-import { DocumentStore, type DocumentFile } from './document_store';
+import { type DocumentFile, DocumentStore } from './document_store';
 
 function memoryFile(
   text: string | null,

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 
 /** One input the toolbar serves, with its buttons. */
 export interface KeyboardAction {

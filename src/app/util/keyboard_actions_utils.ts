@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
-import { ThemeUtils } from './theme_utils';
 import type { KeyboardActionsConfig } from './keyboard_actions';
+import { ThemeUtils } from './theme_utils';
 
 /** The toolbar of a form's inputs: one "关闭" button per input, which closes the keyboard. */
 export function keyboardActionsConfig(focusNodes: RefObject<HTMLElement | null>[]): KeyboardActionsConfig {

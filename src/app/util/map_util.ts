@@ -1,5 +1,5 @@
-import { UrlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { realText } from '../../kefu/util/json';
+import { UrlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { settings } from '../../settings';
 import { Device } from './device';
 import { Toast } from './toast';

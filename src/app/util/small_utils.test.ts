@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImageFormat, ImageUtils } from './image_utils';
-import { UsNumberTextInputFormatter, doubleText } from './us_number_text_input_formatter';
+import { doubleText, UsNumberTextInputFormatter } from './us_number_text_input_formatter';
 
 const v = (text: string, cursor = text.length) => ({ text, cursor });
 

@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../../kefu/util/debug_log';
+
 import './toast.css';
 
 /** How long a toast stays: the short display of the platform's toasts. */

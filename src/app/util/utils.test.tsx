@@ -10,6 +10,7 @@ import { Device } from './device';
 import { KeyboardActions } from './keyboard_actions';
 import { Toast } from './toast';
 import { Utils } from './utils';
+
 // Loaded, as by the screens with contact lists (see ./contact_row_loader.test.tsx for before).
 import './contact_rows';
 

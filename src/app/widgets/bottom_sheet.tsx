@@ -1,6 +1,7 @@
-import { IonModal } from './ionic/modal';
 import type { ReactNode } from 'react';
 import { SheetCloseContext } from './bottom_sheet_hooks';
+import { IonModal } from './ionic/modal';
+
 import './widgets.css';
 
 /** Provides a close action to sheet content rendered elsewhere (tests, custom overlays). */

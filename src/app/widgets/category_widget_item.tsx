@@ -1,5 +1,6 @@
-import { CachedImageView } from './load_image';
 import { chooseInterest } from './category_widget_item_utils';
+import { CachedImageView } from './load_image';
+
 import './widgets.css';
 
 export interface CategoryWidgetItemProps {

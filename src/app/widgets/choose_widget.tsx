@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { Fragment } from 'react';
 import { useSheetClose } from './bottom_sheet_hooks';
 import { pickImage } from './choose_widget_utils';
+
 import './widgets.css';
 
 export type ImageSourceKind = 'camera' | 'gallery';

@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { LoadAssetImage } from './load_image';
 import { tapProps } from './tap_props';
+
 import './widgets.css';
 
 export interface ClickItemProps {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { useAfterFirstPaint } from './after_first_paint';
 import { openPhotoGallery } from './gallery_photo_view_wrapper_utils';
 import { BrokenImage, CachedImageView, NetImage } from './load_image';
 import { defaultImageUrl } from './load_image_utils';
 import { tapProps } from './tap_props';
-import { useAfterFirstPaint } from './after_first_paint';
+
+import 'swiper/css';
 import './widgets.css';
 
 export interface DetailSwiperViewProps {

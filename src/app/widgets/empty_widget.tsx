@@ -1,4 +1,5 @@
 import { LoadAssetImage } from './load_image';
+
 import './widgets.css';
 
 /** A picture and a message for an empty list or page, a little above the middle. */

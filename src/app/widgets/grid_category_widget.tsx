@@ -1,8 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { NavigatorUtils } from '../routers/navigator_utils';
-import { CachedImageView } from './load_image';
 import { shortCategoryName } from './grid_category_widget_utils';
+import { CachedImageView } from './load_image';
+
 import './widgets.css';
 
 /** What the category components read of a category record. */

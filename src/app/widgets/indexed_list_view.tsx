@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { IndexedEntry } from '../../sdk/model/indexed_entry';
 import { indexGroups } from '../util/index_list';
 import { LoadAssetImage } from './load_image';
+
 import './widgets.css';
 
 // An alphabetically indexed list (cities, friends, contacts): an optional area above the first

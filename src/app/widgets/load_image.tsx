@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetImageUrl, getUrl } from './load_image_utils';
+
 import './widgets.css';
 
 /** Formats of packaged pictures; the value is the file extension. */

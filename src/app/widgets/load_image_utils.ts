@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import { ImageUtils, packagedFileUrl, type ImageFormat } from '../util/image_utils';
+import { type ImageFormat, ImageUtils, packagedFileUrl } from '../util/image_utils';
 import type { ImageFormatName } from './load_image';
 
 /** Packaged pictures that ship as vector drawings; every other name is looked up as a raster file. */

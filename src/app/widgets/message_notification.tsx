@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
+import { arrowUndoOutline } from 'ionicons/icons';
 import { IonButton } from './ionic/button';
 import { IonCard } from './ionic/card';
 import { IonItem } from './ionic/item';
 import { IonLabel } from './ionic/label';
-import { arrowUndoOutline } from 'ionicons/icons';
 import { BrokenImage, NetImage } from './load_image';
+
 import './widgets.css';
 
 export interface MessageNotificationProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { type OverlayHandle, BANNER_DURATION_MS } from './message_notification';
+import { BANNER_DURATION_MS, type OverlayHandle } from './message_notification';
 
 let current: { root: Root; host: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 

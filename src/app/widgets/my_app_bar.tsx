@@ -2,6 +2,7 @@ import { IonHeader } from '@ionic/react';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { LoadAssetImage } from './load_image';
 import { mayPop } from './pop_scope';
+
 import './widgets.css';
 
 export interface MyAppBarProps {

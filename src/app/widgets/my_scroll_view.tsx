@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { IonFooter } from './ionic/footer';
-import { useRef, type CSSProperties, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
+import { type CSSProperties, type FocusEvent, type PointerEvent, type ReactNode, useRef } from 'react';
 import { Device } from '../util/device';
 import { KeyboardActions, type KeyboardActionsConfig } from '../util/keyboard_actions';
+import { IonFooter } from './ionic/footer';
+
 import './widgets.css';
 
 export interface MyScrollViewProps {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { playableVideoUrl } from './network_video_player_utils';
+
 import './widgets.css';
 
 export interface NetworkVideoPlayerProps {

@@ -1,7 +1,7 @@
 import {
   actionSheetController,
-  alertController,
   type ActionSheetOptions,
+  alertController,
   type AlertOptions,
   type OverlayEventDetail,
 } from '@ionic/core/components';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { PatternText, type PatternRule } from './pattern_text';
-import { parsePatternText, parsedTypeText, ParsedType } from './pattern_text_utils';
+import { type PatternRule, PatternText } from './pattern_text';
+import { ParsedType, parsedTypeText, parsePatternText } from './pattern_text_utils';
 
 const mention: PatternRule = { pattern: '@[a-z]+' };
 const topic: PatternRule = { pattern: '#[^#]+#' };

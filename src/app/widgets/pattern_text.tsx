@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ParsedType, parsePatternText } from './pattern_text_utils';
+
 import './widgets.css';
 
 /** What a rule's `renderText` returns: the text shown instead of the piece and a value for `onTap`. */

@@ -1,5 +1,5 @@
 import { debugLog } from '../../kefu/util/debug_log';
-import type { PatternRule, ParsedPiece } from './pattern_text';
+import type { ParsedPiece, PatternRule } from './pattern_text';
 
 /** The kind of a parse rule; the system has only rules given by their own pattern. */
 export enum ParsedType {

@@ -1,5 +1,6 @@
 import { IonFab } from './ionic/fab';
 import { LoadAssetImage } from './load_image';
+
 import './widgets.css';
 
 /** Scroll offset from which long lists offer the back-to-top button. */

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { type ElementSource, type ScrollController, QUICK_BACK_OFFSET } from './quick_back_widget';
+import { type ElementSource, QUICK_BACK_OFFSET, type ScrollController } from './quick_back_widget';
 
 /** The "ease" curve (cubic Bézier 0.25, 0.1, 0.25, 1.0) at time fraction t. */
 export function ease(t: number): number {

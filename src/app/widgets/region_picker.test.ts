@@ -1,6 +1,6 @@
+import { quietDebugLog } from '../../sdk/blocs/machine_testing';
 import type { PickerItem } from './region_picker';
 import { loadCity, parseCityList, pickerColumns, regionText } from './region_picker_utils';
-import { quietDebugLog } from '../../sdk/blocs/machine_testing';
 
 // The packaged region tree's reader and the cascading picker's columns.
 

@@ -1,9 +1,10 @@
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
-import { useState, type Key, type ReactNode } from 'react';
+import { type Key, type ReactNode, useState } from 'react';
 import { BottomSheet } from './bottom_sheet';
 import { pickerColumns } from './region_picker_utils';
+
 import './widgets.css';
 
 // The region tree packaged with the app ("assets/data/city.json": provinces, cities, districts)

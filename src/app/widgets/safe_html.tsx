@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { type MouseEvent, useEffect, useMemo, useRef } from 'react';
 import { httpUrlOrNull, sanitizeHtml } from '../util/html';
 import { openLinkInWebView } from './safe_html_utils';
+
 import './widgets.css';
 
 export interface SafeHtmlProps {

@@ -1,4 +1,5 @@
 import { StarIcon } from './star_icon';
+
 import './widgets.css';
 
 /** A grey placeholder card shaped like a list row, shown while a list holds nothing yet. */

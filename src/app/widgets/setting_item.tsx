@@ -1,7 +1,8 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { tapProps } from './tap_props';
 import { LoadImage } from './load_image';
+import { tapProps } from './tap_props';
+
 import './widgets.css';
 
 export interface SettingHeadProps {

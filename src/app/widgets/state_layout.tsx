@@ -1,5 +1,6 @@
 import { LoadAssetImage } from './load_image';
 import { StateType, stateTypeImg } from './state_layout_utils';
+
 import './widgets.css';
 
 export interface StateLayoutProps {

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useTabSwipe } from './tab_swipe';
+
 import './tab_bar_view.css';
 
 // A scrollable strip of tab labels above the tab pages; the selected label and its underline are

@@ -1,5 +1,5 @@
 import { createGesture } from '@ionic/react';
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** Distance a horizontal swipe must travel to switch to the neighbouring tab. */
 const SWIPE_DISTANCE = 80;

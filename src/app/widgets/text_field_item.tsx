@@ -1,6 +1,7 @@
-import { useId, useRef, type ChangeEvent, type HTMLAttributes, type RefObject } from 'react';
-import { UsNumberTextInputFormatter, type TextEditValue } from '../util/us_number_text_input_formatter';
+import { type ChangeEvent, type HTMLAttributes, type RefObject, useId, useRef } from 'react';
+import { type TextEditValue, UsNumberTextInputFormatter } from '../util/us_number_text_input_formatter';
 import { digitsOnly } from './text_field_item_utils';
+
 import './widgets.css';
 
 export type EditValue = TextEditValue;

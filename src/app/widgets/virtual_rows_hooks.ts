@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 
 /** The scrolling element of an IonContent, once it is known. */
 export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {

@@ -8,6 +8,7 @@ import { httpUrlOrNull } from '../util/html';
 import { MyAppBar } from './my_app_bar';
 import { usePopGuard } from './pop_scope';
 import { frameSandbox } from './web_view_page_utils';
+
 import './widgets.css';
 
 export interface WebViewPageProps {

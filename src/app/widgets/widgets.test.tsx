@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { setDebugSink } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
 import { overrideSettings } from '../../settings';
-import { setNavDriver, type NavDriver } from '../routers/navigator_utils';
+import { type NavDriver, setNavDriver } from '../routers/navigator_utils';
 import { Device } from '../util/device';
 import type { KeyboardActionsConfig } from '../util/keyboard_actions';
 import { SheetCloseProvider } from './bottom_sheet';

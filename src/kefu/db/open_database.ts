@@ -2,12 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { debugLog } from '../util/debug_log';
 import { CapacitorSqliteDatabase } from './capacitor_sqlite_database';
-import { NewerDatabaseError, type DatabaseOpener } from './sql_database';
+import { type DatabaseOpener, NewerDatabaseError } from './sql_database';
 import {
+  type DatabaseFileStorage,
   IndexedDbFileStorage,
   MemoryFileStorage,
   SqlJsDatabase,
-  type DatabaseFileStorage,
 } from './sqljs_database';
 
 // Picks the database of the platform: the phone's SQLite on Android and iOS; in a browser SQLite in

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { loadSqlJs } from './open_database';
-import { SQL_DATABASE_CONTRACT, type AdapterUnderTest } from './sql_database_contract';
+import { type AdapterUnderTest, SQL_DATABASE_CONTRACT } from './sql_database_contract';
 import { MemoryFileStorage, SqlJsDatabase } from './sqljs_database';
 
 // The database interface's behaviour on sql.js with file images kept in memory; the same cases

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { currentSmsCode, updateAccount } from '../../../devserver/kefu/accounts';
 import { overrideSettings } from '../../settings';
+import { ParvexKefu } from '../parvex_kefu';
 import { cannedServer, requestsTo, signUpVisitor, standInForFile } from '../testing/kefu_standin';
 import { setDebugSink } from '../util/debug_log';
+import { Device } from '../util/device';
 import { prefs } from '../util/preferences';
 import { boundNickname } from './account_reply';
 import { forgetLocalFile, rememberLocalFile } from './local_file';
 import { ParvexUserHttpApi } from './parvex_user_http_api';
-import { ParvexKefu } from '../parvex_kefu';
-import { Device } from '../util/device';
 
 const s = standInForFile();
 let printed: string[] = [];

@@ -1,7 +1,7 @@
 import { settings } from '../../settings';
-import { prefs } from '../util/preferences';
 import { ParvexUtils } from '../util/parvex_utils';
-import { HttpClient, type Headers } from './http_client';
+import { prefs } from '../util/preferences';
+import { type Headers, HttpClient } from './http_client';
 import { readLocalFile } from './local_file';
 
 /** The parts of an upload that differ between the services' upload paths. */

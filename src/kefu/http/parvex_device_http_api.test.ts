@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '@capacitor/device';
-import { Device } from '../util/device';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ParvexKefu } from '../parvex_kefu';
 import { until } from '../testing/chat_harness';
 import { standInForFile } from '../testing/kefu_standin';
+import { Device } from '../util/device';
 import { prefs } from '../util/preferences';
-import { ParvexKefu } from '../parvex_kefu';
 import { ParvexDeviceHttpApi, setDeviceInfoSourceForTests } from './parvex_device_http_api';
 
 const s = standInForFile();

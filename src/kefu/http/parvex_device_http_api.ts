@@ -1,8 +1,8 @@
 import { App as CapApp } from '@capacitor/app';
 import { Device as CapDevice, type DeviceInfo } from '@capacitor/device';
-import { Device } from '../util/device';
 import { settings } from '../../settings';
 import { debugLog } from '../util/debug_log';
+import { Device } from '../util/device';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
 
 type Collected = Record<string, unknown>;

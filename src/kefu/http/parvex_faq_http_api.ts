@@ -1,7 +1,7 @@
-import { debugLog } from '../util/debug_log';
-import { printable } from '../util/printable';
-import { JsonDecodeError, J } from '../util/json';
 import { HelpArticle, HelpCategory } from '../model/help_category';
+import { debugLog } from '../util/debug_log';
+import { J, JsonDecodeError } from '../util/json';
+import { printable } from '../util/printable';
 import { acceptedEnvelope } from './account_reply';
 import { queryString } from './http_client';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';

@@ -1,8 +1,8 @@
+import { HelpCategory } from '../model/help_category';
 import { debugLog } from '../util/debug_log';
-import { printable } from '../util/printable';
 import { asObject, J } from '../util/json';
 import { prefs } from '../util/preferences';
-import { HelpCategory } from '../model/help_category';
+import { printable } from '../util/printable';
 import { RefusedReply } from './account_reply';
 import { fileNameOf } from './local_file';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';

@@ -3,8 +3,8 @@ import { debugLog } from '../util/debug_log';
 import { asObject, J, JsonDecodeError, realText } from '../util/json';
 import { ParvexUtils } from '../util/parvex_utils';
 import { printable } from '../util/printable';
-import { queryString } from './http_client';
 import { acceptedEnvelope, RefusedReply } from './account_reply';
+import { queryString } from './http_client';
 import { ParvexBaseHttpApi } from './parvex_base_http_api';
 
 /** The friend service: friend list, people nearby, address-book upload, position report. */

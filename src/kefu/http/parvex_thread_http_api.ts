@@ -1,5 +1,5 @@
-import { Thread } from '../model/thread';
 import { RequestThreadResult } from '../model/request_thread_result';
+import { Thread } from '../model/thread';
 import { debugLog } from '../util/debug_log';
 import { printable } from '../util/printable';
 import { queryString } from './http_client';

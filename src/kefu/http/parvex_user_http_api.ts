@@ -1,21 +1,21 @@
 import { settings } from '../../settings';
-import { OAuth } from '../model/oauth';
-import { User } from '../model/user';
-import { debugLog } from '../util/debug_log';
-import { J, JsonDecodeError } from '../util/json';
-import { clearStoredIdentity } from '../util/parvex_utils';
-import { prefs } from '../util/preferences';
-import { ParvexBaseHttpApi } from './parvex_base_http_api';
-import { queryString, type HttpResponse } from './http_client';
 import { App } from '../model/app';
 import { CodeResult } from '../model/code_result';
 import { JsonResult } from '../model/json_result';
+import { OAuth } from '../model/oauth';
+import { User } from '../model/user';
 import { UserJsonResult } from '../model/user_json_result';
 import { WeChatResult } from '../model/wechat_result';
+import { debugLog } from '../util/debug_log';
+import { J, JsonDecodeError } from '../util/json';
 import { announceIdentity } from '../util/parvex_events';
+import { clearStoredIdentity } from '../util/parvex_utils';
+import { prefs } from '../util/preferences';
 import { printable } from '../util/printable';
 import { acceptedEnvelope, acceptedUser, boundNickname } from './account_reply';
+import { type HttpResponse, queryString } from './http_client';
 import { fileNameOf } from './local_file';
+import { ParvexBaseHttpApi } from './parvex_base_http_api';
 import { uploadedAddress } from './upload_reply';
 
 /** The account operations of the kit service: tokens, anonymous sign-up, sign-out and the rest. */

@@ -5,8 +5,8 @@ import { OAuth } from './oauth';
 import { UploadJsonResult } from './upload_json_result';
 import { User } from './user';
 import { UserJsonResult } from './user_json_result';
-import { WeChatResult } from './wechat_result';
 import { WechatId } from './wechat_id';
+import { WeChatResult } from './wechat_result';
 import { WechatUserinfo } from './wechat_userinfo';
 
 const profile = {

@@ -1,7 +1,7 @@
 import { openDatabase, openUnsavedDatabase, StoreInUseError } from '../db/open_database';
 import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../db/sql_database';
 import { debugLog } from '../util/debug_log';
-import { MESSAGE_COLUMNS, Message } from './message';
+import { Message, MESSAGE_COLUMNS } from './message';
 
 // The local message store: table `messages` of "parvex-message-v7.db". One instance per process.
 // Operations issued before the database has opened wait for it. Writes of the receive and send

@@ -1,6 +1,6 @@
 import { Equatable } from '../../sdk/blocs/equatable';
-import { ParvexUtils } from '../util/parvex_utils';
 import { asObject, J, JsonDecodeError, type JsonObject } from '../util/json';
+import { ParvexUtils } from '../util/parvex_utils';
 
 export interface ThreadFields {
   tid?: string;

@@ -1,17 +1,17 @@
 // @vitest-environment node
+import { type AddressInfo, createServer, type Socket } from 'node:net';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { connect as mqttConnect } from 'mqtt';
 import * as mqttPacket from 'mqtt-packet';
-import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { agentRecall, agentReceipt, agentSay } from '../../../devserver/chat/agent';
 import {
+  type ChatEvent,
   clearPendingFor,
   deliverChatMessage,
   onChatMessage,
   pendingFor,
   registerConversation,
-  type ChatEvent,
 } from '../../../devserver/chat/routing';
 import { buildChatMessage, type ChatMessageSpec } from '../../../devserver/chat/wire';
 import { TextSchema, WireMessageSchema } from '../../gen/message_pb';

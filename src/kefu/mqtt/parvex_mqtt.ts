@@ -18,10 +18,10 @@ import {
   VideoSchema,
   VoiceSchema,
   Wire,
+  type WireMessage,
   WireMessageSchema,
   WireThreadSchema,
   WireUserSchema,
-  type WireMessage,
 } from '../protobuf/wire';
 import { playClickSound } from '../util/click_sound';
 import { debugLog } from '../util/debug_log';
@@ -29,13 +29,13 @@ import { showKitToast } from '../util/kit_toast';
 import {
   CatchUpEventBus,
   ConnectionEventBus,
+  type ConnectionState,
   DeleteMessageEventBus,
   MessageStatusEventBus,
   parvexEventBus,
   ReceiveMessageEventBus,
   ReceiveMessagePreviewEventBus,
   ReceiveMessageReceiptEventBus,
-  type ConnectionState,
 } from '../util/parvex_events';
 import { ExtraParam, ParvexUtils, ParvexUuid, setMqttConnector } from '../util/parvex_utils';
 import { prefs } from '../util/preferences';

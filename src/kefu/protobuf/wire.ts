@@ -1,26 +1,26 @@
-import { create, toBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
+import { create, type DescMessage, type MessageShape, toBinary } from '@bufbuild/protobuf';
 import {
-  FileSchema,
-  ImageSchema,
-  PreviewSchema,
-  RecallSchema,
-  ReceiptSchema,
-  TextSchema,
-  VideoSchema,
-  VoiceSchema,
-  WireMessageSchema,
   type File,
+  FileSchema,
   type Image,
+  ImageSchema,
   type Preview,
+  PreviewSchema,
   type Recall,
+  RecallSchema,
   type Receipt,
+  ReceiptSchema,
   type Text,
+  TextSchema,
   type Video,
+  VideoSchema,
   type Voice,
+  VoiceSchema,
   type WireMessage,
+  WireMessageSchema,
 } from '../../gen/message_pb';
-import { WireThreadSchema, type WireThread } from '../../gen/thread_pb';
-import { WireUserSchema, type WireUser } from '../../gen/user_pb';
+import { type WireThread, WireThreadSchema } from '../../gen/thread_pb';
+import { type WireUser, WireUserSchema } from '../../gen/user_pb';
 import { createMessage, decodeMessage, encodeMessage } from './wire_codec';
 
 // The chat message schema in use: encoding, decoding and reads that never yield an absence

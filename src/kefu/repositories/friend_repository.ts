@@ -1,5 +1,5 @@
-import type { Friend } from '../model/friend';
 import type { ParvexFriendHttpApi } from '../http/parvex_friend_http_api';
+import type { Friend } from '../model/friend';
 
 /** Forwards to the friend client; caches nothing. */
 export class FriendRepository {

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
-import { createAccount, type Account } from '../../../devserver/kefu/accounts';
-import { startStandIn, type StandIn, type StartOptions } from '../../../devserver/server';
 import type { LoggedRequest } from '../../../devserver/core/context';
+import { type Account, createAccount } from '../../../devserver/kefu/accounts';
+import { type StandIn, type StartOptions, startStandIn } from '../../../devserver/server';
 import type { Bloc } from '../../sdk/blocs/bloc';
 import { overrideSettings } from '../../settings';
 import { ParvexUserHttpApi } from '../http/parvex_user_http_api';

@@ -1,9 +1,9 @@
+import { settings } from '../../settings';
 import { MessageProvider } from '../model/message_provider';
 import { Thread } from '../model/thread';
 import { ParvexMqtt } from '../mqtt/parvex_mqtt';
 import { ParvexKefu } from '../parvex_kefu';
 import { prefs } from '../util/preferences';
-import { settings } from '../../settings';
 
 // End-to-end builds only: a handle on the chat connection and the message store for the tests.
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { NavigatorUtils } from '../../app/routers/navigator_utils';
-import { FeedbackProvider } from './feedback/provider/feedback_provider';
 import { HelpProvider } from './faq/provider/help_provider';
+import { FeedbackProvider } from './feedback/provider/feedback_provider';
 
 // The help-centre and feedback screens that the facade opens, loaded together on first use.
 

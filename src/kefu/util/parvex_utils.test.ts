@@ -1,8 +1,8 @@
-import { Device } from './device';
 import { ParvexBaseHttpApi } from '../http/parvex_base_http_api';
+import { ParvexKefu } from '../parvex_kefu';
+import { Device } from './device';
 import { ParvexUtils, ParvexUuid, readStoredCoordinate } from './parvex_utils';
 import { prefs } from './preferences';
-import { ParvexKefu } from '../parvex_kefu';
 
 beforeEach(async () => {
   await prefs.resetForTests();

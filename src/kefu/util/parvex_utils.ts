@@ -1,5 +1,5 @@
-import { Device } from './device';
 import { settings } from '../../settings';
+import { Device } from './device';
 import { announceIdentity } from './parvex_events';
 import { prefs } from './preferences';
 

@@ -1,6 +1,6 @@
 import {
-  LocalNotifications,
   type ActionPerformed,
+  LocalNotifications,
   type LocalNotificationsPlugin,
 } from '@capacitor/local-notifications';
 import { definePort, nativePlugin } from '../port';

@@ -2,8 +2,8 @@ import { Geolocation, type PermissionStatus, type Position } from '@capacitor/ge
 import { Device } from '../../app/util/device';
 import { Utils } from '../../app/util/utils';
 import { debugLog } from '../../kefu/util/debug_log';
-import { HttpCityApi, type CityPlace } from '../../sdk/http/http_city_api';
-import { toServiceCoordinates, type LatLng } from './coordinates';
+import { type CityPlace, HttpCityApi } from '../../sdk/http/http_city_api';
+import { type LatLng, toServiceCoordinates } from './coordinates';
 import { AmapLocationWeb } from './web';
 
 // The location port on phones built without the vendor's location SDK: positions from the

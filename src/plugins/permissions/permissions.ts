@@ -1,6 +1,6 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import { Contacts } from '@capacitor-community/contacts';
 import { Geolocation } from '@capacitor/geolocation';
+import { Contacts } from '@capacitor-community/contacts';
 import { definePort } from '../port';
 
 /** A permission's state; "limited" is a partial grant of the contacts. */

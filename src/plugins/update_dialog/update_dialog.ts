@@ -1,4 +1,4 @@
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { type PluginListenerHandle, registerPlugin, WebPlugin } from '@capacitor/core';
 import { definePort, nativePlugin } from '../port';
 
 /** Settings of the update service's initialisation. */

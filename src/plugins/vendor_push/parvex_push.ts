@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { debugLog } from '../../kefu/util/debug_log';
 import { definePort, nativePlugin } from '../port';
 import type { HuaweiPushNativePlugin, ParvexPushNativePlugin, PushStreamEntry } from './definitions';

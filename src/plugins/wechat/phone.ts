@@ -1,10 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
 import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import {
-  WeChatScene,
   type WeChatNativePlugin,
   type WeChatPayRequest,
   type WeChatResponse,
+  WeChatScene,
   type WeChatShareWebPage,
 } from './definitions';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakePorts } from '../test_hooks';
-import { parseWeChatResponse, WeChat, WeChatScene, wechatPort, type WeChatResponse } from './wechat';
+import { parseWeChatResponse, WeChat, wechatPort, type WeChatResponse, WeChatScene } from './wechat';
 
 afterEach(() => wechatPort.replaceForTests(null));
 

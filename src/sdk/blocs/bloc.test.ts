@@ -1,4 +1,4 @@
-import { Bloc, BlocObserver, Transition, type AnyBloc } from './bloc';
+import { type AnyBloc, Bloc, BlocObserver, Transition } from './bloc';
 import { Equatable } from './equatable';
 
 abstract class TEvent extends Equatable {}

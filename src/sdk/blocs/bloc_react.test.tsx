@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { Bloc } from './bloc';
-import { BlocProvider } from './bloc_react';
 import { useBloc, useBlocListener, useBlocState, useFirstEvents } from './bloc_hooks';
+import { BlocProvider } from './bloc_react';
 
 class Count extends Bloc<number, number> {
   constructor() {

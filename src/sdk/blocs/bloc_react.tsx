@@ -1,7 +1,7 @@
-import { useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useContext, useMemo, useRef, useState } from 'react';
 import { useMountScoped } from '../util/use_mount_scoped';
 import type { AnyBloc, Bloc } from './bloc';
-import { BlocScope, useFirstEvents, useBlocState, isKind } from './bloc_hooks';
+import { BlocScope, isKind, useBlocState, useFirstEvents } from './bloc_hooks';
 
 // Bindings that let a screen create, listen to, build from and consume a state machine.
 //

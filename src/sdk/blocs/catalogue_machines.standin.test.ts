@@ -15,6 +15,9 @@ import { CategoryBloc } from './category/category_bloc';
 import { RefreshOnlineCategoryEvent, TabCategoryEvent } from './category/category_event';
 import { CityBloc } from './city/city_bloc';
 import { CityDetailEvent, HotCityEvent, OpenCityEvent } from './city/city_event';
+import { CommentBloc } from './comment/comment_bloc';
+import { CreateCommentEvent, GetCommentEvent, UploadImageEvent } from './comment/comment_event';
+import { CommentLoadSuccess, UploadImageSuccess } from './comment/comment_state';
 import { CourseBloc } from './course/course_bloc';
 import {
   AppointCourseEvent,
@@ -26,9 +29,6 @@ import {
   ViewCourseEvent,
 } from './course/course_event';
 import { RequestCodeSuccess as CourseCodeSuccess } from './course/course_state';
-import { CommentBloc } from './comment/comment_bloc';
-import { CreateCommentEvent, GetCommentEvent, UploadImageEvent } from './comment/comment_event';
-import { CommentLoadSuccess, UploadImageSuccess } from './comment/comment_state';
 import { captureLog, publishedBy } from './machine_testing';
 import { MomentBloc } from './moment/moment_bloc';
 import { QueryMomentEvent } from './moment/moment_event';

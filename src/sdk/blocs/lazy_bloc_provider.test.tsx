@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
-import { LazyBlocProvider } from './bloc_react';
 import { useBloc, useOptionalBloc } from './bloc_hooks';
+import { LazyBlocProvider } from './bloc_react';
 
 let made: string[] = [];
 

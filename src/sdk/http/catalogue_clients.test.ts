@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
-import { parseQuery } from '../../../devserver/core/router';
 import { catalogue } from '../../../devserver/catalogue/data';
+import { parseQuery } from '../../../devserver/core/router';
+import { accountByUid, createAccount } from '../../../devserver/kefu/accounts';
 import { Device } from '../../app/util/device';
 import { forgetLocalFile, rememberLocalFile } from '../../kefu/http/local_file';
-import { accountByUid, createAccount } from '../../../devserver/kefu/accounts';
 import { requestsTo, signInVisitor, standInForFile } from '../../kefu/testing/kefu_standin';
 import { setDebugSink } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
@@ -12,8 +12,8 @@ import { overrideSettings } from '../../settings';
 import { Claim } from '../model/school';
 import { CourseRepository } from '../repositories/course_repository';
 import { catalogueRepositories } from '../repositories/repositories_testing';
-import { HttpCityApi } from './http_city_api';
 import { real, wireJson } from './catalogue_request';
+import { HttpCityApi } from './http_city_api';
 import { HttpCourseApi } from './http_course_api';
 
 const s = standInForFile();

@@ -1,8 +1,8 @@
 import { acceptedEnvelope } from '../../kefu/http/account_reply';
-import { ParvexBaseHttpApi } from '../../kefu/http/parvex_base_http_api';
-import { queryString, type Headers, type HttpResponse } from '../../kefu/http/http_client';
+import { type Headers, type HttpResponse, queryString } from '../../kefu/http/http_client';
 import { fileNameOf } from '../../kefu/http/local_file';
-import { asList, asObject, J, JsonDecodeError, realText, type JsonObject } from '../../kefu/util/json';
+import { ParvexBaseHttpApi } from '../../kefu/http/parvex_base_http_api';
+import { asList, asObject, J, JsonDecodeError, type JsonObject, realText } from '../../kefu/util/json';
 import { settings } from '../../settings';
 
 // The one request rule of every catalogue client: address forming, header sets per path family,

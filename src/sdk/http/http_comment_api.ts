@@ -1,6 +1,6 @@
+import { uploadedAddress } from '../../kefu/http/upload_reply';
 import { JsonResult } from '../../kefu/model/json_result';
 import { debugLog } from '../../kefu/util/debug_log';
-import { uploadedAddress } from '../../kefu/http/upload_reply';
 import { ParvexUtils } from '../../kefu/util/parvex_utils';
 import { Comment } from '../model/comment';
 import { CatalogueApi, pageOf, real } from './catalogue_request';

@@ -1,8 +1,8 @@
 import { JsonResult } from '../../kefu/model/json_result';
 import { debugLog } from '../../kefu/util/debug_log';
+import { isJsonObject } from '../../kefu/util/json';
 import { printable } from '../../kefu/util/printable';
 import { Order } from '../model/order';
-import { isJsonObject } from '../../kefu/util/json';
 import { CatalogueApi, pageOf } from './catalogue_request';
 
 /** The reply to an order: its envelope, and the payment id ("data"."rid") of the order created. */

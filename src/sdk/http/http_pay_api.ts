@@ -1,7 +1,7 @@
 import { acceptedEnvelope } from '../../kefu/http/account_reply';
 import { HttpStatusError } from '../../kefu/http/http_client';
-import { isJsonObject } from '../../kefu/util/json';
 import { debugLog } from '../../kefu/util/debug_log';
+import { isJsonObject } from '../../kefu/util/json';
 import { printable } from '../../kefu/util/printable';
 import { WechatPrePayOrder } from '../model/wechat_pre_pay_order';
 import { CatalogueApi, recordOf } from './catalogue_request';

@@ -1,12 +1,12 @@
+import { uploadedAddress } from '../../kefu/http/upload_reply';
 import { CodeResult } from '../../kefu/model/code_result';
 import { JsonResult } from '../../kefu/model/json_result';
-import { uploadedAddress } from '../../kefu/http/upload_reply';
 import { UploadJsonResult } from '../../kefu/model/upload_json_result';
 import { debugLog } from '../../kefu/util/debug_log';
 import { prefs } from '../../kefu/util/preferences';
 import { printable } from '../../kefu/util/printable';
-import { Claim, ClaimJsonResult, School, SchoolSettings } from '../model/school';
 import { Follow } from '../model/follow';
+import { Claim, ClaimJsonResult, School, SchoolSettings } from '../model/school';
 import { View } from '../model/view';
 import { appointBody, CatalogueApi, flagOf, pageOf, recordOf, type WireValue } from './catalogue_request';
 

@@ -3,7 +3,7 @@ import { printable } from '../../kefu/util/printable';
 import { Course } from '../model/course';
 import { School } from '../model/school';
 import { Utils } from '../util/utils';
-import { CatalogueApi, hitsOf, real, type QueryPairs } from './catalogue_request';
+import { CatalogueApi, hitsOf, type QueryPairs, real } from './catalogue_request';
 
 /** The catalogue client of the search area. Every search carries the chosen city and the stored position. */
 export class HttpSearchApi extends CatalogueApi {

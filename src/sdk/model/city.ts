@@ -1,5 +1,5 @@
-import { Equatable } from '../blocs/equatable';
 import { asObject, J } from '../../kefu/util/json';
+import { Equatable } from '../blocs/equatable';
 
 export interface CityFields {
   code?: string;

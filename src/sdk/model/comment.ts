@@ -1,6 +1,6 @@
-import { Equatable } from '../blocs/equatable';
 import { User } from '../../kefu/model/user';
 import { asObject, J } from '../../kefu/util/json';
+import { Equatable } from '../blocs/equatable';
 import { elementText } from './json_text';
 
 export interface CommentFields {

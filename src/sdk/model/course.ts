@@ -1,5 +1,5 @@
-import { Equatable } from '../blocs/equatable';
 import { asObject, J, JsonDecodeError } from '../../kefu/util/json';
+import { Equatable } from '../blocs/equatable';
 import { Categories } from './categories';
 import { School } from './school';
 import { Tag } from './tag';

@@ -1,6 +1,6 @@
-import { Equatable } from '../blocs/equatable';
 import { User } from '../../kefu/model/user';
 import { asObject, J } from '../../kefu/util/json';
+import { Equatable } from '../blocs/equatable';
 import { Course } from './course';
 import { elementText } from './json_text';
 import { School } from './school';

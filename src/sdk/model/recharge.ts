@@ -1,5 +1,5 @@
-import { Equatable } from '../blocs/equatable';
 import { asObject, J } from '../../kefu/util/json';
+import { Equatable } from '../blocs/equatable';
 
 /** The payment record of an order. Equal by payment id. */
 export class Recharge extends Equatable {

@@ -1,5 +1,5 @@
-import { Equatable } from '../blocs/equatable';
 import { asObject, J, JsonDecodeError, type JsonObject } from '../../kefu/util/json';
+import { Equatable } from '../blocs/equatable';
 import { Categories } from './categories';
 import { City } from './city';
 import { Course } from './course';

@@ -1,5 +1,5 @@
-import { Equatable } from '../blocs/equatable';
 import { asObject, J } from '../../kefu/util/json';
+import { Equatable } from '../blocs/equatable';
 
 /** A short label of a course, teacher or school. Equal by id and name. */
 export class Tag extends Equatable {

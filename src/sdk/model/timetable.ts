@@ -1,5 +1,5 @@
-import { Equatable } from '../blocs/equatable';
 import { asObject, J } from '../../kefu/util/json';
+import { Equatable } from '../blocs/equatable';
 
 /** One row of a course's timetable: a title over a note. Equal by id. */
 export class Timetable extends Equatable {

@@ -1,4 +1,4 @@
-import { HttpOrderApi, type CreatedOrder } from '../http/http_order_api';
+import { type CreatedOrder, HttpOrderApi } from '../http/http_order_api';
 import { HttpPayApi } from '../http/http_pay_api';
 import type { Order } from '../model/order';
 import type { WechatPrePayOrder } from '../model/wechat_pre_pay_order';

@@ -1,5 +1,5 @@
-import { prefs } from '../../kefu/util/preferences';
 import { readStoredCoordinate } from '../../kefu/util/parvex_utils';
+import { prefs } from '../../kefu/util/preferences';
 
 /** The city the catalogue searches in when the user has chosen none. */
 export const DEFAULT_CITY_NAME = '深圳市';

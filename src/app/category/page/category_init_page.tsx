@@ -10,6 +10,7 @@ import { pictureHostUrl } from '../../widgets/load_image_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { usePopGuard } from '../../widgets/pop_scope';
 import { INTERESTS } from './category_init_page_utils';
+
 import './category_pages.css';
 
 /** The preference that records the accepted agreement. */

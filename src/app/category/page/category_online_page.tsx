@@ -4,6 +4,7 @@ import { Select } from '../../../sdk/model/select';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { CategoryOnlineSection, CategoryOnlineSectionContent } from '../widget/category_section';
+
 import './category_pages.css';
 
 export interface CategoryOnlinePageProps {

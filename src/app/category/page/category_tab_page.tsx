@@ -14,7 +14,8 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { QuickBackWidget } from '../../widgets/quick_back_widget';
 import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
 import { tapProps } from '../../widgets/tap_props';
-import { TOP_CATEGORIES, subCategoryIcon } from './category_tab_page_utils';
+import { subCategoryIcon, TOP_CATEGORIES } from './category_tab_page_utils';
+
 import './category_pages.css';
 
 /** The preferences of the top category chosen last, shared by every category page. */

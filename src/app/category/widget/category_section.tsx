@@ -2,6 +2,7 @@ import { shortCategoryName } from '../../widgets/grid_category_widget_utils';
 import { CachedImageView } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 import { CategorySectionContent } from './category_section_utils';
+
 import './category_section.css';
 
 export interface CategorySectionProps {

@@ -1,7 +1,7 @@
 import { prefs } from '../../../kefu/util/preferences';
 import { CityInfo } from '../../../sdk/model/city_info';
 import { Device } from '../../util/device';
-import { prepareOpenCities, storeChooserFix, HEADER_TAG } from './city_page_utils';
+import { HEADER_TAG, prepareOpenCities, storeChooserFix } from './city_page_utils';
 
 beforeEach(async () => {
   await prefs.resetForTests();

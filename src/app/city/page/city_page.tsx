@@ -13,10 +13,11 @@ import { DEFAULT_CITY_NAME } from '../../../sdk/util/utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Utils } from '../../util/utils';
 import { DividerWidget } from '../../widgets/divider_widget';
-import { IndexedListView, type IndexBarTag } from '../../widgets/indexed_list_view';
+import { type IndexBarTag, IndexedListView } from '../../widgets/indexed_list_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { tapProps } from '../../widgets/tap_props';
-import { prepareOpenCities, storeChooserFix, HEADER_TAG } from './city_page_utils';
+import { HEADER_TAG, prepareOpenCities, storeChooserFix } from './city_page_utils';
+
 import './city_page.css';
 
 /** The group-header height of the city list, and the height of a row. */

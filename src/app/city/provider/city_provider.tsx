@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { useBloc } from '../../../sdk/blocs/bloc_hooks';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { CityBloc } from '../../../sdk/blocs/city/city_bloc';
 import { HotCityEvent, OpenCityEvent } from '../../../sdk/blocs/city/city_event';
 import { CityPage } from '../page/city_page';

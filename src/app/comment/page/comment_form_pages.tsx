@@ -23,8 +23,9 @@ import type { ImageSourceKind } from '../../widgets/choose_widget';
 import { pickImage } from '../../widgets/choose_widget_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { StarBar } from '../widget/star_bar';
-import type { CommentSubject } from './comment_list_pages';
 import { reviewImages } from './comment_form_pages_utils';
+import type { CommentSubject } from './comment_list_pages';
+
 import '../widget/comment.css';
 
 /** Longest review text (UTF-16 units, as the field counts). */

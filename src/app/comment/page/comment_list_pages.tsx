@@ -12,6 +12,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { CommentItem } from '../widget/comment_item';
 import { openCommentCourse, openCommentSchool } from '../widget/comment_screens';
 import { useCommentPages } from './comment_list_pages_hooks';
+
 import '../widget/comment.css';
 
 /** What a review list is about: the course's cid with "course", or the school's sid with "school". */

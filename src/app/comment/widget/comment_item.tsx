@@ -1,11 +1,12 @@
-import { useAlert } from '../../widgets/overlay_hooks';
 import { memo, useMemo } from 'react';
 import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper_utils';
 import type { Comment } from '../../../sdk/model/comment';
 import { packagedFileUrl } from '../../util/image_utils';
 import { BrokenImage, NetImage } from '../../widgets/load_image';
+import { useAlert } from '../../widgets/overlay_hooks';
 import { PatternText } from '../../widgets/pattern_text';
 import { commentRules, commentText, gridColumns, MAX_GRID, pictureAddress } from './comment_text';
+
 import './comment.css';
 
 // One review of a course's or a school's review list: the author row, the marked-up text and up

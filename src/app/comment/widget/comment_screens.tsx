@@ -1,6 +1,6 @@
 import type { Course } from '../../../sdk/model/course';
 import type { School } from '../../../sdk/model/school';
-import { lazyPage, type LazyPage } from '../../routers/lazy_page';
+import { type LazyPage, lazyPage } from '../../routers/lazy_page';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 
 // The review screens are pushed with the course or school they are about; each loads with its

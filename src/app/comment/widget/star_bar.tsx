@@ -1,5 +1,5 @@
-import { useId, type KeyboardEvent, type PointerEvent } from 'react';
-import { STAR, GAP, scoreAt } from './star_bar_utils';
+import { type KeyboardEvent, type PointerEvent, useId } from 'react';
+import { GAP, scoreAt, STAR } from './star_bar_utils';
 
 // A bar of five stars that sets a score from 0 to 5 in half steps: a tap or a drag sets the
 // score at the pointer (the left half of a star gives the half), the arrow keys step by 0.5.

@@ -1,9 +1,8 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionic/footer';
 import { shareSocialOutline, star } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { debugLog } from '../../../kefu/util/debug_log';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
+import { debugLog } from '../../../kefu/util/debug_log';
 import { realText } from '../../../kefu/util/json';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
@@ -21,6 +20,7 @@ import { Utils } from '../../util/utils';
 import { withAccount } from '../../util/with_account';
 import { DetailSwiperView } from '../../widgets/detail_swiper_view';
 import { DividerWidget } from '../../widgets/divider_widget';
+import { IonFooter } from '../../widgets/ionic/footer';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { mayPop } from '../../widgets/pop_scope';
 import { tapProps } from '../../widgets/tap_props';
@@ -29,6 +29,7 @@ import { CourseBottomBar } from '../widget/course_bottom_bar';
 import { DetailHtml } from '../widget/detail_html';
 import { chatWithCard, courseCard, shareCourse } from '../widget/product_card';
 import { carouselImages } from './course_detail_page_utils';
+
 import '../../widgets/widgets.css';
 import '../widget/detail_tab_frame.css';
 import './course_detail_page.css';

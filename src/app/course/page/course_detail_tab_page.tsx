@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { debugLog } from '../../../kefu/util/debug_log';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
+import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
@@ -14,7 +14,6 @@ import {
 import { Course } from '../../../sdk/model/course';
 import { Toast } from '../../util/toast';
 import { withAccount } from '../../util/with_account';
-import { shareCourse, chatWithCard, courseCard } from '../widget/product_card';
 import { CourseScreens } from '../course_screens';
 import { CourseBottomBar } from '../widget/course_bottom_bar';
 import {
@@ -24,6 +23,7 @@ import {
   CourseDetailTabTimeTable,
 } from '../widget/course_detail_tabs';
 import { DetailTabFrame, type PreviewState } from '../widget/detail_tab_frame';
+import { chatWithCard, courseCard, shareCourse } from '../widget/product_card';
 import { COURSE_TABS } from './course_detail_tab_page_utils';
 
 /** The hint of the preview whose course could not be loaded. */

@@ -15,6 +15,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { CourseTabs } from '../widget/course_tabs';
 import { useOnlineGrade } from '../widget/course_tabs_utils';
 import { openingGrade } from './course_online_page_utils';
+
 import './course_pages.css';
 
 export interface CourseOnlinePageProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { prefs } from '../../../kefu/util/preferences';
-import { deferred, fakeRepository, quietDebugLog, type Calls } from '../../../sdk/blocs/machine_testing';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
+import { type Calls, deferred, fakeRepository, quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { Course } from '../../../sdk/model/course';
 import { Teacher } from '../../../sdk/model/teacher';
 import { Timetable } from '../../../sdk/model/timetable';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { JsonResult } from '../../../kefu/model/json_result';
-import { alipayPort, type AlipayNativePlugin } from '../../../plugins/alipay/alipay';
-import { wechatPort, type WeChatNativePlugin, type WeChatPayRequest } from '../../../plugins/wechat/wechat';
+import { type AlipayNativePlugin, alipayPort } from '../../../plugins/alipay/alipay';
+import { type WeChatNativePlugin, type WeChatPayRequest, wechatPort } from '../../../plugins/wechat/wechat';
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
-import { deferred, fakeRepository, quietDebugLog, type Calls } from '../../../sdk/blocs/machine_testing';
+import { type Calls, deferred, fakeRepository, quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { OrderBloc } from '../../../sdk/blocs/order/order_bloc';
 import { CreateOrderEvent } from '../../../sdk/blocs/order/order_event';
 import { CreatedOrder } from '../../../sdk/http/http_order_api';

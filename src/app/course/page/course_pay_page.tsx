@@ -1,5 +1,4 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionic/footer';
 import { checkmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
@@ -15,11 +14,13 @@ import {
 import type { Course } from '../../../sdk/model/course';
 import { Toast } from '../../util/toast';
 import { DividerWidget } from '../../widgets/divider_widget';
+import { IonFooter } from '../../widgets/ionic/footer';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { CourseListItem } from '../widget/course_list_item';
-import { callWechatPay, callAlipay, priceText } from './course_pay_page_utils';
+import { callAlipay, callWechatPay, priceText } from './course_pay_page_utils';
+
 import './course_pay_page.css';
 
 export type PayChannel = 'alipay' | 'wechatpay';

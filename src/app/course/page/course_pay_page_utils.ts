@@ -1,9 +1,9 @@
 import { debugLog } from '../../../kefu/util/debug_log';
 import { realText } from '../../../kefu/util/json';
-import type { Course } from '../../../sdk/model/course';
-import type { WechatPrePayOrder } from '../../../sdk/model/wechat_pre_pay_order';
 import { Alipay } from '../../../plugins/alipay/alipay';
 import { WeChat } from '../../../plugins/wechat/wechat';
+import type { Course } from '../../../sdk/model/course';
+import type { WechatPrePayOrder } from '../../../sdk/model/wechat_pre_pay_order';
 
 /** The amount of a payment as requests carry it (199 is "199.0"), or undefined without a price. */
 export function priceText(course: Course): string | undefined {

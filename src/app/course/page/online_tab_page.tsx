@@ -12,6 +12,7 @@ import { Utils } from '../../util/utils';
 import { CourseTabs } from '../widget/course_tabs';
 import { useOnlineGrade } from '../widget/course_tabs_utils';
 import { initialGrade } from './online_tab_page_utils';
+
 import './course_pages.css';
 
 /**

@@ -2,8 +2,8 @@ import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseQueryFavoriteEvent, ViewCourseEvent } from '../../../sdk/blocs/course/course_event';
 import type { Course } from '../../../sdk/model/course';
-import { CourseDetailPage } from '../page/course_detail_page';
 import { OpeningEvents } from '../../util/opening_events';
+import { CourseDetailPage } from '../page/course_detail_page';
 
 export interface CourseDetailProviderProps {
   course: Course;

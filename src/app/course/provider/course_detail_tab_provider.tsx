@@ -3,8 +3,8 @@ import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseQueryFavoriteEvent, ViewCourseEvent } from '../../../sdk/blocs/course/course_event';
 import type { Course } from '../../../sdk/model/course';
-import { CourseDetailTabPage } from '../page/course_detail_tab_page';
 import { OpeningEvents } from '../../util/opening_events';
+import { CourseDetailTabPage } from '../page/course_detail_tab_page';
 
 export interface CourseDetailTabProviderProps {
   course: Course;

@@ -2,8 +2,8 @@ import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseDetailEvent, CourseQueryFavoriteEvent } from '../../../sdk/blocs/course/course_event';
-import { CoursePreviewTabPage } from '../page/course_detail_tab_page';
 import { OpeningEvents } from '../../util/opening_events';
+import { CoursePreviewTabPage } from '../page/course_detail_tab_page';
 
 export interface CoursePreviewTabProviderProps {
   /** The id of the course to show (from a deep link or a scanned code). */

@@ -1,7 +1,8 @@
 import type { Appoint } from '../../../sdk/model/appoint';
 import { Toast } from '../../util/toast';
-import { CourseListItem } from './course_list_item';
 import { appointButtons } from './course_appoint_item_utils';
+import { CourseListItem } from './course_list_item';
+
 import './course_cards.css';
 
 /** What "取消预约" says: a booking is cancelled through the school's customer service. */

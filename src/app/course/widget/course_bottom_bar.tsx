@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { realText } from '../../../kefu/util/json';
-import { svg, heart, heartOutline } from './course_bottom_bar_utils';
+import { heart, heartOutline, svg } from './course_bottom_bar_utils';
 
 // The bars under the course and teacher pages. Every handler may be absent: the button is then
 // shown and does nothing (a preview before its record came).

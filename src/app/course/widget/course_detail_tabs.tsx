@@ -1,6 +1,6 @@
 import type { Course } from '../../../sdk/model/course';
-import { EmptyWidget } from '../../widgets/empty_widget';
 import { TeacherListItem } from '../../teacher/widget/teacher_list_item';
+import { EmptyWidget } from '../../widgets/empty_widget';
 import { DetailHtml } from './detail_html';
 import { TimetableListItem } from './timetable_list_item';
 

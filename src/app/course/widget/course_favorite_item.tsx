@@ -1,5 +1,6 @@
 import type { Favorite } from '../../../sdk/model/favorite';
 import { CourseListItem } from './course_list_item';
+
 import './course_cards.css';
 
 /** The card of one favourite course: the course row (a tap opens its page) and "删除". */

@@ -4,7 +4,8 @@ import type { Course } from '../../../sdk/model/course';
 import { MyTag } from '../../widgets/my_tag';
 import { StarIcon } from '../../widgets/star_icon';
 import { tapProps } from '../../widgets/tap_props';
-import { onShowCourseDetail, getLogoWidget } from './course_list_item_utils';
+import { getLogoWidget, onShowCourseDetail } from './course_list_item_utils';
+
 import './course_rows.css';
 
 /** One course of a list: cover, name, description, tags and, when above 0, the score. */

@@ -1,7 +1,7 @@
 import type { Course } from '../../../sdk/model/course';
+import { lazyPage } from '../../routers/lazy_page';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { CachedImageView } from '../../widgets/load_image';
-import { lazyPage } from '../../routers/lazy_page';
 
 // The tabbed course page loads with its first push, not with the lists that show course rows.
 export const CourseDetailTabProvider = lazyPage(

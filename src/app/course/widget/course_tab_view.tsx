@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { RefreshCourseEvent2 } from '../../../sdk/blocs/course/course_event';
-import { CourseLoadSuccess2, CourseLoading } from '../../../sdk/blocs/course/course_state';
+import { CourseLoading, CourseLoadSuccess2 } from '../../../sdk/blocs/course/course_state';
 import type { Categories } from '../../../sdk/model/categories';
 import type { Course } from '../../../sdk/model/course';
 import { CategoriesChangeEvent, eventBus } from '../../../sdk/util/event_bus';
@@ -19,6 +19,7 @@ import { VirtualRows } from '../../widgets/virtual_rows';
 import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 import { CourseListItem } from './course_list_item';
 import { pageToAsk, takeCoursePage } from './course_tab_view_utils';
+
 import './course_rows.css';
 
 // One tab of the online course screens: the paged courses of one category. Every view of a screen

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper_utils';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper_utils';
 import { SafeHtml } from '../../widgets/safe_html';
 
 /** The title of the in-app web page that links of a course's or teacher's text open in. */

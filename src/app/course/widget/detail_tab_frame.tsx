@@ -1,18 +1,19 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionic/footer';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import type { ShareChoice } from '../../school/widget/school_detail_actions';
 import { InstantRefresher } from '../../school/widget/instant_refresher';
+import type { ShareChoice } from '../../school/widget/school_detail_actions';
 import { SchoolShareSheet } from '../../school/widget/school_share_sheet';
 import { Toast } from '../../util/toast';
+import { IonFooter } from '../../widgets/ionic/footer';
 import { CachedImageView, LoadAssetImage } from '../../widgets/load_image';
 import { mayPop } from '../../widgets/pop_scope';
 import { StateLayout } from '../../widgets/state_layout';
 import { StateType } from '../../widgets/state_layout_utils';
 import { headerTitle } from './detail_tab_frame_utils';
+
 import '../../widgets/widgets.css';
 import './detail_tab_frame.css';
 

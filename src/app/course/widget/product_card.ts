@@ -1,15 +1,15 @@
 import { debugLog } from '../../../kefu/util/debug_log';
-import { ParvexUtils } from '../../../kefu/util/parvex_utils';
 import { realText } from '../../../kefu/util/json';
+import { ParvexUtils } from '../../../kefu/util/parvex_utils';
 import { prefs } from '../../../kefu/util/preferences';
 import { WeChat } from '../../../plugins/wechat/wechat';
 import type { Course } from '../../../sdk/model/course';
 import type { Teacher } from '../../../sdk/model/teacher';
 import { settings } from '../../../settings';
+import { type ShareChoice, shareScene, shareThumbnail } from '../../school/widget/school_detail_actions';
 import { Toast } from '../../util/toast';
 import { withAccount } from '../../util/with_account';
 import { defaultImageUrl } from '../../widgets/load_image_utils';
-import { shareScene, shareThumbnail, type ShareChoice } from '../../school/widget/school_detail_actions';
 
 // What the course and teacher pages hand to the outside: the product card that the customer-service
 // chat sends into its conversation, and the share links of the product's web pages shared to WeChat.

@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { Timetable } from '../../../sdk/model/timetable';
 import { tapProps } from '../../widgets/tap_props';
 import { onShowTimetableDetail } from './timetable_list_item_utils';
+
 import './course_rows.css';
 
 /** One entry of a course's timetable: the name in bold over the note. */

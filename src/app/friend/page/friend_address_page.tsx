@@ -1,6 +1,4 @@
 import { IonPage } from '@ionic/react';
-import { IonItem } from '../../widgets/ionic/item';
-import { IonLabel } from '../../widgets/ionic/label';
 import { useRef, useState } from 'react';
 import { FriendBloc } from '../../../kefu/blocs/friend/friend_bloc';
 import { UploadFriendAddressEvent } from '../../../kefu/blocs/friend/friend_event';
@@ -12,11 +10,13 @@ import { ContactPicker } from '../../../plugins/contact_picker/contact_picker';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
+import { IonItem } from '../../widgets/ionic/item';
+import { IonLabel } from '../../widgets/ionic/label';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import {
   answeredUploads,
-  contactEntry,
   CONTACT_CONSENT_KEY,
+  contactEntry,
   MOBILE_UPLOADED_KEY,
   recordAnswered,
   uploadKey,
@@ -25,6 +25,7 @@ import { firstCharacter, indexContacts } from '../friend_rules';
 import { openFriendDetail } from '../provider/friend_detail_provider_utils';
 import { ContactIndexList } from '../widget/contact_index_list';
 import { useConsent } from '../widget/use_consent';
+
 import '../friend.css';
 
 function ContactRow({ entry }: { entry: ContactInfo }) {

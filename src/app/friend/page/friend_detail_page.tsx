@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
+import type { ContactInfo } from '../../../kefu/model/contact_info';
 import { IonItem } from '../../widgets/ionic/item';
 import { IonLabel } from '../../widgets/ionic/label';
-import type { ContactInfo } from '../../../kefu/model/contact_info';
 import { LoadImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { maskMobile } from '../friend_rules';
+
 import '../friend.css';
 
 /** "个人详情": a person's name and phone number, its middle digits masked. */

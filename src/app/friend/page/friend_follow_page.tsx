@@ -7,12 +7,13 @@ import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { packagedFileUrl } from '../../util/image_utils';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
-// The contact rows that Utils makes load with this screen.
-import '../../util/contact_rows';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { HEAD_TAG } from '../friend_rules';
 import { ContactIndexList, FALLBACK_BADGE } from '../widget/contact_index_list';
 import { sampleEntries } from './friend_follow_page_utils';
+
+// The contact rows that Utils makes load with this screen.
+import '../../util/contact_rows';
 import '../friend.css';
 
 /** The packaged sample of the follow and fan lists. */

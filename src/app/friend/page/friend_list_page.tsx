@@ -9,6 +9,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { indexContacts } from '../friend_rules';
 import { openFriendDetail } from '../provider/friend_detail_provider_utils';
 import { ContactIndexList } from '../widget/contact_index_list';
+
 import '../friend.css';
 
 /** "好友列表": the user's friends by the pinyin initial of their names. */

@@ -1,6 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonItem } from '../../widgets/ionic/item';
-import { IonLabel } from '../../widgets/ionic/label';
 import { Fragment, useState } from 'react';
 import { FriendBloc } from '../../../kefu/blocs/friend/friend_bloc';
 import { QueryFriendNearbyEvent, UpdateFriendNearbyEvent } from '../../../kefu/blocs/friend/friend_event';
@@ -13,10 +11,13 @@ import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { settings } from '../../../settings';
 import { Utils } from '../../util/utils';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { IonItem } from '../../widgets/ionic/item';
+import { IonLabel } from '../../widgets/ionic/label';
 import { LoadImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { openFriendDetail } from '../provider/friend_detail_provider_utils';
 import { useConsent } from '../widget/use_consent';
+
 import '../friend.css';
 
 /** The consent to location requests, shared with the schools tab. */

@@ -11,6 +11,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { tapProps } from '../../widgets/tap_props';
 import { MomentItem } from '../widget/moment_item';
 import { hasCard } from '../widget/moment_item_utils';
+
 import '../friend.css';
 
 const ENTRIES: readonly (readonly [string, string, string])[] = [

@@ -6,6 +6,7 @@ import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { ScanReports } from '../friend_rules';
 import { handleScanText } from './friend_scan_page_utils';
+
 import '../friend.css';
 
 const CAMERA_REFUSED = '无法使用相机，请在系统设置中允许禾屿访问相机';

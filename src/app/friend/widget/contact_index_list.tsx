@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ContactInfo } from '../../../kefu/model/contact_info';
 import { Utils } from '../../util/utils';
+import { type IndexBarTag, IndexedListView } from '../../widgets/indexed_list_view';
+import { FRIEND_INDEX_TAGS, HEAD_TAG } from '../friend_rules';
+
 // The contact rows that Utils makes load with this screen.
 import '../../util/contact_rows';
-import { IndexedListView, type IndexBarTag } from '../../widgets/indexed_list_view';
-import { FRIEND_INDEX_TAGS, HEAD_TAG } from '../friend_rules';
 
 /** The light-grey badge of entries without a colour of their own. */
 export const FALLBACK_BADGE = '#D8D8D8';

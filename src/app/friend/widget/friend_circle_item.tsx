@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
+
 import '../friend_circle.css';
 
 /** The row of the recommended list that opens the moments feed. */

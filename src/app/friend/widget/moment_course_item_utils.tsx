@@ -1,6 +1,6 @@
 import type { Course } from '../../../sdk/model/course';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { lazyPage } from '../../routers/lazy_page';
+import { NavigatorUtils } from '../../routers/navigator_utils';
 
 export const CourseDetailProvider = lazyPage(
   () => import('../../course/provider/course_detail_provider'),

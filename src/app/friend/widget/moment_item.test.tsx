@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Moment } from '../../../sdk/model/moment';
+import { momentPictureUrl } from './moment_card_utils';
 import { MomentItem } from './moment_item';
 import { hasCard } from './moment_item_utils';
-import { momentPictureUrl } from './moment_card_utils';
 
 const course = {
   cid: 'C1',

@@ -1,6 +1,6 @@
 import type { School } from '../../../sdk/model/school';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { lazyPage } from '../../routers/lazy_page';
+import { NavigatorUtils } from '../../routers/navigator_utils';
 
 export const SchoolDetailProvider = lazyPage(
   () => import('../../school/provider/school_detail_provider'),

@@ -1,7 +1,7 @@
-import { useAlert } from '../../widgets/overlay_hooks';
 import { useRef } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
+import { useAlert } from '../../widgets/overlay_hooks';
 
 /**
  * The screen's own consent step before a permission: one turn after the screen starts, `onAgree`

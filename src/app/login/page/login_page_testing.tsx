@@ -7,7 +7,7 @@ import { User } from '../../../kefu/model/user';
 import type { UserRepository } from '../../../kefu/repositories/user_repository';
 import { prefs } from '../../../kefu/util/preferences';
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
-import { fakeRepository, type Calls } from '../../../sdk/blocs/machine_testing';
+import { type Calls, fakeRepository } from '../../../sdk/blocs/machine_testing';
 
 // What the sign-in page tests share: a page over sign-in and profile machines whose repositories
 // answer as the test says, the inputs by their hints, and waiting for the machines. Tests only.

@@ -17,8 +17,8 @@ import { Toast } from '../../util/toast';
 import { LoginMachines } from '../provider/login_machines';
 import { AgreementLinks } from '../widget/agreement_links';
 import { LoginPage } from './login_page';
-import { RegisterPage, ResetPasswordPage } from './register_page';
 import { calls, codeReply, input, renderWithMachines, settle, type } from './login_page_testing';
+import { RegisterPage, ResetPasswordPage } from './register_page';
 import { UpdatePasswordPage } from './update_password_page';
 
 // The password sign-in, registration, reset and password update pages over sign-in machines whose

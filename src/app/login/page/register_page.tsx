@@ -1,11 +1,11 @@
 import { LoginBloc } from '../../../kefu/blocs/login/login_bloc';
 import { RegisterButtonPressed, ResetPasswordButtonPressed } from '../../../kefu/blocs/login/login_event';
 import {
+  type LoginState,
   RegisterError,
   RegisterSuccess,
   ResetPasswordError,
   ResetPasswordSuccess,
-  type LoginState,
 } from '../../../kefu/blocs/login/login_state';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { useAppLocalizations } from '../../localization/app_localizations';

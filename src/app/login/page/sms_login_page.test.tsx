@@ -11,7 +11,7 @@ import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
 import { prefs } from '../../../kefu/util/preferences';
 import { installFakePorts, type TestPorts } from '../../../plugins/test_hooks';
-import { captureLog, type Calls } from '../../../sdk/blocs/machine_testing';
+import { type Calls, captureLog } from '../../../sdk/blocs/machine_testing';
 import { setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
 import { Toast } from '../../util/toast';

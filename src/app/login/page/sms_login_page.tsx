@@ -10,12 +10,12 @@ import {
   BindMobileSuccess,
   LoginError,
   LoginInProgress,
+  type LoginState,
   SMSLoginSuccess,
   UnionidLoginSuccess,
-  type LoginState,
 } from '../../../kefu/blocs/login/login_state';
-import { GetProfileEvent } from '../../../kefu/blocs/profile/profile_event';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
+import { GetProfileEvent } from '../../../kefu/blocs/profile/profile_event';
 import type { UserJsonResult } from '../../../kefu/model/user_json_result';
 import type { WeChatResult } from '../../../kefu/model/wechat_result';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { LoginBloc } from '../../../kefu/blocs/login/login_bloc';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';

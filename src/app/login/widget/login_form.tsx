@@ -8,6 +8,7 @@ import { MyAppBar, type MyAppBarProps } from '../../widgets/my_app_bar';
 import { MyScrollView } from '../../widgets/my_scroll_view';
 import { CODE_LENGTH, PASSWORD_MAX_LENGTH, PHONE_LENGTH } from '../login_rules';
 import { MyTextField } from './my_text_field';
+
 import './login.css';
 
 // What the sign-in forms share: their inputs, the button-enabling listener, the code request

@@ -3,9 +3,9 @@ import type { LoginBloc } from '../../../kefu/blocs/login/login_bloc';
 import { RequestCodeButtonPressed } from '../../../kefu/blocs/login/login_event';
 import {
   LoginFailure,
+  type LoginState,
   RequestCodeError,
   RequestCodeSuccess,
-  type LoginState,
 } from '../../../kefu/blocs/login/login_state';
 import { prefs } from '../../../kefu/util/preferences';
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -15,7 +15,7 @@ import type { KeyboardActionsConfig } from '../../util/keyboard_actions';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
 import { codeMaySend, isFullMobile, mayRequestCode } from '../login_rules';
-import { type FormInput, type CodeRequest, NETWORK_ERROR_TEXT, HOME_PATH } from './login_form';
+import { type CodeRequest, type FormInput, HOME_PATH, NETWORK_ERROR_TEXT } from './login_form';
 
 /** One input of a form: its text holder (filled with `initial`) and its focus handle. */
 export function useFormInput(initial = ''): FormInput {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../../util/change_notifier_mixin';
-import { MyTextField, type KeyboardType, type MyTextFieldProps } from './my_text_field';
+import { type KeyboardType, MyTextField, type MyTextFieldProps } from './my_text_field';
 import { applyEdit } from './my_text_field_utils';
 
 function field(props: Partial<MyTextFieldProps> = {}) {

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
+import { type ChangeEvent, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import type { TextEditingController } from '../../util/change_notifier_mixin';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { useControllerText, applyEdit } from './my_text_field_utils';
+import { applyEdit, useControllerText } from './my_text_field_utils';
+
 import './my_text_field.css';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { TextEditingController } from '../../util/change_notifier_mixin';
-import type { KeyboardType, Edit } from './my_text_field';
+import type { Edit, KeyboardType } from './my_text_field';
 
 const DIGIT = /[0-9]/;
 

@@ -1,6 +1,5 @@
 import { IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { AddressBloc } from '../../../sdk/blocs/address/address_bloc';
 import { CreateAddressEvent, UpdateAddressEvent } from '../../../sdk/blocs/address/address_event';
 import {
@@ -8,6 +7,7 @@ import {
   CreateAddressSuccess,
   UpdateAddressSuccess,
 } from '../../../sdk/blocs/address/address_state';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import type { Address } from '../../../sdk/model/address';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
@@ -19,6 +19,7 @@ import { MyScrollView } from '../../widgets/my_scroll_view';
 import { RegionPicker } from '../../widgets/region_picker';
 import { regionText, useRegionTree } from '../../widgets/region_picker_utils';
 import { TextFieldItem } from '../../widgets/text_field_item';
+
 import '../widget/mine.css';
 
 interface AddressFormProps {

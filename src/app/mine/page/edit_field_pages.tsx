@@ -1,19 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { LoginBloc } from '../../../kefu/blocs/login/login_bloc';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
 import {
+  type ProfileEvent,
   UpdateDescriptionEvent,
   UpdateMobileEvent,
   UpdateNicknameEvent,
-  type ProfileEvent,
 } from '../../../kefu/blocs/profile/profile_event';
 import {
+  type ProfileState,
   UpdateDescriptionSuccess,
   UpdateMobileSuccess,
   UpdateNicknameSuccess,
   UpLoadImageError,
-  type ProfileState,
 } from '../../../kefu/blocs/profile/profile_state';
 import type { User } from '../../../kefu/model/user';
 import { prefs } from '../../../kefu/util/preferences';
@@ -27,6 +27,7 @@ import { Toast } from '../../util/toast';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { refusalText } from './edit_field_pages_utils';
+
 import '../widget/profile.css';
 
 // The pages that change one text of the profile. Each sends its change and closes with the

@@ -1,8 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonModal } from '../../widgets/ionic/modal';
-import { IonDatetime } from '../../widgets/ionic/datetime';
 import { useEffect, useRef, useState } from 'react';
-import { rememberLocalFile } from '../../../kefu/http/local_file';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
 import {
   UpdateAvatarEvent,
@@ -16,15 +13,18 @@ import {
   UpdateBirthdaySuccess,
   UpdateLocationSuccess,
   UpdateSexSuccess,
-  UploadImageSuccess,
   UpLoadImageError,
+  UploadImageSuccess,
 } from '../../../kefu/blocs/profile/profile_state';
+import { rememberLocalFile } from '../../../kefu/http/local_file';
 import { prefs } from '../../../kefu/util/preferences';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { HeadChooseWidget, SexChooseWidget } from '../../widgets/choose_widget';
+import { IonDatetime } from '../../widgets/ionic/datetime';
+import { IonModal } from '../../widgets/ionic/modal';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { RegionPicker } from '../../widgets/region_picker';
 import { regionText, useRegionTree } from '../../widgets/region_picker_utils';
@@ -35,7 +35,8 @@ import {
   EditNicknameProvider,
 } from '../provider/edit_field_providers';
 import { refusalText } from './edit_field_pages_utils';
-import { sexText, birthdayText, birthdayOfPickerValue } from './edit_profile_page_utils';
+import { birthdayOfPickerValue, birthdayText, sexText } from './edit_profile_page_utils';
+
 import '../widget/profile.css';
 
 /** The profile as stored. */

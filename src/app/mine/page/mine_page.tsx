@@ -21,6 +21,7 @@ import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 import { MineEntries } from '../mine_entries';
 import { requestDeviceToken } from './mine_page_utils';
+
 import '../widget/mine.css';
 
 interface Cell {

@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { AddressBloc } from '../../../sdk/blocs/address/address_bloc';
 import { DeleteAddressEvent, QueryAddressEvent } from '../../../sdk/blocs/address/address_event';
 import {
@@ -7,6 +6,7 @@ import {
   DeleteAddressSuccess,
   QueryAddressSuccess,
 } from '../../../sdk/blocs/address/address_state';
+import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import type { Address } from '../../../sdk/model/address';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../util/toast';

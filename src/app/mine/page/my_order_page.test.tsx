@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { fakeRepository, quietDebugLog, type Calls } from '../../../sdk/blocs/machine_testing';
+import { type Calls, fakeRepository, quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { OrderBloc } from '../../../sdk/blocs/order/order_bloc';
 import { Course } from '../../../sdk/model/course';
 import { Order, Recharge } from '../../../sdk/model/order';

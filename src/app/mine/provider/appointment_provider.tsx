@@ -1,5 +1,5 @@
-import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { useBloc } from '../../../sdk/blocs/bloc_hooks';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { MyAppointCoursesEvent } from '../../../sdk/blocs/course/course_event';
 import { CourseLoadError, MyAppointCoursesLoadSuccess } from '../../../sdk/blocs/course/course_state';

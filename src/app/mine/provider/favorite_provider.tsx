@@ -1,5 +1,5 @@
-import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
 import { CourseToggleFavoriteEvent, MyFavoriteCoursesEvent } from '../../../sdk/blocs/course/course_event';
 import {

@@ -1,5 +1,5 @@
-import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { useBloc } from '../../../sdk/blocs/bloc_hooks';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { MyViewSchoolsEvent, QueryFollowSchoolsEvent } from '../../../sdk/blocs/school/school_event';
 import {

@@ -1,5 +1,5 @@
-import { useAlert } from '../../widgets/overlay_hooks';
 import type { Address } from '../../../sdk/model/address';
+import { useAlert } from '../../widgets/overlay_hooks';
 
 export interface AddressListItemProps {
   address: Address;

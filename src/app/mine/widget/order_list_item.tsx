@@ -1,12 +1,13 @@
 import { realText } from '../../../kefu/util/json';
 import { Course } from '../../../sdk/model/course';
-import { School } from '../../../sdk/model/school';
 import type { Order } from '../../../sdk/model/order';
+import { School } from '../../../sdk/model/school';
 import { CourseScreens } from '../../course/course_screens';
 import { openSchoolDetail } from '../../school/school_features';
 import { CachedImageView, LoadAssetImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 import { orderStatus } from './order_list_item_utils';
+
 import './order_list_item.css';
 
 /** One order as a card: the school (opens it), the course (opens it) and its payment status. */

@@ -6,10 +6,11 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
+
 import './mine.css';
 
 /** Rows drawn before the scrolling area is known (the first frame). */

@@ -1,7 +1,7 @@
 import { App } from '../../../kefu/model/app';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
-import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { installFakePorts } from '../../../plugins/test_hooks';
+import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { overrideSettings } from '../../../settings';
 import { Device } from '../../util/device';
 import { checkForUpdate, initUpdateService, isAllowedDownload, isNewerVersion } from './app_update_offer';

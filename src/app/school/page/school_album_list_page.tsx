@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { albumWaterfallFlowItem } from '../widget/school_album_item';
 import { WaterfallGrid } from '../widget/school_media_grid';
+
 import '../widget/school_detail.css';
 
 export interface SchoolAlbumListPageProps {

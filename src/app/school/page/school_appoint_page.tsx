@@ -13,7 +13,7 @@ import type { School } from '../../../sdk/model/school';
 import { Toast } from '../../util/toast';
 import { CodeFormPage, SCHOOL_CODES } from './school_code_form';
 import { openMyAppointments, useBookingToasts, useCodeForm } from './school_code_form_utils';
-import { SchoolCoursePicker, type PickerChoice } from './school_course_picker';
+import { type PickerChoice, SchoolCoursePicker } from './school_course_picker';
 
 const SCHOOL_BOOKING = {
   loading: SchoolLoading,

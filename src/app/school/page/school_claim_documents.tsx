@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { forgetLocalFile, rememberLocalFile } from '../../../kefu/http/local_file';
+import type { UploadJsonResult } from '../../../kefu/model/upload_json_result';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
@@ -9,11 +10,10 @@ import {
   ClaimSchoolSuccess,
   SchoolClaimError,
   SchoolClaiming,
+  type SchoolState,
   SchoolUploadError,
   SchoolUploading,
-  type SchoolState,
 } from '../../../sdk/blocs/school/school_state';
-import type { UploadJsonResult } from '../../../kefu/model/upload_json_result';
 import type { Claim } from '../../../sdk/model/school';
 import { ClaimSchoolSuccessEvent, eventBus } from '../../../sdk/util/event_bus';
 import { MyLoading } from '../../../sdk/util/my_loading';
@@ -23,6 +23,7 @@ import { ImageChooseWidget, type ImageSourceKind } from '../../widgets/choose_wi
 import { pickImage } from '../../widgets/choose_widget_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { claimPhotoPlaceholder } from './school_claim_documents_utils';
+
 import './school_forms.css';
 
 // The two claim-document pages (identity card, licences) work alike: two pictures, each taken

@@ -11,15 +11,15 @@ import {
   SchoolClaimError,
   SchoolClaiming,
 } from '../../../sdk/blocs/school/school_state';
+import { Claim, type School } from '../../../sdk/model/school';
 import { ClaimSchoolSuccessEvent, eventBus } from '../../../sdk/util/event_bus';
 import { MyLoading } from '../../../sdk/util/my_loading';
-import { Claim, type School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ShoolRouter } from '../school_router';
 import { Toast } from '../../util/toast';
 import { ClickItem } from '../../widgets/click_item';
 import { SchoolClaimIdCardProvider } from '../provider/school_claim_idcard_provider';
 import { SchoolClaimLicenseProvider } from '../provider/school_claim_license_provider';
+import { ShoolRouter } from '../school_router';
 import { CodeFormPage, SCHOOL_CODES } from './school_code_form';
 import { useCodeForm } from './school_code_form_utils';
 

@@ -5,11 +5,11 @@ import type { Bloc } from '../../../sdk/blocs/bloc';
 import { RequestAppointCodeEvent } from '../../../sdk/blocs/school/school_event';
 import { RequestCodeError, RequestCodeSuccess } from '../../../sdk/blocs/school/school_state';
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { TextEditingController } from '../../util/change_notifier_mixin';
-import { Toast } from '../../util/toast';
-import type { KeyboardActionsConfig } from '../../util/keyboard_actions';
 import { MyTextField } from '../../login/widget/my_text_field';
 import { useControllerText } from '../../login/widget/my_text_field_utils';
+import { TextEditingController } from '../../util/change_notifier_mixin';
+import type { KeyboardActionsConfig } from '../../util/keyboard_actions';
+import { Toast } from '../../util/toast';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { MyScrollView } from '../../widgets/my_scroll_view';
@@ -20,6 +20,7 @@ import {
   useBookingToasts,
   useCodeForm,
 } from './school_code_form_utils';
+
 import './school_forms.css';
 
 // What the booking forms (of a school, a course and a teacher) and the claim form share: a name,

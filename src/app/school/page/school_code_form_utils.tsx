@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
-import { useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import type { Bloc } from '../../../sdk/blocs/bloc';
+import { useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { useAppLocalizations } from '../../localization/app_localizations';
+import { AppointmentProvider } from '../../mine/provider/appointment_provider';
+import { NavigatorUtils } from '../../routers/navigator_utils';
 import { TextEditingController, useChangeNotifierMixin } from '../../util/change_notifier_mixin';
 import { Toast } from '../../util/toast';
 import { Utils } from '../../util/utils';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ShoolRouter } from '../school_router';
-import { AppointmentProvider } from '../../mine/provider/appointment_provider';
 import type { BookingStates, CodeForm, CodeStates } from './school_code_form';
 
 export const PHONE_LENGTH = 11;

@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { LoadAssetImage } from '../../widgets/load_image';
+
 import './school_forms.css';
 
 /** One choice of the course picker. */

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { prefs } from '../../../kefu/util/preferences';
-import { captureLog, deferred, fakeRepository, type Calls } from '../../../sdk/blocs/machine_testing';
+import { type Calls, captureLog, deferred, fakeRepository } from '../../../sdk/blocs/machine_testing';
 import { Course } from '../../../sdk/model/course';
-import { School, SchoolSettings, type SchoolFields } from '../../../sdk/model/school';
+import { School, type SchoolFields, SchoolSettings } from '../../../sdk/model/school';
 import { Tag } from '../../../sdk/model/tag';
 import { Teacher } from '../../../sdk/model/teacher';
 import type { SchoolRepository } from '../../../sdk/repositories/school_repository';

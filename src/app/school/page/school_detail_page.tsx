@@ -5,12 +5,13 @@ import { useBloc, useBlocState } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import type { School } from '../../../sdk/model/school';
 import { Utils } from '../../util/utils';
+import { shareSchool, useSchoolActions } from '../widget/school_detail_actions';
 import { SchoolDetailAppBar } from '../widget/school_detail_app_bar';
 import { SchoolDetailBottomBar } from '../widget/school_detail_bottom_bar';
-import { shareSchool, useSchoolActions } from '../widget/school_detail_actions';
 import { SchoolDetailSections } from '../widget/school_detail_sections';
 import { placeOf, readUserPosition, switchesOf, useSchoolStatus } from '../widget/school_page_state';
 import { SchoolShareSheet } from '../widget/school_share_sheet';
+
 import '../widget/school_detail.css';
 
 /**

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
-import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { useBloc, useBlocListener, useFirstEvents } from '../../../sdk/blocs/bloc_hooks';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { SchoolDetailEvent, SchoolQuerySettingsEvent } from '../../../sdk/blocs/school/school_event';
 import {
@@ -11,14 +11,14 @@ import {
   SchoolQuerySettingsSuccess,
 } from '../../../sdk/blocs/school/school_state';
 import type { School } from '../../../sdk/model/school';
+import { AppointmentProvider } from '../../mine/provider/appointment_provider';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { MyAppBar } from '../../widgets/my_app_bar';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { MyAppBar } from '../../widgets/my_app_bar';
 import { SchoolAppointProvider } from '../provider/school_appoint_provider';
 import { SchoolClaimProvider } from '../provider/school_claim_privoder';
-import { AppointmentProvider } from '../../mine/provider/appointment_provider';
-import { applySettings, switchesOf, type BarSwitches } from '../widget/school_page_state';
+import { applySettings, type BarSwitches, switchesOf } from '../widget/school_page_state';
 
 // The booking and claim forms are opened with the school in hand; by path they are opened with
 // the school's id, and the school is fetched first. Like the entries of the school pages, the

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { findSchools } from '../../../../devserver/catalogue/data';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { type StandIn, startStandIn } from '../../../../devserver/server';
 import { prefs } from '../../../kefu/util/preferences';
 import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';

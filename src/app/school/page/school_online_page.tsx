@@ -8,6 +8,7 @@ import type { Categories } from '../../../sdk/model/categories';
 import { CategoryOnlineSection, CategoryOnlineSectionContent } from '../../category/widget/category_section';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { openCourseOnline } from './school_online_page_utils';
+
 import './school_pages.css';
 
 /** The "网课" tab: the online-course categories as sections of their children's icons. */

@@ -1,6 +1,6 @@
 import type { Categories } from '../../../sdk/model/categories';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { lazyPage } from '../../routers/lazy_page';
+import { NavigatorUtils } from '../../routers/navigator_utils';
 
 export const CourseOnlineProvider = lazyPage(
   () => import('../../course/provider/course_online_provider'),

@@ -1,10 +1,10 @@
-import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
-import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
+import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import type { SchoolRepository } from '../../../sdk/repositories/school_repository';
-import { recordPage, setNavDriver, type NavDriver } from '../../routers/navigator_utils';
+import { type NavDriver, recordPage, setNavDriver } from '../../routers/navigator_utils';
 
 // What the school page tests share: fresh preferences and a quiet debug log for every test, no
 // navigation driver left behind, the page's machine made over the test's repository, and a

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { prefs } from '../../../kefu/util/preferences';
-import { deferred, fakeRepository, type Calls } from '../../../sdk/blocs/machine_testing';
+import { type Calls, deferred, fakeRepository } from '../../../sdk/blocs/machine_testing';
 import { Course } from '../../../sdk/model/course';
 import { School, SchoolSettings } from '../../../sdk/model/school';
 import type { SchoolRepository } from '../../../sdk/repositories/school_repository';
 import { SchoolPreviewProvider } from '../provider/school_preview_provider';
-import { PREVIEW_LOAD_ERROR } from './school_preview_page';
 import { recordNavigation, schoolPageHarness } from './school_page_testing';
+import { PREVIEW_LOAD_ERROR } from './school_preview_page';
 
 // The preview page: the placeholder until the school arrives, entries that wait for it, the
 // distance worked out from the loaded school, and the error state when it cannot be loaded.

@@ -13,9 +13,9 @@ import { School } from '../../../sdk/model/school';
 import { Toast } from '../../util/toast';
 import { StateLayout } from '../../widgets/state_layout';
 import { StateType } from '../../widgets/state_layout_utils';
+import { useSchoolActions } from '../widget/school_detail_actions';
 import { SchoolDetailAppBar } from '../widget/school_detail_app_bar';
 import { SchoolDetailBottomBar } from '../widget/school_detail_bottom_bar';
-import { useSchoolActions } from '../widget/school_detail_actions';
 import { SchoolDetailSections } from '../widget/school_detail_sections';
 import {
   NO_PLACE,
@@ -24,6 +24,7 @@ import {
   readUserPosition,
   useSchoolStatus,
 } from '../widget/school_page_state';
+
 import '../widget/school_detail.css';
 
 /** The hint of the preview whose school could not be loaded. */

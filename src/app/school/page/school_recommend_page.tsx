@@ -9,6 +9,7 @@ import { checkForUpdate, initUpdateService } from './app_update_offer';
 import { startPreviewHandOver } from './preview_hand_over';
 import { PlaceholderCards } from './school_category_page';
 import { useSchoolList } from './use_school_list';
+
 import './school_pages.css';
 
 /**

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { InstantRefresher } from '../widget/instant_refresher';
+
 import '../widget/school_detail.css';
 
 /**

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
 import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
@@ -18,6 +18,7 @@ import { SchoolOnlinePage } from './school_online_page';
 import { SchoolRecommendPage } from './school_recommend_page';
 import { ALLOW_LOCATION_KEY, startSchoolTabLocation, storeSchoolTabFix } from './school_tab_location';
 import { buildSchoolTabs } from './school_tab_page_utils';
+
 import './school_pages.css';
 
 /** The tab selected when the page starts ("推荐"). */

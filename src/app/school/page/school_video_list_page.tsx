@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { WaterfallGrid } from '../widget/school_media_grid';
 import { videoWaterfallFlowItem } from '../widget/school_video_item';
+
 import '../widget/school_detail.css';
 
 export interface SchoolVideoListPageProps {

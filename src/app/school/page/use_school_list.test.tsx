@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { prefs } from '../../../kefu/util/preferences';
 import { LazyBlocProvider } from '../../../sdk/blocs/bloc_react';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
@@ -11,11 +11,11 @@ import { CategoryRepository } from '../../../sdk/repositories/category_repositor
 import { SearchRepository } from '../../../sdk/repositories/search_repository';
 import { Toast } from '../../util/toast';
 import {
+  earlyCategoryBloc,
+  earlySearchBloc,
   resetEarlyHomeList,
   startHomeListEarly,
   startTabListEarly,
-  earlyCategoryBloc,
-  earlySearchBloc,
 } from './early_home_list';
 import { TOAST_LOADING } from './school_list_model';
 import { LOADING_TOAST_DELAY_MS, useSchoolList } from './use_school_list';

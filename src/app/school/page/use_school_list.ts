@@ -3,7 +3,7 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { SubCategoryEvent } from '../../../sdk/blocs/category/category_event';
-import { CategorySubLoadSuccess, type CategoryState } from '../../../sdk/blocs/category/category_state';
+import { type CategoryState, CategorySubLoadSuccess } from '../../../sdk/blocs/category/category_state';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import type { SearchState } from '../../../sdk/blocs/search/search_state';
 import type { Categories } from '../../../sdk/model/categories';

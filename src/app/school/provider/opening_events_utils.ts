@@ -1,8 +1,8 @@
 import {
+  type SchoolEvent,
   SchoolQueryFavoriteEvent,
   SchoolQueryFollowEvent,
   SchoolQuerySettingsEvent,
-  type SchoolEvent,
 } from '../../../sdk/blocs/school/school_event';
 
 /** What a school page asks about its school once it is open: follow status, favourite status, display settings. */

@@ -1,5 +1,5 @@
-import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { useBloc, useFirstEvents } from '../../../sdk/blocs/bloc_hooks';
+import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { QueryClaimSchoolEvent } from '../../../sdk/blocs/school/school_event';
 import type { School } from '../../../sdk/model/school';

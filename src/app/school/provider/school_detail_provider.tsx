@@ -1,10 +1,10 @@
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import { OpeningEvents } from './opening_events';
-import { schoolStatusQueries } from './opening_events_utils';
 import { ViewSchoolEvent } from '../../../sdk/blocs/school/school_event';
 import type { School } from '../../../sdk/model/school';
 import { SchoolDetailPage } from '../page/school_detail_page';
+import { OpeningEvents } from './opening_events';
+import { schoolStatusQueries } from './opening_events_utils';
 
 export interface SchoolDetailProviderProps {
   school: School;

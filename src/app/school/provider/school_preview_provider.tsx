@@ -1,9 +1,9 @@
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
-import { OpeningEvents } from './opening_events';
-import { schoolStatusQueries } from './opening_events_utils';
 import { SchoolDetailEvent } from '../../../sdk/blocs/school/school_event';
 import { SchoolPreviewPage } from '../page/school_preview_page';
+import { OpeningEvents } from './opening_events';
+import { schoolStatusQueries } from './opening_events_utils';
 
 export interface SchoolPreviewProviderProps {
   /** The id of the school to show (from a deep link or a scanned code). */

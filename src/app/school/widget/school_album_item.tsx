@@ -1,5 +1,6 @@
 import { openPhotoGallery } from '../../widgets/gallery_photo_view_wrapper_utils';
 import { MediaPicture } from './school_media_grid';
+
 import './school_detail.css';
 
 /** Opens the photo viewer on the whole album at `index` (black background, horizontal paging). */

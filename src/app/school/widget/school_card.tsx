@@ -1,5 +1,6 @@
 import type { School } from '../../../sdk/model/school';
 import { SchoolRow } from './school_row';
+
 import './school_widgets.css';
 
 export interface SchoolCardProps {

@@ -5,10 +5,10 @@ import { UrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { WeChat, WeChatScene } from '../../../plugins/wechat/wechat';
 import type { School } from '../../../sdk/model/school';
 import { settings } from '../../../settings';
+import { openSchoolComments } from '../../comment/widget/comment_screens';
 import { MapUtil } from '../../util/map_util';
 import { Toast } from '../../util/toast';
 import { withAccount } from '../../util/with_account';
-import { openSchoolComments } from '../../comment/widget/comment_screens';
 import { useActionSheet, useAlert } from '../../widgets/overlay_hooks';
 import { LaterScreens } from '../school_features';
 

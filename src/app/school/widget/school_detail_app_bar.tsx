@@ -3,6 +3,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { mayPop } from '../../widgets/pop_scope';
+
 import '../../widgets/widgets.css';
 import './school_detail.css';
 

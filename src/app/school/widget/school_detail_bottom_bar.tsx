@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { IonFooter } from '../../widgets/ionic/footer';
 import { callOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { IonFooter } from '../../widgets/ionic/footer';
 import type { BarSwitches } from './school_page_state';
+
 import './school_detail.css';
 
 export interface SchoolDetailBottomBarProps {

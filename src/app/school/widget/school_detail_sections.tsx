@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { navigateCircleOutline, personCircleOutline, star } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper_utils';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { realText } from '../../../kefu/util/json';
 import type { School } from '../../../sdk/model/school';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ShoolRouter } from '../school_router';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { DetailSwiperView } from '../../widgets/detail_swiper_view';
 import { DividerWidget } from '../../widgets/divider_widget';
@@ -17,9 +17,10 @@ import { SchoolAlbumListPage } from '../page/school_album_list_page';
 import { SchoolCourseListPage } from '../page/school_course_list_page';
 import { SchoolTeacherListPage } from '../page/school_teacher_list_page';
 import { SchoolVideoListPage } from '../page/school_video_list_page';
+import { ShoolRouter } from '../school_router';
 import { CourseItems, TeacherItems } from './school_item_rows';
-import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper_utils';
 import type { SchoolPlace } from './school_page_state';
+
 import './school_detail.css';
 
 /** The title of the in-app web page that links of a school's detail open in. */

@@ -5,15 +5,16 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { QuickBackWidget } from '../../widgets/quick_back_widget';
 import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
-import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { preloadSchoolDetail } from '../school_features';
 import { SchoolListItem } from './school_list_item';
 import { PullIndicators } from './school_list_view_utils';
+
 import './school_widgets.css';
 
 // A school list of the schools tab: one scrolling area with a pull-down header and a pull-up

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { BrokenImage } from '../../widgets/load_image';
 import { waterfallColumns } from './school_media_grid_utils';
+
 import '../../widgets/widgets.css';
 import './school_detail.css';
 

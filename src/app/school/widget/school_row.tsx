@@ -4,6 +4,7 @@ import { CachedImageView } from '../../widgets/load_image';
 import { StarIcon } from '../../widgets/star_icon';
 import { tapProps } from '../../widgets/tap_props';
 import { shownCategoryNames } from './school_row_utils';
+
 import './school_widgets.css';
 
 // The row that shows one school: logo, name with the certification badge, score, categories,

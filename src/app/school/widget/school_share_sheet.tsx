@@ -1,6 +1,7 @@
-import { IonModal } from '../../widgets/ionic/modal';
 import { useRef, useState } from 'react';
+import { IonModal } from '../../widgets/ionic/modal';
 import type { ShareChoice } from './school_detail_actions';
+
 import './school_detail.css';
 
 // The share chooser of the school detail page: a modal sheet at the bottom with the two WeChat

@@ -1,6 +1,6 @@
 import type { Categories } from '../../../sdk/model/categories';
 import { DividerWidget } from '../../widgets/divider_widget';
-import { GridCategoryWidget, type CategoryLike } from '../../widgets/grid_category_widget';
+import { type CategoryLike, GridCategoryWidget } from '../../widgets/grid_category_widget';
 
 export interface SchoolSwiperCategoryProps {
   categories: readonly Categories[];

@@ -2,6 +2,7 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SchoolVideoPlayPage } from '../page/school_video_play_page';
 import { MediaPicture } from './school_media_grid';
+
 import './school_detail.css';
 
 /** A video tile: the cover picture with a "video" badge; a tap opens the player for `url`. */

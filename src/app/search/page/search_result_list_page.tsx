@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import {
@@ -19,8 +19,9 @@ import { QuickBackWidget } from '../../widgets/quick_back_widget';
 import { elementScrollController } from '../../widgets/quick_back_widget_utils';
 import { VirtualRows } from '../../widgets/virtual_rows';
 import { useScrollElement } from '../../widgets/virtual_rows_hooks';
+import { emptyResultList, type ResultList, scrolledTo, takePage } from '../search_result_model';
 import { searchEvent, type SearchTypeName } from '../search_types';
-import { emptyResultList, scrolledTo, takePage, type ResultList } from '../search_result_model';
+
 import './search_pages.css';
 
 // One result list of the result page: it asks the page's search machine for its kind twenty at a

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { fakeRepository, quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
-import type { SearchRepository } from '../../../sdk/repositories/search_repository';
 import { School } from '../../../sdk/model/school';
+import type { SearchRepository } from '../../../sdk/repositories/search_repository';
 import { SearchResultTab } from './search_result_tab';
 
 function page(type: string | undefined, keyword: string) {

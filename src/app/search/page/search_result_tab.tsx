@@ -11,6 +11,7 @@ import {
   SearchResultOnlinePage,
   SearchResultSchoolPage,
 } from './search_result_list_page';
+
 import './search_pages.css';
 
 export interface SearchResultTabProps {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
+import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { AppRouter } from '../../routers/app_router';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Routes } from '../../routers/routes';
-import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
-import { Utils } from '../../util/utils';
 import { DocumentStore } from '../../util/document_store';
+import { Utils } from '../../util/utils';
 import { SearchProvider } from '../provider/search_provider';
 import { SEARCH_HISTORY_KEY, setSearchHistoryStore } from '../search_history';
 

@@ -6,12 +6,13 @@ import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Utils } from '../../util/utils';
-import { TabBarView } from '../../widgets/tab_bar_view';
 import type { StoreList } from '../../widgets/store_list';
+import { TabBarView } from '../../widgets/tab_bar_view';
 import { clearSearchHistory, readSearchHistory, recordSearchKeyword } from '../search_history';
 import { DEFAULT_KEYWORD, SEARCH_TABS, tabIndexOfType, typeOfTab } from '../search_types';
 import { SearchBar } from '../widget/search_bar';
 import { HOT_WORDS } from './search_tab_utils';
+
 import './search_pages.css';
 
 /** Opens the result page of a type and keyword (the keyword percent-encoded). */

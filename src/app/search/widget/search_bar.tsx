@@ -3,6 +3,7 @@ import { closeCircle } from 'ionicons/icons';
 import type { FormEvent, ReactNode } from 'react';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { LoadAssetImage } from '../../widgets/load_image';
+
 import './search_bar.css';
 
 // The search bar of the search and result pages: the back icon (it goes back on the touch going

@@ -1,4 +1,5 @@
 import { SearchBox } from './search_offline_widget';
+
 import './search_widgets.css';
 
 export interface SearchCategoryWidgetProps {

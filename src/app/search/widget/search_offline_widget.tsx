@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 import { chosenCityName } from './search_offline_widget_utils';
+
 import './search_widgets.css';
 
 /** The path of the city chooser. */

@@ -7,6 +7,7 @@ import { Select } from '../../../sdk/model/select';
 import { tapProps } from '../../widgets/tap_props';
 import { SearchBox } from './search_offline_widget';
 import { chooseOnlineCategory, chosenGrade, SearchType } from './search_online_widget_utils';
+
 import './search_widgets.css';
 
 // The headers of the online course screens: the search box that opens the online course search

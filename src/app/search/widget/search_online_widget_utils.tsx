@@ -1,8 +1,8 @@
 import { debugLog } from '../../../kefu/util/debug_log';
 import type { Categories } from '../../../sdk/model/categories';
 import { Select } from '../../../sdk/model/select';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { lazyPage } from '../../routers/lazy_page';
+import { NavigatorUtils } from '../../routers/navigator_utils';
 
 export const CategoryOnlinePage = lazyPage(
   () => import('../../category/page/category_online_page'),

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useAlert } from '../../widgets/overlay_hooks';
 import { useEffect, useState } from 'react';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import { debugLog } from '../../../kefu/util/debug_log';
@@ -9,8 +8,10 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ClickItem } from '../../widgets/click_item';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { useAlert } from '../../widgets/overlay_hooks';
 import { requestAccountDeletion } from '../account_deletion';
 import { checkAppVersion } from './about_page_utils';
+
 import '../../login/widget/login.css';
 import '../setting.css';
 

@@ -5,6 +5,7 @@ import { ClickItem } from '../../widgets/click_item';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { boundMobileText } from './account_manager_page_utils';
+
 import '../setting.css';
 
 /** "账号管理": the avatar picture, the password change and the bound number (masked). */

@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonToggle } from '../../widgets/ionic/toggle';
 import { useState } from 'react';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import { useThemeProvider } from '../../provider/theme_provider';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Utils } from '../../util/utils';
 import { ClickItem } from '../../widgets/click_item';
+import { IonToggle } from '../../widgets/ionic/toggle';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { themeChoiceText, useThemeMode } from '../theme_choice';
+
 import '../setting.css';
 
 // The kit's three message settings: each row reads its flag when the page is created and stores

@@ -3,6 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { useThemeProvider } from '../../provider/theme_provider';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { THEME_CHOICES, themeChoiceText, useThemeMode } from '../theme_choice';
+
 import '../setting.css';
 
 /** "夜间模式": follow the system, on or off; the tick marks the stored choice. */

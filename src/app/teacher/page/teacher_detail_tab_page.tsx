@@ -1,7 +1,7 @@
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { debugLog } from '../../../kefu/util/debug_log';
 import { ParvexKefu } from '../../../kefu/parvex_kefu';
+import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CommentBloc } from '../../../sdk/blocs/comment/comment_bloc';
 import { TeacherBloc } from '../../../sdk/blocs/teacher/teacher_bloc';

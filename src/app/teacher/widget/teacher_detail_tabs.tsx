@@ -1,6 +1,6 @@
 import type { Teacher } from '../../../sdk/model/teacher';
-import { DetailHtml } from '../../course/widget/detail_html';
 import { NOTHING_FOUND } from '../../course/widget/course_detail_tabs';
+import { DetailHtml } from '../../course/widget/detail_html';
 import { EmptyWidget } from '../../widgets/empty_widget';
 
 // The three tabs of the teacher pages; each shows the teacher its page gives it at the moment.

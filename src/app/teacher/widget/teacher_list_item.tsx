@@ -1,11 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { Teacher } from '../../../sdk/model/teacher';
-import { NavigatorUtils } from '../../routers/navigator_utils';
 import { lazyPage } from '../../routers/lazy_page';
+import { NavigatorUtils } from '../../routers/navigator_utils';
 import { CachedImageView } from '../../widgets/load_image';
 import { MyTag } from '../../widgets/my_tag';
 import { tapProps } from '../../widgets/tap_props';
 import { teacherFacts } from './teacher_list_item_utils';
+
 import '../../course/widget/course_rows.css';
 
 // The teacher page loads with its first push, not with the lists that show teacher rows.

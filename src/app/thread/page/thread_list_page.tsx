@@ -22,6 +22,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { ThreadItemWidget } from '../widget/thread_item_widget';
+
 import '../widget/thread_widgets.css';
 
 /** The message tab: the visitor's conversations, reloaded whenever a chat message is announced. */

@@ -3,6 +3,7 @@ import { settings } from '../../../settings';
 import { BrokenImage, NetImage } from '../../widgets/load_image';
 import { BorderTextWidget } from '../../widgets/my_tag';
 import { openThread } from './thread_item_widget_utils';
+
 import './thread_widgets.css';
 
 /** One conversation of the message tab. */

@@ -1,5 +1,5 @@
-import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import type { Thread } from '../../../kefu/model/thread';
+import { ParvexKefu } from '../../../kefu/parvex_kefu';
 import { debugLog } from '../../../kefu/util/debug_log';
 
 /** Opens a conversation: a channel's list, or the chat titled with its nickname. */

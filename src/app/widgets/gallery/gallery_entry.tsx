@@ -8,6 +8,7 @@ import { RECORD_PAGE_PATH, recordPage } from '../../routers/navigator_utils';
 import { WebViewPage } from '../web_view_page';
 import { WidgetGalleryIndex } from './widget_gallery';
 import { registerWidgetGalleryRoutes, WIDGET_GALLERY_PARTS } from './widget_gallery_utils';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BubblePart, ViewportPart, MessagesPart, KitPart } from './kefu_gallery';
+import { BubblePart, KitPart, MessagesPart, ViewportPart } from './kefu_gallery';
 
 /** The kit's parts of the gallery, by name. */
 export const KEFU_GALLERY_PARTS: Record<string, () => ReactNode> = {

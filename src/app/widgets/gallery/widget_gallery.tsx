@@ -17,7 +17,7 @@ import { MyAppBar } from '../my_app_bar';
 import { MyButton } from '../my_button';
 import { MyScrollView } from '../my_scroll_view';
 import { BorderTextWidget, MyTag, MyTag2 } from '../my_tag';
-import { PatternText, type PatternRule } from '../pattern_text';
+import { type PatternRule, PatternText } from '../pattern_text';
 import { QuickBackWidget } from '../quick_back_widget';
 import { elementScrollController, useQuickBackFlag } from '../quick_back_widget_utils';
 import { SafeHtml } from '../safe_html';

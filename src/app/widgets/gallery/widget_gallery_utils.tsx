@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import type { AppRouter } from '../../routers/app_router';
 import { KEFU_GALLERY_PARTS } from './kefu_gallery_utils';
 import {
-  WIDGET_GALLERY_PATH,
-  WidgetGalleryIndex,
   BarsPart,
-  PicturesPart,
   ChoosersPart,
+  PicturesPart,
+  QuickBackPart,
   StatesPart,
   TextPart,
-  QuickBackPart,
+  WIDGET_GALLERY_PATH,
+  WidgetGalleryIndex,
 } from './widget_gallery';
 
 const PARTS: Record<string, () => ReactNode> = {

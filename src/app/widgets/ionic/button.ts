@@ -1,4 +1,4 @@
-import { IonButton as IonButtonElement, defineCustomElement } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement, IonButton as IonButtonElement } from '@ionic/core/components/ion-button.js';
 import { routedComponent } from './routed';
 
 /** The toolkit's `IonButton` in a module of its own (see ./datetime.ts). */

@@ -1,4 +1,4 @@
-import { IonCard as IonCardElement, defineCustomElement } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement, IonCard as IonCardElement } from '@ionic/core/components/ion-card.js';
 import { routedComponent } from './routed';
 
 /** The toolkit's `IonCard` in a module of its own (see ./datetime.ts). */

@@ -1,6 +1,6 @@
 import {
-  IonDatetime as IonDatetimeElement,
   defineCustomElement,
+  IonDatetime as IonDatetimeElement,
 } from '@ionic/core/components/ion-datetime.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';

@@ -1,4 +1,4 @@
-import { IonFab as IonFabElement, defineCustomElement } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement, IonFab as IonFabElement } from '@ionic/core/components/ion-fab.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 

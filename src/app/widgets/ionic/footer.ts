@@ -1,4 +1,4 @@
-import { IonFooter as IonFooterElement, defineCustomElement } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement, IonFooter as IonFooterElement } from '@ionic/core/components/ion-footer.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 

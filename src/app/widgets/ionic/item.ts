@@ -1,4 +1,4 @@
-import { IonItem as IonItemElement, defineCustomElement } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement, IonItem as IonItemElement } from '@ionic/core/components/ion-item.js';
 import { routedComponent } from './routed';
 
 /** The toolkit's `IonItem` in a module of its own (see ./datetime.ts). */

@@ -1,4 +1,4 @@
-import { IonLabel as IonLabelElement, defineCustomElement } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement, IonLabel as IonLabelElement } from '@ionic/core/components/ion-label.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 

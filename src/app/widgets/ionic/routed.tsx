@@ -1,7 +1,7 @@
 import type { AnimationBuilder, RouterDirection } from '@ionic/core/components';
 import { NavContext } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { forwardRef, useContext, type MouseEvent, type Ref } from 'react';
+import React, { forwardRef, type MouseEvent, type Ref, useContext } from 'react';
 
 interface RoutingProps {
   routerLink?: string;

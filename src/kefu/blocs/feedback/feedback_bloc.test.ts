@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { overrideSettings } from '../../../settings';
 import { forgetLocalFile, rememberLocalFile } from '../../http/local_file';
-import { setDebugSink } from '../../util/debug_log';
 import {
   cannedServer,
   kinds,
-  statesAfter,
   requestsTo,
   signInVisitor,
   standInForFile,
+  statesAfter,
 } from '../../testing/kefu_standin';
+import { setDebugSink } from '../../util/debug_log';
 import {
   FeedbackBloc,
   FeedbackCategoryState,

@@ -1,24 +1,24 @@
 import { Bloc } from '../../../sdk/blocs/bloc';
+import { RefusedReply } from '../../http/account_reply';
 import { ParvexFeedbackHttpApi } from '../../http/parvex_feedback_http_api';
 import { FeedbackRepository } from '../../repositories/feedback_repository';
 import { debugLog } from '../../util/debug_log';
-import { RefusedReply } from '../../http/account_reply';
 import {
+  type FeedbackEvent,
   GetFeedbackCategoryEvent,
   SubmitFeedbackEvent,
   UploadImageEvent,
-  type FeedbackEvent,
 } from './feedback_event';
 import {
   FeedbackCategoryState,
   FeedbackLoadError,
   FeedbackLoading,
+  type FeedbackState,
   SubmitFeedbackError,
   SubmitFeedbackSuccess,
   UnFeedbackState,
   UpLoadImageError,
   UploadImageSuccess,
-  type FeedbackState,
 } from './feedback_state';
 
 export * from './feedback_event';

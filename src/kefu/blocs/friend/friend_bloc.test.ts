@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { overrideSettings } from '../../../settings';
-import { Device } from '../../util/device';
 import {
   cannedServer,
   kinds,
@@ -10,14 +9,15 @@ import {
   statesAfter,
 } from '../../testing/kefu_standin';
 import { setDebugSink } from '../../util/debug_log';
+import { Device } from '../../util/device';
 import { storeCoordinate } from '../../util/parvex_utils';
 import { FriendBloc } from './friend_bloc';
 import {
+  type FriendEvent,
   QueryFriendEvent,
   QueryFriendNearbyEvent,
   UpdateFriendNearbyEvent,
   UploadFriendAddressEvent,
-  type FriendEvent,
 } from './friend_event';
 import { ErrorFriendState, FriendLoadSuccess, type FriendState } from './friend_state';
 

@@ -5,20 +5,20 @@ import { FriendRepository } from '../../repositories/friend_repository';
 import { debugLog } from '../../util/debug_log';
 import { JsonDecodeError } from '../../util/json';
 import {
+  type FriendEvent,
   QueryFriendEvent,
   QueryFriendNearbyEvent,
   UpdateFriendNearbyEvent,
   UploadFriendAddressEvent,
-  type FriendEvent,
 } from './friend_event';
 import {
   ErrorFriendState,
   FriendCreateSuccess,
   FriendLoading,
   FriendLoadSuccess,
+  type FriendState,
   FriendUpdateSuccess,
   UnFriendState,
-  type FriendState,
 } from './friend_state';
 
 /** Friend list, address-book upload, position report and people nearby. */

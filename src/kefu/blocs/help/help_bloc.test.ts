@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { overrideSettings } from '../../../settings';
-import { setDebugSink } from '../../util/debug_log';
 import {
   cannedServer,
   kinds,
-  statesAfter,
   requestsTo,
   signInVisitor,
   standInForFile,
+  statesAfter,
 } from '../../testing/kefu_standin';
+import { setDebugSink } from '../../util/debug_log';
 import {
   GetHelpArticleEvent,
   GetHelpCategoryEvent,

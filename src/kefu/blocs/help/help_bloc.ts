@@ -8,8 +8,8 @@ import {
   HelpCategoryState,
   HelpLoadError,
   HelpLoading,
-  UnHelpState,
   type HelpState,
+  UnHelpState,
 } from './help_state';
 
 export * from './help_event';

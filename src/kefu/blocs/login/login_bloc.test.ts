@@ -8,14 +8,14 @@ import { LoginBloc } from './login_bloc';
 import {
   BindMobileEvent,
   LoginButtonPressed,
+  type LoginEvent,
   RegisterButtonPressed,
   RequestCodeButtonPressed,
   ResetPasswordButtonPressed,
   SMSLoginButtonPressed,
   UnionidOAuthEvent,
-  type LoginEvent,
 } from './login_event';
-import { BindMobileError, LoginFailure, RequestCodeError, type LoginState } from './login_state';
+import { BindMobileError, LoginFailure, type LoginState, RequestCodeError } from './login_state';
 
 const s = standInForFile();
 beforeAll(async () => {

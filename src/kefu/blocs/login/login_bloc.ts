@@ -5,12 +5,12 @@ import { UserRepository } from '../../repositories/user_repository';
 import {
   BindMobileEvent,
   LoginButtonPressed,
+  type LoginEvent,
   RegisterButtonPressed,
   RequestCodeButtonPressed,
   ResetPasswordButtonPressed,
   SMSLoginButtonPressed,
   UnionidOAuthEvent,
-  type LoginEvent,
 } from './login_event';
 import {
   BindMobileError,
@@ -20,6 +20,7 @@ import {
   LoginFailure,
   LoginInitial,
   LoginInProgress,
+  type LoginState,
   LoginSuccess,
   RegisterError,
   RegisterInProgress,
@@ -33,7 +34,6 @@ import {
   SMSLoginSuccess,
   UnionidLoginSuccess,
   UnionidOAuthInProgress,
-  type LoginState,
 } from './login_state';
 
 // Sign-in and account management. The requests store the identity; the machine only reports

@@ -1,6 +1,6 @@
 import { Equatable } from '../../../sdk/blocs/equatable';
-import { MASK, maskAccount } from '../../util/printable';
 import { maskPhone } from '../../util/debug_log';
+import { MASK, maskAccount } from '../../util/printable';
 
 // Events of the sign-in machine. Every event compares by its kind alone. Text forms go to the
 // debug log, so passwords, codes and union ids are replaced by a fixed mask and phone numbers

@@ -1,22 +1,22 @@
 // @vitest-environment node
 import mqtt from 'mqtt';
-import { onChatMessage, type ChatEvent } from '../../../../devserver/chat/routing';
+import { type ChatEvent, onChatMessage } from '../../../../devserver/chat/routing';
 import { buildChatMessage, textOf } from '../../../../devserver/chat/wire';
 import { overrideSettings } from '../../../settings';
-import { setDebugSink } from '../../util/debug_log';
 import { forgetLocalFile, rememberLocalFile } from '../../http/local_file';
 import { restTextMessageJson } from '../../model/rest_message';
 import { Thread } from '../../model/thread';
-import { ThreadBloc, RequestThreadEvent, type RequestThreadSuccess } from '../thread/thread_bloc';
 import {
   cannedServer,
   kinds,
   recordStates,
-  statesAfter,
   requestsTo,
   signInVisitor,
   standInForFile,
+  statesAfter,
 } from '../../testing/kefu_standin';
+import { setDebugSink } from '../../util/debug_log';
+import { RequestThreadEvent, type RequestThreadSuccess, ThreadBloc } from '../thread/thread_bloc';
 import {
   LoadChannelMessageEvent,
   LoadChannelMessageSuccess,

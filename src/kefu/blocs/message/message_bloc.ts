@@ -6,11 +6,11 @@ import {
   LoadChannelMessageEvent,
   LoadHistoryMessageEvent,
   MessageAnswerEvent,
+  type MessageEvent,
   QueryAnswerEvent,
   SendMessageRestEvent,
   UploadImageEvent,
   UploadVideoEvent,
-  type MessageEvent,
 } from './message_event';
 import {
   InitialMessageState,
@@ -20,6 +20,7 @@ import {
   LoadHistoryMessageSuccess,
   MessageAnswerSuccess,
   MessageLoading,
+  type MessageState,
   MessageUpLoading,
   QueryAnswerSuccess,
   RestMessageSending,
@@ -28,7 +29,6 @@ import {
   UpLoadImageError,
   UploadImageSuccess,
   UploadVideoSuccess,
-  type MessageState,
 } from './message_state';
 
 export * from './message_event';

@@ -6,6 +6,7 @@ import { UserRepository } from '../../repositories/user_repository';
 import { debugLog } from '../../util/debug_log';
 import {
   GetProfileEvent,
+  type ProfileEvent,
   UpdateAvatarEvent,
   UpdateBirthdayEvent,
   UpdateDescriptionEvent,
@@ -14,12 +15,12 @@ import {
   UpdateNicknameEvent,
   UpdateSexEvent,
   UploadImageEvent,
-  type ProfileEvent,
 } from './profile_event';
 import {
   InitialProfileState,
   ProfileFailure,
   ProfileInProgress,
+  type ProfileState,
   ProfileSuccess,
   UpdateAvatarSuccess,
   UpdateBirthdaySuccess,
@@ -28,9 +29,8 @@ import {
   UpdateMobileSuccess,
   UpdateNicknameSuccess,
   UpdateSexSuccess,
-  UploadImageSuccess,
   UpLoadImageError,
-  type ProfileState,
+  UploadImageSuccess,
 } from './profile_state';
 
 // Reads and changes the signed-in user's profile. The operations store the changed values;

@@ -1,5 +1,5 @@
-import { maskPhone } from '../../util/debug_log';
 import { Equatable } from '../../../sdk/blocs/equatable';
+import { maskPhone } from '../../util/debug_log';
 
 // Events of the profile machine; each carries at most one value.
 

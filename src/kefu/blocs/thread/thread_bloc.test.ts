@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { overrideSettings } from '../../../settings';
-import { setDebugSink } from '../../util/debug_log';
 import {
   cannedServer,
   kinds,
-  statesAfter,
   requestsTo,
   signInVisitor,
-  standInPost,
   standInForFile,
+  standInPost,
+  statesAfter,
 } from '../../testing/kefu_standin';
+import { setDebugSink } from '../../util/debug_log';
 import {
   RefreshVisitorThreadAllEvent,
   RequestAgentEvent,

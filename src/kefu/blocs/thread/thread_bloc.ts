@@ -13,8 +13,8 @@ import {
   RequestThreadSuccess,
   ThreadEmpty,
   ThreadLoadError,
-  ThreadLoadSuccess,
   ThreadLoading,
+  ThreadLoadSuccess,
   type ThreadState,
 } from './thread_state';
 

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBloc } from '../../blocs/message/message_bloc';
 import {
   MessageAnswerEvent,
+  type MessageEvent,
   SendMessageRestEvent,
   UploadImageEvent,
-  type MessageEvent,
 } from '../../blocs/message/message_event';
 import {
   MessageAnswerSuccess,
+  type MessageState,
   MessageUpLoading,
   RestMessageSending,
   SendMessageRestSuccess,
   UpLoadImageError,
-  type MessageState,
 } from '../../blocs/message/message_state';
 import { ThreadBloc } from '../../blocs/thread/thread_bloc';
 import { RequestAgentEvent, type ThreadEvent } from '../../blocs/thread/thread_event';
@@ -34,7 +34,7 @@ import {
   ReceiveMessageReceiptEventBus,
 } from '../../util/parvex_events';
 import { prefs } from '../../util/preferences';
-import { ChatController, NO_CONVERSATION_TOAST, PEER_TYPING_TITLE, type ChatArgs } from './chat_controller';
+import { type ChatArgs, ChatController, NO_CONVERSATION_TOAST, PEER_TYPING_TITLE } from './chat_controller';
 import { ChatScreenCount } from './chat_screen_count';
 
 // The chat screen's behaviour on a real sql.js store, with the machines' states and the

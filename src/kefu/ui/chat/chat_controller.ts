@@ -2,26 +2,26 @@ import { MessageBloc } from '../../blocs/message/message_bloc';
 import {
   LoadHistoryMessageEvent,
   MessageAnswerEvent,
+  type MessageEvent,
   QueryAnswerEvent,
   SendMessageRestEvent,
   UploadImageEvent,
   UploadVideoEvent,
-  type MessageEvent,
 } from '../../blocs/message/message_event';
 import {
   InitialMessageState,
   LoadHistoryMessageSuccess,
-  MessageLoading,
-  MessageUpLoading,
-  RestMessageSending,
   MessageAnswerSuccess,
+  MessageLoading,
+  type MessageState,
+  MessageUpLoading,
   QueryAnswerSuccess,
+  RestMessageSending,
   SendMessageRestError,
   SendMessageRestSuccess,
   UpLoadImageError,
   UploadImageSuccess,
   UploadVideoSuccess,
-  type MessageState,
 } from '../../blocs/message/message_state';
 import { ThreadBloc } from '../../blocs/thread/thread_bloc';
 import { RequestAgentEvent } from '../../blocs/thread/thread_event';

@@ -9,11 +9,12 @@ import { writeClipboard } from '../../util/clipboard';
 import { debugLog } from '../../util/debug_log';
 import { DeleteMessageEventBus, parvexEventBus, QueryAnswerEventBus } from '../../util/parvex_events';
 import { ChatBubble } from '../widget/bubble';
-import { ChatBubbleMenuWidget, type ChatBubbleMenuItem } from '../widget/bubble_menu';
+import { type ChatBubbleMenuItem, ChatBubbleMenuWidget } from '../widget/bubble_menu';
 import { openPhotoView } from '../widget/photo_view_wrapper_utils';
-import { copiedText, productCard, rowContent, statusText, type RowContent } from './message_row';
-import { VideoPlayPage } from './page/video_play_page';
+import { copiedText, productCard, type RowContent, rowContent, statusText } from './message_row';
 import { videoPlaySymbolUrl } from './message_widget_utils';
+import { VideoPlayPage } from './page/video_play_page';
+
 import './message_widget.css';
 
 export interface MessageWidgetProps {

@@ -3,7 +3,7 @@ import { setNavDriver } from '../../../app/routers/navigator_utils';
 import { recordNavigation } from '../../../app/school/page/school_page_testing';
 import { Toast } from '../../../app/util/toast';
 import { BlocProvider } from '../../../sdk/blocs/bloc_react';
-import { captureLog, deferred, fakeRepository, type Calls } from '../../../sdk/blocs/machine_testing';
+import { type Calls, captureLog, deferred, fakeRepository } from '../../../sdk/blocs/machine_testing';
 import { resetMyLoadingForTests } from '../../../sdk/util/my_loading';
 import { FeedbackBloc } from '../../blocs/feedback/feedback_bloc';
 import { RefusedReply } from '../../http/account_reply';

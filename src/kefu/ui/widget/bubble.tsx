@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { mirroredSide, notchBox, notchPath, type ChatBubbleFrom } from './bubble_geometry';
+import { type ChatBubbleFrom, mirroredSide, notchBox, notchPath } from './bubble_geometry';
+
 import './kefu_widgets.css';
 
 export type { ChatBubbleFrom } from './bubble_geometry';

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { MenuPosition } from './bubble_geometry';
 import { showBubbleMenu } from './bubble_menu_utils';
+
 import './kefu_widgets.css';
 
 /** One button of a bubble menu: the label shown and the value handed back when it is chosen. */

@@ -1,8 +1,9 @@
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { usePopGuard } from '../../../app/widgets/pop_scope';
 import { ChatBubble } from './bubble';
-import { menuWidth, placeBubbleMenu, type ChatBubbleFrom, type MenuPosition } from './bubble_geometry';
+import { type ChatBubbleFrom, type MenuPosition, menuWidth, placeBubbleMenu } from './bubble_geometry';
 import type { ChatBubbleMenuItem } from './bubble_menu';
+
 import './kefu_widgets.css';
 
 interface MenuProps<T> {

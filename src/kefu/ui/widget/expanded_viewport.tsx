@@ -1,5 +1,6 @@
-import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+
 import './kefu_widgets.css';
 
 /** Index given to the oldest row at first; rows added above it count down from there. */

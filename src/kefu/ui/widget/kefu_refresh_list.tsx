@@ -13,6 +13,7 @@ import { MyAppBar } from '../../../app/widgets/my_app_bar';
 import { tapProps } from '../../../app/widgets/tap_props';
 import { KefuEmptyWidget } from './empty_widget';
 import { KefuLoadingWidget } from './loading_widget';
+
 import './kefu_widgets.css';
 
 // The kit's list screens (help categories, help articles, feedback categories): a titled page

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import type { Bloc } from '../../../sdk/blocs/bloc';
+import { useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { debugLog } from '../../util/debug_log';
 import type { KefuListRows } from './kefu_refresh_list';
 

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setNavDriver } from '../../../app/routers/navigator_utils';
 import { SheetCloseProvider } from '../../../app/widgets/bottom_sheet';
 import { mayPop } from '../../../app/widgets/pop_scope';
-import { setNavDriver } from '../../../app/routers/navigator_utils';
 import { ChatBubble } from './bubble';
 import { ChatBubbleMenuWidget } from './bubble_menu';
 import { MENU_TRANSITION_MS } from './bubble_menu_utils';
 import { KefuImageChooseWidget } from './image_choose_widget';
 import { KefuLoadingWidget } from './loading_widget';
-import { PhotoViewer } from './photo_view_wrapper';
 import { counterText, progressText } from './photo_view_texts';
+import { PhotoViewer } from './photo_view_wrapper';
 
 afterEach(async () => {
   // A closed menu fades out before it leaves the document.

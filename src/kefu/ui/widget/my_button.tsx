@@ -1,4 +1,5 @@
 import { MyButton } from '../../../app/widgets/my_button';
+
 import './kefu_widgets.css';
 
 export interface KefuMyButtonProps {

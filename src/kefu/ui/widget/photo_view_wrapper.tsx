@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { counterText, progressText } from './photo_view_texts';
-import 'swiper/css';
-import 'swiper/css/zoom';
 import { NavigatorUtils } from '../../../app/routers/navigator_utils';
 import { BrokenImage } from '../../../app/widgets/load_image';
 import { debugLog } from '../../util/debug_log';
+import { counterText, progressText } from './photo_view_texts';
+
+import 'swiper/css';
+import 'swiper/css/zoom';
 import './kefu_widgets.css';
 
 // The one full-screen picture viewer of the app: zoomable pictures on black, a close control and,

@@ -1,7 +1,7 @@
 import { JsonResult } from '../../../kefu/model/json_result';
 import type { Address } from '../../model/address';
 import type { AddressRepository } from '../../repositories/address_repository';
-import { fakeRepository, publishedBy, Rec, type Reply, quietDebugLog } from '../machine_testing';
+import { fakeRepository, publishedBy, quietDebugLog, Rec, type Reply } from '../machine_testing';
 import { AddressBloc } from './address_bloc';
 import {
   CreateAddressEvent,

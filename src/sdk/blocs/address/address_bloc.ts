@@ -3,22 +3,22 @@ import { HttpAddressApi } from '../../http/http_address_api';
 import { AddressRepository } from '../../repositories/address_repository';
 import { Bloc } from '../bloc';
 import {
+  type AddressEvent,
   CreateAddressEvent,
   DeleteAddressEvent,
   QueryAddressEvent,
   UpdateAddressEvent,
-  type AddressEvent,
 } from './address_event';
 import {
   AddressLoadError,
   AddressLoading,
+  type AddressState,
   CreateAddressSuccess,
   DeleteAddressError,
   DeleteAddressSuccess,
   InitialAddressState,
   QueryAddressSuccess,
   UpdateAddressSuccess,
-  type AddressState,
 } from './address_state';
 
 /** The signed-in user's delivery addresses: list, add, change, delete. */

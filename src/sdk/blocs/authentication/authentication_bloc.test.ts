@@ -1,5 +1,5 @@
-import { prefs } from '../../../kefu/util/preferences';
 import type { UserRepository } from '../../../kefu/repositories/user_repository';
+import { prefs } from '../../../kefu/util/preferences';
 import { fakeRepository, publishedBy } from '../machine_testing';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AuthenticationStarted } from './authentication_event';

@@ -2,12 +2,12 @@ import { ParvexUserHttpApi } from '../../../kefu/http/parvex_user_http_api';
 import { UserRepository } from '../../../kefu/repositories/user_repository';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
 import { Bloc } from '../bloc';
-import { AuthenticationStarted, type AuthenticationEvent } from './authentication_event';
+import { type AuthenticationEvent, AuthenticationStarted } from './authentication_event';
 import {
   Authenticated,
+  type AuthenticationState,
   Unauthenticated,
   Uninitialized,
-  type AuthenticationState,
 } from './authentication_state';
 
 /** Tells at start-up whether a signed-in login is stored. It asks no service. */

@@ -1,7 +1,7 @@
 import type { Categories } from '../../model/categories';
 import type { CategoryRepository } from '../../repositories/category_repository';
 import { Equatable } from '../equatable';
-import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
+import { fakeRepository, publishedBy, quietDebugLog, type Reply } from '../machine_testing';
 import { CategoryBloc } from './category_bloc';
 import { RefreshOnlineCategoryEvent, SubCategoryEvent, TabCategoryEvent } from './category_event';
 import {

@@ -3,19 +3,19 @@ import { HttpCategoriesApi } from '../../http/http_categories_api';
 import { CategoryRepository } from '../../repositories/category_repository';
 import { Bloc } from '../bloc';
 import {
+  type CategoryEvent,
   RefreshOnlineCategoryEvent,
   SubCategoryEvent,
   TabCategoryEvent,
-  type CategoryEvent,
 } from './category_event';
 import {
   CategoryLoadError,
   CategoryLoading,
   CategoryOnlineLoadSuccess,
+  type CategoryState,
   CategorySubLoadSuccess,
   CategoryTabSubLoadSuccess,
   InitialCategoryState,
-  type CategoryState,
 } from './category_state';
 
 /** The online-course type and online type that every online-category request asks for. */

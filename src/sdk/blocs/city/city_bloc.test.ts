@@ -1,5 +1,5 @@
 import type { CityRepository } from '../../repositories/city_repository';
-import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
+import { fakeRepository, publishedBy, quietDebugLog, type Reply } from '../machine_testing';
 import { CityBloc } from './city_bloc';
 import { CityDetailEvent, HotCityEvent, OpenCityEvent } from './city_event';
 

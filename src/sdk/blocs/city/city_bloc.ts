@@ -2,15 +2,15 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import { HttpCityApi } from '../../http/http_city_api';
 import { CityRepository } from '../../repositories/city_repository';
 import { Bloc } from '../bloc';
-import { CityDetailEvent, HotCityEvent, OpenCityEvent, type CityEvent } from './city_event';
+import { CityDetailEvent, type CityEvent, HotCityEvent, OpenCityEvent } from './city_event';
 import {
   CityLoadDetailSuccess,
   CityLoadError,
   CityLoadHotSuccess,
-  CityLoadOpenSuccess,
   CityLoading,
-  UnCityState,
+  CityLoadOpenSuccess,
   type CityState,
+  UnCityState,
 } from './city_state';
 
 /** The city chooser's lists: open cities, hot cities and the cities found for a name. */

@@ -1,6 +1,6 @@
 import { JsonResult } from '../../../kefu/model/json_result';
 import type { CommentRepository } from '../../repositories/comment_repository';
-import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
+import { fakeRepository, publishedBy, quietDebugLog, type Reply } from '../machine_testing';
 import { CommentBloc } from './comment_bloc';
 import { CreateCommentEvent, GetCommentEvent, UploadImageEvent } from './comment_event';
 import { UploadImageSuccess } from './comment_state';

@@ -2,16 +2,16 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import { HttpCommentApi } from '../../http/http_comment_api';
 import { CommentRepository } from '../../repositories/comment_repository';
 import { Bloc } from '../bloc';
-import { CreateCommentEvent, GetCommentEvent, UploadImageEvent, type CommentEvent } from './comment_event';
+import { type CommentEvent, CreateCommentEvent, GetCommentEvent, UploadImageEvent } from './comment_event';
 import {
   CommentCreateSuccess,
   CommentLoadError,
-  CommentLoadSuccess,
   CommentLoading,
+  CommentLoadSuccess,
+  type CommentState,
   UnCommentState,
   UpLoadImageError,
   UploadImageSuccess,
-  type CommentState,
 } from './comment_state';
 
 const PAGE_SIZE = 20;

@@ -1,7 +1,7 @@
 import { CodeResult } from '../../../kefu/model/code_result';
 import { JsonResult } from '../../../kefu/model/json_result';
 import type { CourseRepository } from '../../repositories/course_repository';
-import { captureLog, fakeRepository, publishedBy, Rec, type Reply, quietDebugLog } from '../machine_testing';
+import { captureLog, fakeRepository, publishedBy, quietDebugLog, Rec, type Reply } from '../machine_testing';
 import { CourseBloc } from './course_bloc';
 import {
   AppointCourseEvent,

@@ -5,6 +5,7 @@ import { Bloc } from '../bloc';
 import {
   AppointCourseEvent,
   CourseDetailEvent,
+  type CourseEvent,
   CourseQueryFavoriteEvent,
   CourseToggleFavoriteEvent,
   MyAppointCoursesEvent,
@@ -12,16 +13,16 @@ import {
   RefreshCourseEvent2,
   RequestAppointCodeEvent,
   ViewCourseEvent,
-  type CourseEvent,
 } from './course_event';
 import {
   AppointCourseError,
   AppointCourseSuccess,
   CourseDetailSuccess,
   CourseLoadError,
-  CourseLoadSuccess2,
   CourseLoading,
+  CourseLoadSuccess2,
   CourseQueryFavoriteSuccess,
+  type CourseState,
   CourseToggleFavoriteError,
   CourseToggleFavoriteSuccess,
   CourseViewSuccess,
@@ -31,7 +32,6 @@ import {
   RequestCodeError,
   RequestCodeInProgress,
   RequestCodeSuccess,
-  type CourseState,
 } from './course_state';
 
 const PAGE_SIZE = 20;

@@ -1,5 +1,5 @@
 import type { MomentRepository } from '../../repositories/moment_repository';
-import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
+import { fakeRepository, publishedBy, quietDebugLog, type Reply } from '../machine_testing';
 import { MomentBloc } from './moment_bloc';
 import { QueryMomentEvent } from './moment_event';
 

@@ -2,13 +2,13 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import { HttpMomentApi } from '../../http/http_moment_api';
 import { MomentRepository } from '../../repositories/moment_repository';
 import { Bloc } from '../bloc';
-import { QueryMomentEvent, type MomentEvent } from './moment_event';
+import { type MomentEvent, QueryMomentEvent } from './moment_event';
 import {
   InitialMomentState,
   MomentLoadError,
   MomentLoading,
-  QueryMomentSuccess,
   type MomentState,
+  QueryMomentSuccess,
 } from './moment_state';
 
 /** The moments feed (its first page). */

@@ -1,6 +1,7 @@
 import { JsonResult } from '../../../kefu/model/json_result';
+import { CreatedOrder } from '../../http/http_order_api';
 import type { OrderRepository } from '../../repositories/order_repository';
-import { fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
+import { fakeRepository, publishedBy, quietDebugLog, type Reply } from '../machine_testing';
 import { alipayRefusal, OrderBloc } from './order_bloc';
 import {
   CreateOrderEvent,
@@ -8,7 +9,6 @@ import {
   PreWechatPayOrderEvent,
   QueryOrderEvent,
 } from './order_event';
-import { CreatedOrder } from '../../http/http_order_api';
 import {
   CreateOrderError,
   CreateOrderSuccess,

@@ -5,10 +5,10 @@ import { OrderRepository } from '../../repositories/order_repository';
 import { Bloc } from '../bloc';
 import {
   CreateOrderEvent,
+  type OrderEvent,
   PreAlipayOrderEvent,
   PreWechatPayOrderEvent,
   QueryOrderEvent,
-  type OrderEvent,
 } from './order_event';
 import {
   CreateOrderError,
@@ -16,11 +16,11 @@ import {
   InitialOrderState,
   OrderLoadError,
   OrderLoading,
+  type OrderState,
   PreAlipayOrderError,
   PreAlipayOrderSuccess,
   PreWechatPayOrderSuccess,
   QueryOrderSuccess,
-  type OrderState,
 } from './order_state';
 
 const PAGE_SIZE = 20;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { catalogue } from '../../../../devserver/catalogue/data';
-import { prefs } from '../../../kefu/util/preferences';
 import { signInAccount, standInForFile, statesAfter } from '../../../kefu/testing/kefu_standin';
+import { prefs } from '../../../kefu/util/preferences';
 import { Claim } from '../../model/school';
 import { captureLog, publishedBy } from '../machine_testing';
 import { SchoolBloc } from './school_bloc';
@@ -12,12 +12,12 @@ import {
   QueryClaimSchoolEvent,
   QueryFollowSchoolsEvent,
   RequestAppointCodeEvent,
+  type SchoolEvent,
   SchoolQueryFavoriteEvent,
   SchoolQueryFollowEvent,
   SchoolQuerySettingsEvent,
   SchoolToggleFollowEvent,
   ViewSchoolEvent,
-  type SchoolEvent,
 } from './school_event';
 import {
   AppointSchoolError,

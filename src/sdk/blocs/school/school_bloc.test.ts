@@ -8,9 +8,9 @@ import {
   deferred,
   fakeRepository,
   publishedBy,
+  quietDebugLog,
   Rec,
   type Reply,
-  quietDebugLog,
 } from '../machine_testing';
 import { SchoolBloc } from './school_bloc';
 import {

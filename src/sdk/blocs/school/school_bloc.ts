@@ -10,6 +10,7 @@ import {
   QueryFollowSchoolsEvent,
   RequestAppointCodeEvent,
   SchoolDetailEvent,
+  type SchoolEvent,
   SchoolQueryFavoriteEvent,
   SchoolQueryFollowEvent,
   SchoolQuerySettingsEvent,
@@ -19,7 +20,6 @@ import {
   UploadSchoolIdcardBackEvent,
   UploadSchoolIdcardFrontEvent,
   ViewSchoolEvent,
-  type SchoolEvent,
 } from './school_event';
 import {
   AppointSchoolError,
@@ -42,6 +42,7 @@ import {
   SchoolQueryFavoriteSuccess,
   SchoolQueryFollowSuccess,
   SchoolQuerySettingsSuccess,
+  type SchoolState,
   SchoolToggleFollowSuccess,
   SchoolUploadError,
   SchoolUploading,
@@ -50,7 +51,6 @@ import {
   UploadSchoolEduLicenseSuccess,
   UploadSchoolIdcardBackSuccess,
   UploadSchoolIdcardFrontSuccess,
-  type SchoolState,
 } from './school_state';
 
 const PAGE_SIZE = 20;

@@ -1,8 +1,8 @@
 import type { CodeResult } from '../../../kefu/model/code_result';
 import type { UploadJsonResult } from '../../../kefu/model/upload_json_result';
 import type { Follow } from '../../model/follow';
-import type { View } from '../../model/view';
 import type { Claim, ClaimJsonResult, School, SchoolSettings } from '../../model/school';
+import type { View } from '../../model/view';
 import { Equatable } from '../equatable';
 
 // States of the school machine. A state without its own `props` equals every state of its kind.

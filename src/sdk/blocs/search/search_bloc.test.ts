@@ -1,5 +1,5 @@
 import type { SearchRepository } from '../../repositories/search_repository';
-import { captureLog, fakeRepository, publishedBy, Rec, type Reply, quietDebugLog } from '../machine_testing';
+import { captureLog, fakeRepository, publishedBy, quietDebugLog, Rec, type Reply } from '../machine_testing';
 import { SearchBloc } from './search_bloc';
 import {
   CategorySchoolEvent,

@@ -4,10 +4,10 @@ import { SearchRepository } from '../../repositories/search_repository';
 import { Bloc } from '../bloc';
 import {
   CategorySchoolEvent,
+  type SearchEvent,
   SearchOfflineEvent,
   SearchOnlineEvent,
   SearchSchoolEvent,
-  type SearchEvent,
 } from './search_event';
 import {
   CategorySchoolError,
@@ -18,8 +18,8 @@ import {
   SearchOfflineSuccess,
   SearchOnlineSuccess,
   SearchSchoolSuccess,
-  UnSearchState,
   type SearchState,
+  UnSearchState,
 } from './search_state';
 
 const PAGE_SIZE = 20;

@@ -1,7 +1,7 @@
 import { CodeResult } from '../../../kefu/model/code_result';
 import { JsonResult } from '../../../kefu/model/json_result';
 import type { TeacherRepository } from '../../repositories/teacher_repository';
-import { captureLog, fakeRepository, publishedBy, type Reply, quietDebugLog } from '../machine_testing';
+import { captureLog, fakeRepository, publishedBy, quietDebugLog, type Reply } from '../machine_testing';
 import { TeacherBloc } from './teacher_bloc';
 import { AppointTeacherEvent, RequestAppointCodeEvent, TeacherDetailEvent } from './teacher_event';
 import { AppointTeacherError, RequestCodeSuccess } from './teacher_state';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { MyAppBar } from '../../../../app/widgets/my_app_bar';
 import type { Message } from '../../../model/message';
 import { channelRow } from '../channel_row';
+
 import '../channel.css';
 
 /** One channel message: its title in the bar, its body as plain text. */

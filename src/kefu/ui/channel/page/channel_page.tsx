@@ -13,6 +13,7 @@ import { KefuEmptyWidget } from '../../widget/empty_widget';
 import { KefuLoadingWidget } from '../../widget/loading_widget';
 import { channelRow } from '../channel_row';
 import { ChannelDetailPage } from './channel_detail_page';
+
 import '../channel.css';
 
 export const CHANNEL_PAGE_SIZE = 20;

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Toast } from '../../../../app/util/toast';
 import { BottomSheet } from '../../../../app/widgets/bottom_sheet';
 import { pickImage } from '../../../../app/widgets/choose_widget_utils';
 import { MyAppBar } from '../../../../app/widgets/my_app_bar';
 import { VideoCapture } from '../../../../plugins/video_capture/video_capture';
+import { useBloc } from '../../../../sdk/blocs/bloc_hooks';
 import { useMountScoped } from '../../../../sdk/util/use_mount_scoped';
 import { MessageBloc } from '../../../blocs/message/message_bloc';
 import { ThreadBloc } from '../../../blocs/thread/thread_bloc';
@@ -13,11 +14,11 @@ import type { Message } from '../../../model/message';
 import type { Thread } from '../../../model/thread';
 import { ParvexMqtt } from '../../../mqtt/parvex_mqtt';
 import { debugLog } from '../../../util/debug_log';
-import { useBloc } from '../../../../sdk/blocs/bloc_hooks';
 import { ExpandedViewport } from '../../widget/expanded_viewport';
 import { KefuImageChooseWidget } from '../../widget/image_choose_widget';
-import { ChatController, type ChatArgs } from '../chat_controller';
+import { type ChatArgs, ChatController } from '../chat_controller';
 import { MessageWidget } from '../message_widget';
+
 import './chat_kf_page.css';
 
 export interface ChatKFPageProps extends ChatArgs {

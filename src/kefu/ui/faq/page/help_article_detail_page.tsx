@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { MyAppBar } from '../../../../app/widgets/my_app_bar';
 import { SafeHtml } from '../../../../app/widgets/safe_html';
 import type { HelpArticle } from '../../../model/help_category';
+
 import '../../widget/kefu_widgets.css';
 
 /**

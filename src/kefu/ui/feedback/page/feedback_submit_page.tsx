@@ -23,6 +23,7 @@ import type { HelpCategory } from '../../../model/help_category';
 import { debugLog } from '../../../util/debug_log';
 import { KefuImageChooseWidget } from '../../widget/image_choose_widget';
 import { KefuMyButton } from '../../widget/my_button';
+
 import './feedback.css';
 
 /** The longest feedback text, in UTF-16 code units (what the input's own limit counts). */
