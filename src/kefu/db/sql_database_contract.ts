@@ -237,6 +237,24 @@ export const SQL_DATABASE_CONTRACT: readonly ContractCase[] = [
       await db.close();
     },
   },
+  {
+    name: 'several databases open at once each take writes',
+    async run(a, file) {
+      const files = [file, ...[1, 2, 3, 4, 5, 6, 7].map((k) => `${file}-${k}`)];
+      const dbs = await Promise.all(files.map((f) => a.open(f, withT())));
+      try {
+        await Promise.all(dbs.map((db, k) => db.batch([{ sql: 'INSERT INTO t (n) VALUES (?)', args: [k] }])));
+        equal(
+          await Promise.all(dbs.map(count)),
+          files.map(() => 1),
+          'rows in each database',
+        );
+      } finally {
+        for (const db of dbs) await db.close();
+        for (const f of files.slice(1)) await a.remove(f).catch(() => undefined);
+      }
+    },
+  },
 ];
 
 /** Runs every case on files of its own, each removed afterwards; a failure names its case. */

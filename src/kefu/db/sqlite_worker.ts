@@ -33,6 +33,12 @@ function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
 
 const path = (name: string) => '/' + name;
 
+/**
+ * Pool slots an open database may hold at one time: its file, its journal and a statement journal
+ * (each file of the pool is one slot, and a file the pool has no free slot for cannot be created).
+ */
+const SLOTS_PER_DATABASE = 4;
+
 function get(name: string): Open {
   const o = open.get(name);
   if (!o) throw new Error(`database ${name} is not open`);
@@ -71,6 +77,8 @@ async function handle(req: WorkerRequest): Promise<WorkerReply> {
       return { id: req.id, ok: true, has: pool.getFileNames().includes(path(req.name)) };
     case 'open': {
       if (open.has(req.name)) return { id: req.id, ok: true, imported: false };
+      // Room for this database and those already open, beside the files the pool keeps.
+      await pool.reserveMinimumCapacity(pool.getFileCount() + SLOTS_PER_DATABASE * (open.size + 1));
       let imported = false;
       if (req.image && !pool.getFileNames().includes(path(req.name))) {
         await pool.importDb(path(req.name), req.image);
