@@ -6,7 +6,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { RecordSet } from '../../../sdk/blocs/equatable';
@@ -17,6 +17,7 @@ import type { Order } from '../../../sdk/model/order';
 import { Toast } from '../../util/toast';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 import { OrderListItem } from '../widget/order_list_item';
 
 export const ORDER_PAGE_SIZE = 20;
@@ -34,17 +35,7 @@ export function MyOrderPage() {
   const [held] = useState(() => new RecordSet<Order>());
   const [orders, setOrders] = useState<readonly Order[]>([]);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((s) => {
-      if (live) setScroller(s);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scroller = useScrollElement(contentRef);
 
   // One page request at a time: two requests for the same page number would both count it.
   const asking = useRef(true);

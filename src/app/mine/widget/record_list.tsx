@@ -6,10 +6,11 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 
 import './mine.css';
 
@@ -48,20 +49,7 @@ export function RecordListPage<T>({
   onAction,
 }: RecordListPageProps<T>) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scroller = useScrollElement(contentRef);
 
   const rows =
     records.length === 0 ? (

@@ -11,6 +11,7 @@ import type { School } from '../../../sdk/model/school';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { QuickBackWidget } from '../../widgets/quick_back_widget';
 import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
+import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 import { preloadSchoolDetail } from '../school_features';
 import { SchoolListItem } from './school_list_item';
 import { PullIndicators } from './school_list_view_utils';
@@ -77,7 +78,7 @@ export function SchoolListView({
   run,
 }: SchoolListViewProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useScrollElement(contentRef);
   const [scrolled, setScrolled] = useState(false);
   const [Virtual, setVirtual] = useState<VirtualRows | null>(() => virtualRows);
   const [virtualFailed, setVirtualFailed] = useState(false);
@@ -86,19 +87,6 @@ export function SchoolListView({
     () => elementScrollController(() => contentRef.current?.getScrollElement() ?? null),
     [],
   );
-
-  useEffect(() => {
-    let live = true;
-    const el = contentRef.current;
-    if (el && typeof el.getScrollElement === 'function') {
-      void el.getScrollElement().then((s) => {
-        if (live) setScroller(s);
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The virtualiser's code loads at the first scroll, or once there are more rows than the plain
   // rows show (not with the first rows: they paint first).
