@@ -1,11 +1,13 @@
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { definePort, nativePlugin } from '../port';
 
-/** The launcher of outside applications and pages (same calls as the maintained app launcher). */
-export interface AppLauncherNativePlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
+/**
+ * The launcher of outside applications and pages: the app-launcher plug-in's calls. Its package
+ * supplies the native side (Android and iOS); the plug-in is registered here, once, with a web side
+ * of the app's own, so only its types are imported.
+ */
+export type AppLauncherNativePlugin = AppLauncherPlugin;
 
 const BROWSER_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
 
