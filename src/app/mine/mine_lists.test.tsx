@@ -13,7 +13,7 @@ import type { SchoolRepository } from '../../sdk/repositories/school_repository'
 import { CourseAppointItem } from '../course/widget/course_appoint_item';
 import { appointButtons } from '../course/widget/course_appoint_item_utils';
 import { setNavDriver } from '../routers/navigator_utils';
-import { Toast } from '../util/toast';
+import { captureToasts } from '../util/toast_testing';
 import { FavoriteProvider } from './provider/favorite_provider';
 import { FootprintProvider } from './provider/follow_provider';
 
@@ -27,12 +27,10 @@ vi.mock('react-virtuoso', () => ({
 }));
 
 quietDebugLog();
-let toasts: string[] = [];
+const toasts = captureToasts();
 beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -10,7 +10,7 @@ import { ThemeScope } from '../provider/theme_scope';
 import { recordPage, setNavDriver } from '../routers/navigator_utils';
 import { recordNavigation } from '../school/page/school_page_testing';
 import { Device } from '../util/device';
-import { Toast } from '../util/toast';
+import { captureToasts } from '../util/toast_testing';
 import { deletionOutcomeText, requestAccountDeletion, setDeletionChatOpener } from './account_deletion';
 import { AboutPage } from './page/about_page';
 import { AccountManagerPage } from './page/account_manager_page';
@@ -19,12 +19,10 @@ import { SettingPage } from './page/setting_page';
 import { ThemePage } from './page/theme_page';
 
 quietDebugLog();
-let toasts: string[] = [];
+const toasts = captureToasts();
 beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
   vi.stubGlobal('matchMedia', () => ({
     matches: false,
     addEventListener: () => undefined,

@@ -9,7 +9,7 @@ import type { CourseRepository } from '../../../sdk/repositories/course_reposito
 import { overrideSettings } from '../../../settings';
 import { NavigatorUtils, setNavDriver } from '../../routers/navigator_utils';
 import { pushedChatProps, recordNavigation } from '../../school/page/school_page_testing';
-import { Toast } from '../../util/toast';
+import { captureToasts } from '../../util/toast_testing';
 import { CourseDetailProvider } from '../provider/course_detail_provider';
 import { CourseDetailTabProvider } from '../provider/course_detail_tab_provider';
 import { CoursePreviewTabProvider } from '../provider/course_preview_tab_provider';
@@ -24,7 +24,7 @@ type Repo = CourseRepository & Calls;
 let bloc: CourseBloc | null = null;
 let nav: string[] = [];
 
-let toasts: string[] = [];
+const toasts = captureToasts();
 const make = (r: Repo) => () => (bloc = new CourseBloc(r));
 const idle = () => act(async () => void (await bloc!.idle()));
 
@@ -58,8 +58,6 @@ beforeEach(async () => {
   prefs.setBool('parvex_isLogin', true);
   overrideSettings({ webHost: 'https://web.test' });
   nav = recordNavigation();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
 });
 afterEach(() => {
   setNavDriver(null);

@@ -10,7 +10,7 @@ import { CreatedOrder } from '../../../sdk/http/http_order_api';
 import { Course } from '../../../sdk/model/course';
 import { WechatPrePayOrder } from '../../../sdk/model/wechat_pre_pay_order';
 import type { OrderRepository } from '../../../sdk/repositories/order_repository';
-import { Toast } from '../../util/toast';
+import { captureToasts } from '../../util/toast_testing';
 import { CoursePayPage } from './course_pay_page';
 import { priceText } from './course_pay_page_utils';
 
@@ -18,7 +18,7 @@ import { priceText } from './course_pay_page_utils';
 // payment ports recording what reaches them.
 
 type Repo = OrderRepository & Calls;
-let toasts: string[] = [];
+const toasts = captureToasts();
 let wechatPays: WeChatPayRequest[] = [];
 let alipayPays: string[] = [];
 let bloc: OrderBloc;
@@ -55,10 +55,8 @@ const choose = (name: string) => fireEvent.click(screen.getByRole('radio', { nam
 
 quietDebugLog();
 beforeEach(() => {
-  toasts = [];
   wechatPays = [];
   alipayPays = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
   wechatPort.replaceForTests({
     pay: async (r: WeChatPayRequest) => {
       wechatPays.push(r);

@@ -5,14 +5,14 @@ import {
   type QrScannerService,
 } from '../../../plugins/qr_scanner/qr_scanner';
 import { quietDebugLog } from '../../../sdk/blocs/machine_testing';
-import { Toast } from '../../util/toast';
+import { captureToasts } from '../../util/toast_testing';
 import { FriendScanProvider } from '../provider/friend_scan_provider';
 
 // The scanner screen over a fake reader: what it does with the texts it is given, and a refused
 // camera.
 
 quietDebugLog();
-let toasts: string[] = [];
+const toasts = captureToasts();
 let stopped = 0;
 
 function reader(texts: string[]): QrScannerService {
@@ -25,9 +25,7 @@ function reader(texts: string[]): QrScannerService {
 }
 
 beforeEach(() => {
-  toasts = [];
   stopped = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
 });
 afterAll(() => qrScannerPort.replaceForTests(null));
 

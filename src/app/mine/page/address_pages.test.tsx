@@ -5,17 +5,15 @@ import { Address } from '../../../sdk/model/address';
 import type { AddressRepository } from '../../../sdk/repositories/address_repository';
 import { setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
-import { Toast } from '../../util/toast';
+import { captureToasts } from '../../util/toast_testing';
 import { AddressCreateProvider, AddressEditProvider } from '../provider/address_form_provider';
 import { HeldAddresses } from './my_address_page_utils';
 
 // The held addresses are keyed by address id; the forms send what was typed and keep it on failure.
 
 quietDebugLog();
-let toasts: string[] = [];
+const toasts = captureToasts();
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
   vi.stubGlobal(
     'fetch',
     vi.fn(async () => new Response('[]')),

@@ -5,7 +5,7 @@ import { Course } from '../../../sdk/model/course';
 import { Order, Recharge } from '../../../sdk/model/order';
 import { School } from '../../../sdk/model/school';
 import type { OrderRepository } from '../../../sdk/repositories/order_repository';
-import { Toast } from '../../util/toast';
+import { captureToasts } from '../../util/toast_testing';
 import { MyOrderProvider } from '../provider/my_order_provider';
 import { OrderListItem } from '../widget/order_list_item';
 import { orderStatus } from '../widget/order_list_item_utils';
@@ -27,13 +27,10 @@ const order = (oid: string, status?: string, price: number | undefined = 99.5) =
 const many = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => order(String(from + i), 'waiting'));
 
-let toasts: string[] = [];
+const toasts = captureToasts();
 let bloc: OrderBloc;
 quietDebugLog();
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe('orderStatus', () => {

@@ -8,7 +8,7 @@ import { prefs } from '../../../kefu/util/preferences';
 import { fakeRepository, quietDebugLog } from '../../../sdk/blocs/machine_testing';
 import { setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
-import { Toast } from '../../util/toast';
+import { captureToasts } from '../../util/toast_testing';
 import {
   EditDescriptionProvider,
   EditMobileProvider,
@@ -26,12 +26,10 @@ vi.mock('../../widgets/bottom_sheet', async (original) =>
 );
 
 quietDebugLog();
-let toasts: string[] = [];
+const toasts = captureToasts();
 beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,7 +6,7 @@ import { Teacher } from '../../../sdk/model/teacher';
 import type { TeacherRepository } from '../../../sdk/repositories/teacher_repository';
 import { NavigatorUtils, setNavDriver } from '../../routers/navigator_utils';
 import { pushedChatProps, recordNavigation } from '../../school/page/school_page_testing';
-import { Toast } from '../../util/toast';
+import { captureToasts } from '../../util/toast_testing';
 import { TeacherDetailTabProvider } from '../provider/teacher_detail_tab_provider';
 import { TeacherPreviewTabProvider } from '../provider/teacher_preview_tab_provider';
 import { TEACHER_LOAD_ERROR } from './teacher_detail_tab_page';
@@ -25,14 +25,12 @@ const teacher = new Teacher({
 });
 
 let nav: string[] = [];
-let toasts: string[] = [];
+const toasts = captureToasts();
 quietDebugLog();
 beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
   nav = recordNavigation();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
 });
 afterEach(() => {
   setNavDriver(null);
