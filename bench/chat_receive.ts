@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildChatMessage } from '../devserver/chat/wire';
 import { loadSqlJs, setDatabaseOpener } from '../src/kefu/db/open_database';
-import { type DatabaseFileStorage,SqlJsDatabase } from '../src/kefu/db/sqljs_database';
+import type { SqlStatement } from '../src/kefu/db/sql_database';
+import { type DatabaseFileStorage, SqlJsDatabase } from '../src/kefu/db/sqljs_database';
 import { Message,MESSAGE_COLUMNS } from '../src/kefu/model/message';
 import { MessageProvider } from '../src/kefu/model/message_provider';
 import { Thread } from '../src/kefu/model/thread';
@@ -22,6 +23,7 @@ import { prefs } from '../src/kefu/util/preferences';
 const N = Number(process.env.BENCH_N ?? 20000);
 const STORE_ROWS = Number(process.env.BENCH_STORE_ROWS ?? 100000);
 const RECEIPTS = 2000;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const TOPIC = 'thread/workgroup/201/u1';
 const CREATE =
   'CREATE TABLE messages(_id INTEGER PRIMARY KEY autoincrement, mid TEXT, type TEXT, topic TEXT, content TEXT, imageUrl TEXT, voiceUrl TEXT,videoUrl TEXT, fileUrl TEXT, avatar TEXT, status TEXT, isSend integer, timestamp TEXT, currentUid TEXT, client TEXT, answers TEXT)';
@@ -31,6 +33,8 @@ const INDEXES = [
 ];
 
 const ms = (t: number) => t.toFixed(1) + ' ms';
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const list = (xs: number[]) => '[' + xs.map((x) => x.toFixed(0)).join(', ') + ']';
 
 /** File images in a folder on disk, written whole as the sql.js adapter does. */
 class DiskStorage implements DatabaseFileStorage {
@@ -59,13 +63,8 @@ async function main(): Promise<void> {
   prefs.setString('parvex_uid', 'u1');
   const sql = await loadSqlJs();
   const dir = mkdtempSync(join(tmpdir(), 'chat-bench-'));
-  const receiveDir = join(dir, 'receive');
-  const bigDir = join(dir, 'big');
-  for (const d of [receiveDir, bigDir]) mkdtempSync(d);
-  const receiveStorage = new DiskStorage(mkdtempSync(join(dir, 'r-')));
   const bigStorage = new DiskStorage(mkdtempSync(join(dir, 'b-')));
-  let storage = receiveStorage;
-  setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
+  let storage = bigStorage;
 
   // The payloads, encoded ahead: texts of the agent (each gets a "received" receipt, queued in the
   // outbox as the test connection is offline) mixed with my own texts and the agent's receipts of
@@ -109,42 +108,97 @@ async function main(): Promise<void> {
     }
   }
 
-  // 1. Receive path: decode, duplicate test, store, receipts, announce; done when every row is saved.
-  const store = new MessageProvider();
-  await store.flush();
-  const mqtt = new ParvexMqtt({ store, autoConnect: false, identityCheckMs: 0 });
-  const rows: Record<string, string | number | null>[] = [];
-  const keep = parvexEventBus.on(ReceiveMessageEventBus, (e) => rows.push(e.message.toMap()));
-  const savesBefore = receiveStorage.saves;
-  const t0 = performance.now();
-  const results = await Promise.all(payloads.map((p) => mqtt.handlePayload(p)));
-  await store.flush();
-  const receiveMs = performance.now() - t0;
-  const receiveSaves = receiveStorage.saves - savesBefore;
-  await new Promise((r) => setTimeout(r, 10));
-  keep();
-  await mqtt.end();
-  await store.close();
-  if (!results.every(Boolean)) throw new Error('some messages were not saved');
+  // The receive path into a fresh store: decode, duplicate test, store, receipts, announce; done
+  // when every row is saved. Every batch the store commits is kept, to be replayed on its own.
+  const receive = async (list: Uint8Array[]) => {
+    storage = new DiskStorage(mkdtempSync(join(dir, 'r-')));
+    const batches: SqlStatement[][] = [];
+    setDatabaseOpener(async (name, o) => {
+      const db = await SqlJsDatabase.open(sql, name, o, { storage });
+      const run = db.batch.bind(db);
+      db.batch = (statements) => {
+        batches.push([...statements]);
+        return run(statements);
+      };
+      return db;
+    });
+    const store = new MessageProvider();
+    await store.flush();
+    const mqtt = new ParvexMqtt({ store, autoConnect: false, identityCheckMs: 0 });
+    const rows: Record<string, string | number | null>[] = [];
+    const keep = parvexEventBus.on(ReceiveMessageEventBus, (e) => rows.push(e.message.toMap()));
+    const savesBefore = storage.saves;
+    const t0 = performance.now();
+    const results = await Promise.all(list.map((p) => mqtt.handlePayload(p)));
+    await store.flush();
+    const elapsed = performance.now() - t0;
+    const saves = storage.saves - savesBefore;
+    await new Promise((r) => setTimeout(r, 10));
+    keep();
+    await mqtt.end();
+    await store.close();
+    if (!results.every(Boolean)) throw new Error('some messages were not saved');
+    return { elapsed, saves, rows, batches };
+  };
 
-  // 2. Baseline: the same rows in one transaction on a bare sql.js database, saved once to disk.
-  const bare = new sql.Database();
-  bare.run(CREATE);
-  for (const i of INDEXES) bare.run(i);
-  const insert = bare.prepare(
-    `INSERT INTO messages (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`,
-  );
-  const t1 = performance.now();
-  bare.run('BEGIN');
-  for (const r of rows) insert.run(MESSAGE_COLUMNS.map((c) => r[c]));
-  bare.run('COMMIT');
-  insert.free();
-  writeFileSync(join(dir, 'bare.db'), bare.export());
-  const bareMs = performance.now() - t1;
-  bare.close();
+  // The baseline: the same rows in one transaction on a bare sql.js database, saved once to disk.
+  const baseline = (rows: Record<string, string | number | null>[]) => {
+    const bare = new sql.Database();
+    bare.run(CREATE);
+    for (const i of INDEXES) bare.run(i);
+    const insert = bare.prepare(
+      `INSERT INTO messages (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`,
+    );
+    const t = performance.now();
+    bare.run('BEGIN');
+    for (const r of rows) insert.run(MESSAGE_COLUMNS.map((c) => r[c]));
+    bare.run('COMMIT');
+    insert.free();
+    writeFileSync(join(dir, 'bare.db'), bare.export());
+    const elapsed = performance.now() - t;
+    bare.close();
+    return elapsed;
+  };
+
+  // The receive path's own statements, in its own transactions, on a fresh store of the adapter:
+  // the database's share of the receive path, without decoding, receipts or announcing.
+  const replay = async (batches: SqlStatement[][]) => {
+    storage = new DiskStorage(mkdtempSync(join(dir, 'p-')));
+    setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
+    const store = new MessageProvider();
+    await store.flush();
+    const db = store.db!;
+    const t = performance.now();
+    await Promise.all(batches.map((b) => db.batch(b)));
+    await db.flush();
+    const elapsed = performance.now() - t;
+    await store.close();
+    return elapsed;
+  };
+
+  // One untimed round on a tenth of the payloads, so neither side is timed while still being
+  // compiled; then rounds in turns, read by their medians.
+  const warm = await receive(payloads.slice(0, Math.ceil(N / 10)));
+  baseline(warm.rows);
+  await replay(warm.batches);
+  const receiveRuns: number[] = [];
+  const bareRuns: number[] = [];
+  const replayRuns: number[] = [];
+  let last: Awaited<ReturnType<typeof receive>> | null = null;
+  for (let round = 0; round < ROUNDS; round++) {
+    last = await receive(payloads);
+    receiveRuns.push(last.elapsed);
+    bareRuns.push(baseline(last.rows));
+    replayRuns.push(await replay(last.batches));
+  }
+  const rows = last!.rows;
+  const receiveMs = median(receiveRuns);
+  const bareMs = median(bareRuns);
+  const replayMs = median(replayRuns);
 
   // 3. A store of STORE_ROWS messages: receipts by mid, and one save after a one-row change.
   storage = bigStorage;
+  setDatabaseOpener((name, o) => SqlJsDatabase.open(sql, name, o, { storage }));
   const big = new MessageProvider();
   await big.flush();
   const topics = 50;
@@ -194,11 +248,17 @@ async function main(): Promise<void> {
   console.log(
     `sql.js adapter, files on disk; ${N.toLocaleString('en')} payloads (${stored.toLocaleString('en')} stored rows, ${Math.round(N / 4)} receipts of the other side, ${stored - Math.round(N / 4)} receipts sent)`,
   );
+  console.log(`medians of ${ROUNDS} rounds in turns, after an untimed round of ${Math.ceil(N / 10)} payloads`);
   console.log(
-    `receive path (decode + duplicate test + store + receipts + announce, saved): ${ms(receiveMs)}, ${receiveSaves} saves`,
+    `receive path (decode + duplicate test + store + receipts + announce, saved): ${ms(receiveMs)} ${list(receiveRuns)}, ${last!.saves} saves`,
   );
-  console.log(`batched insert of the same rows in one transaction, saved once: ${ms(bareMs)}`);
+  console.log(`batched insert of the same rows in one transaction, saved once: ${ms(bareMs)} ${list(bareRuns)}`);
   console.log(`  receive path vs batched baseline: ${(bareMs / receiveMs).toFixed(2)}x (bound >= 0.5x)`);
+  const statements = last!.batches.reduce((n, b) => n + b.length, 0);
+  console.log(
+    `the receive path's own statements replayed (${last!.batches.length} transactions, ${statements} statements, saved): ${ms(replayMs)} ${list(replayRuns)}`,
+  );
+  console.log(`  its database share vs batched baseline: ${(bareMs / replayMs).toFixed(2)}x`);
   console.log(
     `receipt update by mid at ${STORE_ROWS.toLocaleString('en')} stored: ${receiptMs.toFixed(4)} ms each, one statement (bound <= 0.1 ms)`,
   );
