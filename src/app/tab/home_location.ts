@@ -3,8 +3,13 @@ import { debugLog } from '../../kefu/util/debug_log';
 import { parseCoordinate, storeCoordinate } from '../../kefu/util/parvex_utils';
 import { prefs } from '../../kefu/util/preferences';
 import { AMapLocationOption } from '../../plugins/location/amap_location_option';
-import { AmapLocationPlugin, type LocationFix } from '../../plugins/location/amap_location_plugin';
+import {
+  AmapLocationPlugin,
+  type LocationFix,
+  type LocationSubscription,
+} from '../../plugins/location/amap_location_plugin';
 import { CityChangeEvent, eventBus } from '../../sdk/util/event_bus';
+import { afterFirstScreen } from '../main/first_screen';
 
 // The home page's one-shot location fix: the located city goes to "cityName", the coordinates to
 // "latitude" and "longtitude" (numbers on Android, text elsewhere). Each fix is applied once, when
@@ -34,18 +39,29 @@ export function applyLocationFix(fix: LocationFix, stop: () => void): void {
   }
 }
 
-/** Starts one location fix when the home page opens; ends it when the page goes. */
+/**
+ * Starts one location fix when the home page opens, once the first screen is shown (the location
+ * code is not needed to draw it); ends it when the page goes.
+ */
 export function useOneShotLocation(): void {
   useEffect(() => {
-    const plugin = new AmapLocationPlugin();
-    const subscription = plugin.onLocationChanged().listen((fix) => {
-      applyLocationFix(fix, () => void plugin.stopLocation());
+    let plugin: AmapLocationPlugin | null = null;
+    let subscription: LocationSubscription | null = null;
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (!live) return;
+      const p = new AmapLocationPlugin();
+      plugin = p;
+      subscription = p.onLocationChanged().listen((fix) => {
+        applyLocationFix(fix, () => void p.stopLocation());
+      });
+      void p.setLocationOption(new AMapLocationOption({ onceLocation: true }));
+      void p.startLocation();
     });
-    void plugin.setLocationOption(new AMapLocationOption({ onceLocation: true }));
-    void plugin.startLocation();
     return () => {
-      subscription.cancel();
-      void plugin.destroy();
+      live = false;
+      subscription?.cancel();
+      void plugin?.destroy();
     };
   }, []);
 }

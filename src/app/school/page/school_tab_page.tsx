@@ -8,6 +8,7 @@ import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import { Categories } from '../../../sdk/model/categories';
 import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
+import { afterFirstScreen } from '../../main/first_screen';
 import { Utils } from '../../util/utils';
 import { useAlert } from '../../widgets/overlay_hooks';
 import { useTabSwipe } from '../../widgets/tab_swipe';
@@ -69,7 +70,8 @@ export function SchoolTabPage() {
   const selectRef = useRef(select);
   selectRef.current = select;
 
-  // Start, once per mount: the kit, then (after the first frame) the consent step and the location.
+  // Start, once per mount: the kit, then (once the first screen is shown) the consent step and the
+  // location.
   useMountScoped(() => {
     Utils.init();
     let subscription: { cancel(): void } | null = null;
@@ -78,7 +80,8 @@ export function SchoolTabPage() {
       if (!live || subscription) return;
       subscription = startSchoolTabLocation(plugin, storeSchoolTabFix);
     };
-    const timer = setTimeout(() => {
+    void afterFirstScreen().then(() => {
+      if (!live) return;
       if (prefs.getBool(ALLOW_LOCATION_KEY)) {
         startLocation();
         return;
@@ -99,10 +102,9 @@ export function SchoolTabPage() {
           },
         ],
       });
-    }, 0);
+    });
     return () => {
       live = false;
-      clearTimeout(timer);
       subscription?.cancel();
       void plugin.destroy();
     };
