@@ -12,6 +12,7 @@ export const FIRST_SCREEN_TIMEOUT_MS = 5000;
 const IDLE_TIMEOUT_MS = 2000;
 
 let held: Promise<void> | null = null;
+let waiting = false;
 let markShown: () => void = () => undefined;
 
 /** Resolves at the next idle moment (or after `IDLE_TIMEOUT_MS`), after a frame. */
@@ -37,7 +38,15 @@ export function holdUntilFirstScreen(): void {
       resolve();
     };
   });
-  held = shown.then(nextIdle);
+  waiting = true;
+  held = shown.then(nextIdle).then(() => {
+    waiting = false;
+  });
+}
+
+/** True while the start holds work back for the first screen. */
+export function waitingForFirstScreen(): boolean {
+  return waiting;
 }
 
 /** The first screen's content is painted (further calls change nothing). */
@@ -54,5 +63,6 @@ export function afterFirstScreen(): Promise<void> {
 export function resetFirstScreen(): void {
   markShown();
   held = null;
+  waiting = false;
   markShown = () => undefined;
 }
