@@ -13,12 +13,7 @@ import { splashTarget } from '../tab/splash_page_utils';
 import { Toast } from '../util/toast';
 import { afterFirstScreen, firstScreenShown, holdUntilFirstScreen } from './first_screen';
 import { RootView } from './my_app';
-import {
-  initLocalNotifications,
-  initStatusBar,
-  registerWeChatThenStartKit,
-  takeOverHardwareBack,
-} from './platform_start';
+import { initLocalNotifications, initStatusBar, takeOverHardwareBack } from './platform_start';
 import { StorageUnavailable } from './storage_unavailable';
 
 import '@ionic/react/css/core.css';
@@ -83,7 +78,9 @@ export async function startApp(): Promise<ReactElement> {
     // hear replies before any chat screen is opened; its code and the kit start's requests come
     // after the first screen's.
     ParvexUtils.mqttConnect();
-    void registerWeChatThenStartKit().catch((e: unknown) => debugLog('启动失败', e));
+    void import('./platform_services')
+      .then((m) => m.registerWeChatThenStartKit())
+      .catch((e: unknown) => debugLog('启动失败', e));
     Toast.preload();
   });
   return <RootView />;

@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { parseCoordinate, storeCoordinate } from '../../kefu/util/parvex_utils';
 import { prefs } from '../../kefu/util/preferences';
-import { AMapLocationOption } from '../../plugins/location/amap_location_option';
-import {
+import type {
   AmapLocationPlugin,
-  type LocationFix,
-  type LocationSubscription,
+  LocationFix,
+  LocationSubscription,
 } from '../../plugins/location/amap_location_plugin';
 import { CityChangeEvent, eventBus } from '../../sdk/util/event_bus';
 import { afterFirstScreen } from '../main/first_screen';
@@ -40,24 +39,32 @@ export function applyLocationFix(fix: LocationFix, stop: () => void): void {
 }
 
 /**
- * Starts one location fix when the home page opens, once the first screen is shown (the location
- * code is not needed to draw it); ends it when the page goes.
+ * Starts one location fix when the home page opens, once the first screen is shown (the location's
+ * code loads then: it is not needed to draw it); ends it when the page goes.
  */
 export function useOneShotLocation(): void {
   useEffect(() => {
     let plugin: AmapLocationPlugin | null = null;
     let subscription: LocationSubscription | null = null;
     let live = true;
-    void afterFirstScreen().then(() => {
-      if (!live) return;
-      const p = new AmapLocationPlugin();
-      plugin = p;
-      subscription = p.onLocationChanged().listen((fix) => {
-        applyLocationFix(fix, () => void p.stopLocation());
-      });
-      void p.setLocationOption(new AMapLocationOption({ onceLocation: true }));
-      void p.startLocation();
-    });
+    void afterFirstScreen()
+      .then(() =>
+        Promise.all([
+          import('../../plugins/location/amap_location_plugin'),
+          import('../../plugins/location/amap_location_option'),
+        ]),
+      )
+      .then(([{ AmapLocationPlugin }, { AMapLocationOption }]) => {
+        if (!live) return;
+        const p = new AmapLocationPlugin();
+        plugin = p;
+        subscription = p.onLocationChanged().listen((fix) => {
+          applyLocationFix(fix, () => void p.stopLocation());
+        });
+        void p.setLocationOption(new AMapLocationOption({ onceLocation: true }));
+        void p.startLocation();
+      })
+      .catch((e: unknown) => debugLog('定位加载失败', e));
     return () => {
       live = false;
       subscription?.cancel();

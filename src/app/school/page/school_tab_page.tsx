@@ -1,7 +1,7 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
-import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
+import type { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
 import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
@@ -17,8 +17,7 @@ import { startTabListEarly } from './early_home_list';
 import { SchoolCategoryPage } from './school_category_page';
 import { SchoolOnlinePage } from './school_online_page';
 import { SchoolRecommendPage } from './school_recommend_page';
-import { ALLOW_LOCATION_KEY, startSchoolTabLocation, storeSchoolTabFix } from './school_tab_location';
-import { buildSchoolTabs } from './school_tab_page_utils';
+import { ALLOW_LOCATION_KEY, buildSchoolTabs } from './school_tab_page_utils';
 
 import './school_pages.css';
 
@@ -47,7 +46,6 @@ export function SchoolTabPage() {
   const [tabs] = useState(() => buildSchoolTabs(prefs.getString('interestCategoryCid')));
   const [index, setIndex] = useState(INITIAL_TAB);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === INITIAL_TAB));
-  const [plugin] = useState(() => new AmapLocationPlugin());
   const searchBloc = useBloc(SearchBloc);
   const categoryBloc = useBloc(CategoryBloc);
   const [presentAlert] = useAlert();
@@ -70,20 +68,25 @@ export function SchoolTabPage() {
   const selectRef = useRef(select);
   selectRef.current = select;
 
-  // Start, once per mount: the kit, then (once the first screen is shown) the consent step and the
-  // location.
+  // Start, once per mount: the kit, then (after the first frame) the consent step and the location
+  // (with the consent stored, once the first screen is shown; its code loads then).
   useMountScoped(() => {
     Utils.init();
     let subscription: { cancel(): void } | null = null;
+    let plugin: AmapLocationPlugin | null = null;
     let live = true;
-    const startLocation = () => {
-      if (!live || subscription) return;
-      subscription = startSchoolTabLocation(plugin, storeSchoolTabFix);
-    };
-    void afterFirstScreen().then(() => {
-      if (!live) return;
+    const startLocation = () =>
+      void import('./school_tab_location').then(
+        (m) => {
+          if (!live || plugin) return;
+          plugin = new m.AmapLocationPlugin();
+          subscription = m.startSchoolTabLocation(plugin, m.storeSchoolTabFix);
+        },
+        (e: unknown) => debugLog('定位加载失败', e),
+      );
+    const timer = setTimeout(() => {
       if (prefs.getBool(ALLOW_LOCATION_KEY)) {
-        startLocation();
+        void afterFirstScreen().then(startLocation);
         return;
       }
       void presentAlert({
@@ -102,11 +105,12 @@ export function SchoolTabPage() {
           },
         ],
       });
-    });
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(timer);
       subscription?.cancel();
-      void plugin.destroy();
+      void plugin?.destroy();
     };
   });
 
