@@ -1,7 +1,12 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstScreenShown, holdUntilFirstScreen, resetFirstScreen } from '../../main/first_screen';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from './deferred_pull';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from './deferred_pull';
 
 afterEach(() => resetFirstScreen());
 
@@ -22,7 +27,9 @@ describe("the home list's pull indicators", () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(first.container.querySelector('ion-refresher')).toBeNull();
     firstScreenShown();
-    await expect.poll(() => first.container.querySelector('ion-refresher ion-refresher-content')).not.toBeNull();
+    await expect
+      .poll(() => first.container.querySelector('ion-refresher ion-refresher-content'))
+      .not.toBeNull();
     const infinite = first.container.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
     expect([infinite.threshold, infinite.disabled]).toEqual(['120px', true]);
     expect(infinite.querySelector('ion-infinite-scroll-content')).not.toBeNull();
