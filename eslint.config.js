@@ -19,6 +19,10 @@ const IONIC_WRAPPERS = {
   IonCard: 'card',
   IonButton: 'button',
   IonModal: 'modal',
+  IonRefresher: 'refresher',
+  IonRefresherContent: 'refresher',
+  IonInfiniteScroll: 'infinite_scroll',
+  IonInfiniteScrollContent: 'infinite_scroll',
 };
 const restrictedIonic = [
   ...Object.entries(IONIC_WRAPPERS).map(([name, file]) => ({

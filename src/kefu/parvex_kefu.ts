@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { NavigatorUtils } from '../app/routers/navigator_utils';
-import { ParvexDeviceHttpApi } from './http/parvex_device_http_api';
 import { ParvexUserHttpApi } from './http/parvex_user_http_api';
 import { loadKitStart, requestKitStart } from './kit_start_loader';
 import type { App } from './model/app';
@@ -27,6 +26,12 @@ function openScreen(push: (screens: typeof import('./ui/screen_entries')) => voi
 
 const WORK_GROUP = 'workGroup';
 
+/** A fresh device client; its code (and the device plug-ins') loads on first use. */
+async function deviceApi() {
+  const { ParvexDeviceHttpApi } = await import('./http/parvex_device_http_api');
+  return new ParvexDeviceHttpApi();
+}
+
 /** The kit's facade. */
 export const ParvexKefu = {
   // The start chain's module is loaded on the first of these calls (see `kit_start_loader`).
@@ -49,10 +54,12 @@ export const ParvexKefu = {
   /** Signs out on the service and forgets the identity; the chat connection then ends. */
   logout: async (): Promise<void> => (await loadKitStart()).logout(),
   /** The installed application's version text. */
-  getAppVersion: (): Promise<string> => new ParvexDeviceHttpApi().getAppVersion(),
+  getAppVersion: async (): Promise<string> => (await deviceApi()).getAppVersion(),
   /** Registers the iOS push device token; returns at once. */
   uploadIOSDeviceToken(appKey: string, deviceToken: string): void {
-    new ParvexDeviceHttpApi().updateIOSDeviceToken(appKey, 'release', deviceToken).catch(() => undefined);
+    deviceApi()
+      .then((api) => api.updateIOSDeviceToken(appKey, 'release', deviceToken))
+      .catch(() => undefined);
   },
   /** Who the WeChat user of an authorisation code is (a fresh account client per call). */
   getWechatUserinfo: (code: string): Promise<WeChatResult> => new ParvexUserHttpApi().getWechatUserinfo(code),

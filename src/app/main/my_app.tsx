@@ -15,8 +15,8 @@ import { Application, AppRouter } from '../routers/app_router';
 import { Routes } from '../routers/routes';
 import { SplashPage } from '../tab/splash_page';
 import { startDeepLinks } from './deep_links';
+import { afterFirstScreen } from './first_screen';
 import { listenKitMessages } from './kit_message_listener';
-import { initAliyunLogin, initHwPush, initXmPush } from './platform_start';
 
 export const APP_TITLE = '禾屿';
 
@@ -47,11 +47,21 @@ export function MyApp() {
   useMountScoped(() => {
     document.title = APP_TITLE;
     const stopMessages = listenKitMessages();
-    initAliyunLogin();
     const stopLinks = startDeepLinks();
-    initXmPush();
-    const stopHwPush = initHwPush();
+    // The one-key login SDK and the push registrations once the first screen is shown.
+    let live = true;
+    let stopHwPush: () => void = () => undefined;
+    void afterFirstScreen()
+      .then(() => import('./platform_services'))
+      .then((m) => {
+        if (!live) return;
+        m.initAliyunLogin();
+        m.initXmPush();
+        stopHwPush = m.initHwPush();
+      })
+      .catch((e: unknown) => debugLog('平台服务启动失败', e));
     return () => {
+      live = false;
       stopMessages();
       stopLinks();
       stopHwPush();

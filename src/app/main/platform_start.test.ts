@@ -6,7 +6,8 @@ import { installFakePorts } from '../../plugins/test_hooks';
 import { wechatPort } from '../../plugins/wechat/wechat';
 import { overrideSettings } from '../../settings';
 import { Utils } from '../util/utils';
-import { initLocalNotifications, registerWeChatThenStartKit } from './platform_start';
+import { registerWeChatThenStartKit } from './platform_services';
+import { initLocalNotifications } from './platform_start';
 
 let lines: string[];
 let previousSink: ReturnType<typeof setDebugSink>;

@@ -2,17 +2,12 @@ import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugLog } from '../../kefu/util/debug_log';
 import { LocalNotice } from '../../plugins/local_notice/local_notice';
-import { OneKeyLogin } from '../../plugins/one_key_login/one_key_login';
-import { HuaweiPush, ParvexPush } from '../../plugins/vendor_push/parvex_push';
-import { WeChat } from '../../plugins/wechat/wechat';
-import { settings } from '../../settings';
 import { isDarkInEffect, subscribeEffect } from '../provider/theme_provider';
 import { Device } from '../util/device';
-import { Utils } from '../util/utils';
 import { MESSAGE_CHANNEL } from './kit_message_listener';
 
-// The platform services the start-up and the application root start. None of them stops the
-// start-up: a failure is printed and the app goes on.
+// The platform services the start-up needs before the first screen (the others are in
+// ./platform_services). None of them stops the start-up: a failure is printed and the app goes on.
 
 /** Local notifications: the message channel (Android) and the tap handler. */
 export async function initLocalNotifications(): Promise<void> {
@@ -56,54 +51,7 @@ export function takeOverHardwareBack(): void {
   void App.addListener('backButton', () => undefined).catch((e: unknown) => debugLog('返回键监听失败', e));
 }
 
-/** Registers with WeChat, then starts the kit when no sign-in is stored; a failed registration skips the kit start. */
-export async function registerWeChatThenStartKit(): Promise<void> {
-  try {
-    await WeChat.registerApp(settings.wechatAppId, settings.wechatUniversalLink);
-  } catch (e) {
-    debugLog('微信注册失败', e);
-    return;
-  }
-  Utils.init();
-}
-
-/** Starts the one-key login SDK and records whether one-key login can be used. */
-export function initAliyunLogin(): void {
-  void OneKeyLogin.init().catch((e: unknown) => debugLog('一键登录初始化失败', e));
-  Utils.checkAliyunOneKeyLoginEnable();
-}
-
-/** Registers the device with the vendor push service. */
-export function initXmPush(): void {
-  void ParvexPush.register(settings.vendorPushAppId, settings.vendorPushAppKey).catch((e: unknown) =>
-    debugLog('推送注册失败', e),
-  );
-}
-
 /** Shows enough of a push token to tell two apart, never the whole token. */
 export function maskToken(token: string): string {
   return token.length <= 8 ? '***' : `${token.slice(0, 4)}***${token.slice(-4)} (${token.length})`;
-}
-
-/** Listens to the second push service's tokens and asks for one; returns the stop function. */
-export function initHwPush(): () => void {
-  let stop: (() => void) | null = null;
-  let live = true;
-  void HuaweiPush.onToken(
-    (token) => debugLog('huawei TokenEvent ' + maskToken(token)),
-    (message) => debugLog('TokenErrorEvent ' + message),
-  )
-    .then((off) => {
-      if (!live) {
-        off();
-        return;
-      }
-      stop = off;
-      return HuaweiPush.getToken('');
-    })
-    .catch((e: unknown) => debugLog('推送令牌请求失败', e));
-  return () => {
-    live = false;
-    stop?.();
-  };
 }

@@ -10,13 +10,10 @@ import { Routes } from '../routers/routes';
 import { startHomeListEarly } from '../school/page/early_home_list';
 import { preloadMyTab } from '../tab/my_tab_utils';
 import { splashTarget } from '../tab/splash_page_utils';
+import { Toast } from '../util/toast';
+import { afterFirstScreen, firstScreenShown, holdUntilFirstScreen } from './first_screen';
 import { RootView } from './my_app';
-import {
-  initLocalNotifications,
-  initStatusBar,
-  registerWeChatThenStartKit,
-  takeOverHardwareBack,
-} from './platform_start';
+import { initLocalNotifications, initStatusBar, takeOverHardwareBack } from './platform_start';
 import { StorageUnavailable } from './storage_unavailable';
 
 import '@ionic/react/css/core.css';
@@ -36,7 +33,8 @@ import '../theme/shell.css';
  * state-machine observer is in place before the first machine is made. When the start goes to the
  * home, the home opens at once (no splash in between) and its first list requests leave as soon as
  * the store is loaded. Then the status bar on phones, and the root view is returned to be shown;
- * after it the WeChat registration followed by the kit start. Nothing here waits for the network.
+ * once the first screen is shown (see ./first_screen) the chat connection opens and the WeChat
+ * registration runs, followed by the kit start. Nothing here waits for the network.
  */
 export async function startApp(): Promise<ReactElement> {
   setupIonicReact({
@@ -46,6 +44,7 @@ export async function startApp(): Promise<ReactElement> {
     hardwareBackButton: true,
   });
   takeOverHardwareBack();
+  holdUntilFirstScreen();
   Bloc.observer = new SimpleBlocObserver();
   // Load the app plug-in once before anything listens to it: two first calls made at the same
   // time would each load their own copy, and a listener on the copy thrown away hears nothing.
@@ -68,12 +67,21 @@ export async function startApp(): Promise<ReactElement> {
   prefs.setBool('parvex_isCurrentChatKfPage', false);
   await plugins;
   initStatusBar();
+  const goesHome = window.location.pathname === Routes.home;
   // Runs once the caller has handed the root view to React.
   setTimeout(() => {
-    // With a stored sign-in the chat connection opens now, so the banner and the notification
-    // hear replies before any chat screen is opened (its code loads off the first screen's path).
-    ParvexUtils.mqttConnect();
-    void registerWeChatThenStartKit().catch((e: unknown) => debugLog('启动失败', e));
+    // A start that does not open on the home's list has its first screen now.
+    if (!goesHome) firstScreenShown();
   }, 0);
+  void afterFirstScreen().then(() => {
+    // With a stored sign-in the chat connection opens now, so the banner and the notification
+    // hear replies before any chat screen is opened; its code and the kit start's requests come
+    // after the first screen's.
+    ParvexUtils.mqttConnect();
+    void import('./platform_services')
+      .then((m) => m.registerWeChatThenStartKit())
+      .catch((e: unknown) => debugLog('启动失败', e));
+    Toast.preload();
+  });
   return <RootView />;
 }

@@ -2,9 +2,13 @@ import { useEffect } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { parseCoordinate, storeCoordinate } from '../../kefu/util/parvex_utils';
 import { prefs } from '../../kefu/util/preferences';
-import { AMapLocationOption } from '../../plugins/location/amap_location_option';
-import { AmapLocationPlugin, type LocationFix } from '../../plugins/location/amap_location_plugin';
+import type {
+  AmapLocationPlugin,
+  LocationFix,
+  LocationSubscription,
+} from '../../plugins/location/amap_location_plugin';
 import { CityChangeEvent, eventBus } from '../../sdk/util/event_bus';
+import { afterFirstScreen } from '../main/first_screen';
 
 // The home page's one-shot location fix: the located city goes to "cityName", the coordinates to
 // "latitude" and "longtitude" (numbers on Android, text elsewhere). Each fix is applied once, when
@@ -34,18 +38,37 @@ export function applyLocationFix(fix: LocationFix, stop: () => void): void {
   }
 }
 
-/** Starts one location fix when the home page opens; ends it when the page goes. */
+/**
+ * Starts one location fix when the home page opens, once the first screen is shown (the location's
+ * code loads then: it is not needed to draw it); ends it when the page goes.
+ */
 export function useOneShotLocation(): void {
   useEffect(() => {
-    const plugin = new AmapLocationPlugin();
-    const subscription = plugin.onLocationChanged().listen((fix) => {
-      applyLocationFix(fix, () => void plugin.stopLocation());
-    });
-    void plugin.setLocationOption(new AMapLocationOption({ onceLocation: true }));
-    void plugin.startLocation();
+    let plugin: AmapLocationPlugin | null = null;
+    let subscription: LocationSubscription | null = null;
+    let live = true;
+    void afterFirstScreen()
+      .then(() =>
+        Promise.all([
+          import('../../plugins/location/amap_location_plugin'),
+          import('../../plugins/location/amap_location_option'),
+        ]),
+      )
+      .then(([{ AmapLocationPlugin }, { AMapLocationOption }]) => {
+        if (!live) return;
+        const p = new AmapLocationPlugin();
+        plugin = p;
+        subscription = p.onLocationChanged().listen((fix) => {
+          applyLocationFix(fix, () => void p.stopLocation());
+        });
+        void p.setLocationOption(new AMapLocationOption({ onceLocation: true }));
+        void p.startLocation();
+      })
+      .catch((e: unknown) => debugLog('定位加载失败', e));
     return () => {
-      subscription.cancel();
-      void plugin.destroy();
+      live = false;
+      subscription?.cancel();
+      void plugin?.destroy();
     };
   }, []);
 }

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../../kefu/util/debug_log';
 
 import './toast.css';
@@ -8,6 +7,20 @@ import './toast.css';
 export const TOAST_DURATION_MS = 2000;
 
 let current: HTMLIonToastElement | null = null;
+let defining: Promise<void> | null = null;
+
+// The toast element's code loads when the first toast is shown (or `Toast.preload` asks for it),
+// so it is not part of the start-up bundle.
+function defineToast(): Promise<void> {
+  defining ??= import('@ionic/core/components/ion-toast.js').then(
+    (m) => m.defineCustomElement(),
+    (e: unknown) => {
+      defining = null;
+      throw e;
+    },
+  );
+  return defining;
+}
 let generation = 0;
 
 export interface ToastOptions {
@@ -27,7 +40,7 @@ export const Toast = {
     current = null;
     void previous?.dismiss();
     void (async () => {
-      defineCustomElement();
+      await defineToast();
       const toast = await toastController.create({
         message,
         duration: TOAST_DURATION_MS,
@@ -45,6 +58,11 @@ export const Toast = {
       });
       await toast.present();
     })().catch((e: unknown) => debugLog('toast failed', e));
+  },
+
+  /** Loads the toast's code ahead of the first toast; a failure is left to that toast. */
+  preload(): void {
+    defineToast().catch(() => undefined);
   },
 
   /** Removes the toast on screen. */

@@ -5,6 +5,7 @@ import { ParvexKefu } from '../../kefu/parvex_kefu';
 import { prefs } from '../../kefu/util/preferences';
 import { installFakePorts, type TestPorts } from '../../plugins/test_hooks';
 import { overrideSettings } from '../../settings';
+import { firstScreenShown, holdUntilFirstScreen, resetFirstScreen } from '../main/first_screen';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { Device } from './device';
 import { KeyboardActions } from './keyboard_actions';
@@ -58,6 +59,21 @@ describe('Utils.init', () => {
     expect(init).toHaveBeenCalledTimes(2);
     kit.release();
     await Utils.initIdle();
+  });
+
+  it('waits while the start holds work back for its first screen', async () => {
+    const init = vi.spyOn(ParvexKefu, 'init').mockImplementation(() => undefined);
+    holdUntilFirstScreen();
+    try {
+      Utils.init();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(init).not.toHaveBeenCalled();
+      firstScreenShown();
+      await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+      await Utils.initIdle();
+    } finally {
+      resetFirstScreen();
+    }
   });
 
   it('does nothing when a sign-in is stored', () => {

@@ -13,6 +13,7 @@ import { OneKeyLogin } from '../../plugins/one_key_login/one_key_login';
 import { Permissions } from '../../plugins/permissions/permissions';
 import { UrlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { settings } from '../../settings';
+import { afterFirstScreen, waitingForFirstScreen } from '../main/first_screen';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { contactRow } from './contact_row_loader';
 import { Device } from './device';
@@ -58,6 +59,11 @@ export const Utils = {
   init(): void {
     if (ParvexUtils.isLogin() || kitStarting) return;
     kitStarting = (async () => {
+      // Not before the start's first screen is shown (see first_screen.ts).
+      if (waitingForFirstScreen()) {
+        await afterFirstScreen();
+        if (ParvexUtils.isLogin()) return;
+      }
       ParvexKefu.init(settings.kefuAppKey, settings.kefuSubDomain);
       // The kit start loads on first use; its idle also waits for the start just asked for.
       await (await loadKitStart()).kitStartIdle();

@@ -1,7 +1,9 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
-import { Contacts } from '@capacitor-community/contacts';
-import { definePort } from '../port';
+import { definePort, nativePlugin } from '../port';
+
+// The plug-ins' code loads with the first question asked.
+const geolocation = async () => nativePlugin((await import('@capacitor/geolocation')).Geolocation);
+const contacts = async () => nativePlugin((await import('@capacitor-community/contacts')).Contacts);
 
 /** A permission's state; "limited" is a partial grant of the contacts. */
 export type PermissionAnswer = PermissionState | 'limited';
@@ -15,15 +17,15 @@ export interface PermissionService {
 /** Phones: the maintained geolocation and contacts plug-ins. */
 class NativePermissions implements PermissionService {
   async checkLocation(): Promise<PermissionAnswer> {
-    return (await Geolocation.checkPermissions()).location;
+    return (await (await geolocation()).checkPermissions()).location;
   }
 
   async requestLocation(): Promise<PermissionAnswer> {
-    return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
+    return (await (await geolocation()).requestPermissions({ permissions: ['location'] })).location;
   }
 
   async requestContacts(): Promise<PermissionAnswer> {
-    return (await Contacts.requestPermissions()).contacts;
+    return (await (await contacts()).requestPermissions()).contacts;
   }
 }
 
@@ -34,7 +36,7 @@ class NativePermissions implements PermissionService {
 class BrowserPermissions implements PermissionService {
   async checkLocation(): Promise<PermissionAnswer> {
     try {
-      return (await Geolocation.checkPermissions()).location;
+      return (await (await geolocation()).checkPermissions()).location;
     } catch {
       return 'prompt';
     }
@@ -42,7 +44,9 @@ class BrowserPermissions implements PermissionService {
 
   async requestLocation(): Promise<PermissionAnswer> {
     try {
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 });
+      await (
+        await geolocation()
+      ).getCurrentPosition({ enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 });
       return 'granted';
     } catch (e) {
       if ((e as { code?: unknown })?.code === 1) return 'denied';

@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
 import { CourseBloc } from '../../../sdk/blocs/course/course_bloc';
@@ -15,6 +9,8 @@ import type { Course } from '../../../sdk/model/course';
 import { CategoriesChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { Toast } from '../../util/toast';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../widgets/ionic/infinite_scroll';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/refresher';
 import { VirtualRows } from '../../widgets/virtual_rows';
 import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 import { CourseListItem } from './course_list_item';

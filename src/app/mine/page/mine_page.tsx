@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonRippleEffect, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { ProfileBloc } from '../../../kefu/blocs/profile/profile_bloc';
 import { GetProfileEvent } from '../../../kefu/blocs/profile/profile_event';
@@ -17,6 +10,7 @@ import { useBloc, useBlocState } from '../../../sdk/blocs/bloc_hooks';
 import { useTabInFront } from '../../tab/tab_in_front';
 import { Utils } from '../../util/utils';
 import { withAccount } from '../../util/with_account';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/refresher';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 import { MineEntries } from '../mine_entries';

@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBloc, useBlocListener } from '../../../sdk/blocs/bloc_hooks';
@@ -16,6 +9,8 @@ import { OrderLoadError, QueryOrderSuccess } from '../../../sdk/blocs/order/orde
 import type { Order } from '../../../sdk/model/order';
 import { Toast } from '../../util/toast';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../widgets/ionic/infinite_scroll';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/refresher';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 import { OrderListItem } from '../widget/order_list_item';

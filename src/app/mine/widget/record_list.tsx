@@ -1,14 +1,9 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../widgets/ionic/infinite_scroll';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/refresher';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 

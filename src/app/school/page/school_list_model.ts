@@ -41,6 +41,8 @@ export class SchoolListModel {
   morePages = true;
   /** A request of this list is on its way (between its loading state and its answer). */
   loading = false;
+  /** An answer (a page or an error) has come for this list. */
+  answered = false;
   private runNumber = 0;
   private readonly id: string;
 
@@ -104,6 +106,7 @@ export class SchoolListModel {
     if (state instanceof CategorySchoolSuccess) {
       if (state.requester !== this.requester) return null;
       this.loading = false;
+      this.answered = true;
       this.schools.addAll(state.searchList);
       if (state.searchList.length === 0) {
         this.morePages = false;
@@ -115,6 +118,7 @@ export class SchoolListModel {
       // An error that names no list is every list's.
       if (state.requester !== undefined && state.requester !== this.requester) return null;
       this.loading = false;
+      this.answered = true;
       return { toast: TOAST_LOAD_ERROR, endIndicators: true, changed: true };
     }
     return null;

@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { prefs } from '../../../kefu/util/preferences';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { FriendCircleItem } from '../../friend/widget/friend_circle_item';
+import { firstScreenShown } from '../../main/first_screen';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { tapProps } from '../../widgets/tap_props';
 import { SchoolListView } from '../widget/school_list_view';
 import { SchoolSwiperCategory } from '../widget/school_swiper_category';
@@ -34,6 +36,13 @@ export function SchoolRecommendPage() {
       stopPreviews();
     };
   });
+
+  // The start's first screen is shown once the first answer (the rows, or the empty or failed
+  // list) is painted.
+  const answerPainted = useAfterFirstPaint(list.answered);
+  useEffect(() => {
+    if (answerPainted) firstScreenShown();
+  }, [answerPainted]);
 
   const empty = list.loading ? (
     <PlaceholderCards />

@@ -15,12 +15,11 @@ import { settings } from '../../../settings';
 import { Device } from '../../util/device';
 import { Utils } from '../../util/utils';
 
+export { AmapLocationPlugin };
+
 // The schools tab keeps the stored position fresh: once the user has agreed, the location service
 // runs continuously (a fix every 2 s) and every fix is written to the preference store, where the
 // school lists and rows read it.
-
-/** The consent flag, stored true when the user agrees; never stored false. */
-export const ALLOW_LOCATION_KEY = 'allowLocationRequest';
 
 /**
  * Stores what a fix carries: "city" under "locateCityName", "latitude" and "longitude" under

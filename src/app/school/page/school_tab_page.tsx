@@ -1,13 +1,14 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
-import { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
+import type { AmapLocationPlugin } from '../../../plugins/location/amap_location_plugin';
 import { useBloc } from '../../../sdk/blocs/bloc_hooks';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
 import { Categories } from '../../../sdk/model/categories';
 import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
+import { afterFirstScreen } from '../../main/first_screen';
 import { Utils } from '../../util/utils';
 import { useAlert } from '../../widgets/overlay_hooks';
 import { useTabSwipe } from '../../widgets/tab_swipe';
@@ -16,8 +17,7 @@ import { startTabListEarly } from './early_home_list';
 import { SchoolCategoryPage } from './school_category_page';
 import { SchoolOnlinePage } from './school_online_page';
 import { SchoolRecommendPage } from './school_recommend_page';
-import { ALLOW_LOCATION_KEY, startSchoolTabLocation, storeSchoolTabFix } from './school_tab_location';
-import { buildSchoolTabs } from './school_tab_page_utils';
+import { ALLOW_LOCATION_KEY, buildSchoolTabs } from './school_tab_page_utils';
 
 import './school_pages.css';
 
@@ -46,7 +46,6 @@ export function SchoolTabPage() {
   const [tabs] = useState(() => buildSchoolTabs(prefs.getString('interestCategoryCid')));
   const [index, setIndex] = useState(INITIAL_TAB);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === INITIAL_TAB));
-  const [plugin] = useState(() => new AmapLocationPlugin());
   const searchBloc = useBloc(SearchBloc);
   const categoryBloc = useBloc(CategoryBloc);
   const [presentAlert] = useAlert();
@@ -69,18 +68,25 @@ export function SchoolTabPage() {
   const selectRef = useRef(select);
   selectRef.current = select;
 
-  // Start, once per mount: the kit, then (after the first frame) the consent step and the location.
+  // Start, once per mount: the kit, then (after the first frame) the consent step and the location
+  // (with the consent stored, once the first screen is shown; its code loads then).
   useMountScoped(() => {
     Utils.init();
     let subscription: { cancel(): void } | null = null;
+    let plugin: AmapLocationPlugin | null = null;
     let live = true;
-    const startLocation = () => {
-      if (!live || subscription) return;
-      subscription = startSchoolTabLocation(plugin, storeSchoolTabFix);
-    };
+    const startLocation = () =>
+      void import('./school_tab_location').then(
+        (m) => {
+          if (!live || plugin) return;
+          plugin = new m.AmapLocationPlugin();
+          subscription = m.startSchoolTabLocation(plugin, m.storeSchoolTabFix);
+        },
+        (e: unknown) => debugLog('定位加载失败', e),
+      );
     const timer = setTimeout(() => {
       if (prefs.getBool(ALLOW_LOCATION_KEY)) {
-        startLocation();
+        void afterFirstScreen().then(startLocation);
         return;
       }
       void presentAlert({
@@ -104,7 +110,7 @@ export function SchoolTabPage() {
       live = false;
       clearTimeout(timer);
       subscription?.cancel();
-      void plugin.destroy();
+      void plugin?.destroy();
     };
   });
 

@@ -1,6 +1,9 @@
 import { Categories } from '../../../sdk/model/categories';
 import { FIXED_TOP_CATEGORIES } from '../../../sdk/util/fixed_categories';
 
+/** The consent flag of the location, stored true when the user agrees; never stored false. */
+export const ALLOW_LOCATION_KEY = 'allowLocationRequest';
+
 /** The fixed tabs after "网课" and "推荐": title and category id. */
 const CATEGORY_TABS = FIXED_TOP_CATEGORIES;
 

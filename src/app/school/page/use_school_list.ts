@@ -23,6 +23,8 @@ export interface SchoolList {
   subCategories: Categories[];
   morePages: boolean;
   loading: boolean;
+  /** An answer (a page or an error) has come. */
+  answered: boolean;
   /** Changes when the list starts over (a new city). */
   run: number;
   indicators: PullIndicators;
@@ -106,6 +108,7 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
     subCategories,
     morePages: model.morePages,
     loading: model.loading,
+    answered: model.answered,
     run: model.run,
     indicators,
     loadNext,

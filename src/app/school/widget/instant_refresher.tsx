@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/refresher';
 
 /** The pull-to-refresh of lists that hold everything already: the refresh ends at once, nothing changes. */
 export function InstantRefresher() {

@@ -1,14 +1,14 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '../../widgets/ionic/deferred_pull';
 import { QuickBackWidget } from '../../widgets/quick_back_widget';
 import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
 import { useScrollElement } from '../../widgets/virtual_rows_hooks';

@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { ThreadBloc } from '../../../kefu/blocs/thread/thread_bloc';
 import { RefreshVisitorThreadAllEvent } from '../../../kefu/blocs/thread/thread_event';
@@ -19,6 +13,8 @@ import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { registerIosPushToken } from '../../util/ios_push_token';
 import { Utils } from '../../util/utils';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../widgets/ionic/infinite_scroll';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/refresher';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { ThreadItemWidget } from '../widget/thread_item_widget';

@@ -1,13 +1,7 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../app/widgets/ionic/infinite_scroll';
+import { IonRefresher, IonRefresherContent } from '../../../app/widgets/ionic/refresher';
 import { LoadAssetImage } from '../../../app/widgets/load_image';
 import { MyAppBar } from '../../../app/widgets/my_app_bar';
 import { tapProps } from '../../../app/widgets/tap_props';

@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { NavigatorUtils } from '../../../../app/routers/navigator_utils';
+import { IonRefresher, IonRefresherContent } from '../../../../app/widgets/ionic/refresher';
 import { MyAppBar } from '../../../../app/widgets/my_app_bar';
 import { useBloc, useBlocListener } from '../../../../sdk/blocs/bloc_hooks';
 import { MessageBloc } from '../../../blocs/message/message_bloc';
