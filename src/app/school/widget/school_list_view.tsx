@@ -30,6 +30,13 @@ const FIRST_ROWS = 20;
 /** Rows drawn in the first frame with rows (more than a list's screen holds). */
 const FIRST_FRAME_ROWS = 8;
 
+/**
+ * The height the virtualiser gives a row it has not measured: a row's logo box and its divider,
+ * as the virtualiser rounds it. When it matches, a newly mounted row changes no known size, so the
+ * list is not laid out and drawn again for it.
+ */
+const ROW_HEIGHT = 101;
+
 type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
 
 let virtualRows: VirtualRows | null = null;
@@ -148,7 +155,10 @@ export function SchoolListView({
         data={schools}
         computeItemKey={rowKey}
         increaseViewportBy={600}
-        defaultItemHeight={100}
+        defaultItemHeight={ROW_HEIGHT}
+        // Rows are measured as soon as they are laid out, not in the next frame's callbacks
+        // (which follow that frame's scroll work and would lay the page out once more).
+        skipAnimationFrameInResizeObserver
         initialItemCount={Math.min(schools.length, FIRST_ROWS)}
         itemContent={rowContent}
       />
