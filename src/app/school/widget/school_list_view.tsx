@@ -5,7 +5,15 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
@@ -121,7 +129,8 @@ export function SchoolListView({
     if (!wantVirtual || Virtual) return;
     let live = true;
     loadVirtualRows().then(
-      (v) => live && setVirtual(() => v),
+      // The hand-over re-mounts every row: drawn in pieces between frames, not in one task.
+      (v) => live && startTransition(() => setVirtual(() => v)),
       () => live && setVirtualFailed(true), // every row plain, then
     );
     return () => {
