@@ -64,6 +64,17 @@ describe('school rows', () => {
     expect(container.querySelector('.sc-row-logo img')?.getAttribute('src')).toBe(src);
   });
 
+  it('the logo box is grey until the logo is in, and the error icon stands in for one that fails', () => {
+    const { container } = render(<SchoolListItem school={school()} />);
+    const logo = () => container.querySelector('.sc-row-logo img');
+    expect(logo()).not.toHaveAttribute('data-state');
+    fireEvent.load(logo()!);
+    expect(logo()).toHaveAttribute('data-state', 'loaded');
+    expect(screen.queryByRole('img', { name: '图片加载失败' })).toBeNull();
+    fireEvent.error(logo()!);
+    expect(screen.getByRole('img', { name: '图片加载失败' })).toBeInTheDocument();
+  });
+
   it.each<[number | null, string[] | null]>([
     [null, null],
     [0, []],

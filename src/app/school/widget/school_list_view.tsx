@@ -1,5 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { VirtuosoProps } from 'react-virtuoso';
 import type { School } from '../../../sdk/model/school';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
@@ -29,6 +37,13 @@ const FIRST_ROWS = 20;
 
 /** Rows drawn in the first frame with rows (more than a list's screen holds). */
 const FIRST_FRAME_ROWS = 8;
+
+/**
+ * The height the virtualiser gives a row it has not measured: a row's logo box and its divider,
+ * as the virtualiser rounds it. When it matches, a newly mounted row changes no known size, so the
+ * list is not laid out and drawn again for it.
+ */
+const ROW_HEIGHT = 101;
 
 type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
 
@@ -114,7 +129,8 @@ export function SchoolListView({
     if (!wantVirtual || Virtual) return;
     let live = true;
     loadVirtualRows().then(
-      (v) => live && setVirtual(() => v),
+      // The hand-over re-mounts every row: drawn in pieces between frames, not in one task.
+      (v) => live && startTransition(() => setVirtual(() => v)),
       () => live && setVirtualFailed(true), // every row plain, then
     );
     return () => {
@@ -148,7 +164,10 @@ export function SchoolListView({
         data={schools}
         computeItemKey={rowKey}
         increaseViewportBy={600}
-        defaultItemHeight={100}
+        defaultItemHeight={ROW_HEIGHT}
+        // Rows are measured as soon as they are laid out, not in the next frame's callbacks
+        // (which follow that frame's scroll work and would lay the page out once more).
+        skipAnimationFrameInResizeObserver
         initialItemCount={Math.min(schools.length, FIRST_ROWS)}
         itemContent={rowContent}
       />

@@ -1,6 +1,8 @@
+import { type SyntheticEvent, useState } from 'react';
 import { realText } from '../../../kefu/util/json';
 import type { School } from '../../../sdk/model/school';
-import { CachedImageView } from '../../widgets/load_image';
+import { BrokenImage } from '../../widgets/load_image';
+import { getUrl } from '../../widgets/load_image_utils';
 import { StarIcon } from '../../widgets/star_icon';
 import { tapProps } from '../../widgets/tap_props';
 import { shownCategoryNames } from './school_row_utils';
@@ -14,6 +16,31 @@ import './school_widgets.css';
 function baseUrl(): string {
   const b = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
   return b.endsWith('/') ? b : b + '/';
+}
+
+// The logo is one picture element over a grey box drawn by its own background (lists mount rows
+// while they scroll, and every element and re-render of a row counts): once the picture is in,
+// the box goes (a logo with clear parts shows the page behind them); a picture that cannot be
+// loaded gives way to the error display.
+function markLoaded(e: SyntheticEvent<HTMLImageElement>) {
+  e.currentTarget.dataset.state = 'loaded';
+}
+
+function SchoolLogo({ logo }: { logo: string | null | undefined }) {
+  const src = getUrl(logo);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === '' || failed === src) return <BrokenImage />;
+  return (
+    <img
+      className="sc-row-logo-pic"
+      src={src}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onLoad={markLoaded}
+      onError={() => setFailed(src)}
+    />
+  );
 }
 
 export interface SchoolRowProps {
@@ -39,7 +66,7 @@ export function SchoolRow({ school, distance, showScore, divider, onTap }: Schoo
       {...tapProps(onTap)}
     >
       <div className="sc-row-logo">
-        <CachedImageView url={school?.logo} alt="" />
+        <SchoolLogo logo={school?.logo} />
       </div>
       <div className="sc-row-body">
         <div className="sc-row-name-line">
@@ -58,7 +85,7 @@ export function SchoolRow({ school, distance, showScore, divider, onTap }: Schoo
         {showScore && score > 0 && (
           <div className="sc-row-score" data-testid="school-score">
             <StarIcon className="sc-row-star" />
-            <span>{realText(score)}</span>
+            {realText(score)}
           </div>
         )}
         {categories !== null && (
