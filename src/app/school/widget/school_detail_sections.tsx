@@ -73,8 +73,9 @@ function push(page: ReactNode, school: School): void {
 
 /**
  * The carousel and every section of a school page, top to bottom, built from the school alone.
- * The sections from the album down are below the fold when the page opens: they mount once the
- * page's first frame is painted.
+ * The page's first frame (drawn while it starts sliding in) carries the carousel's first picture
+ * and the school's own rows; the course and teacher sections mount once it is painted, and the
+ * sections from the album down, below the fold, one frame later. Nothing above them moves.
  */
 export function SchoolDetailSections({
   school,
