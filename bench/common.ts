@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { type StandIn,startStandIn } from '../devserver/server';
+import { type StandIn, startStandIn } from '../devserver/server';
 
 export const CPU_SLOWDOWN = 4;
 export const ROW = '[data-testid="school-row"]';

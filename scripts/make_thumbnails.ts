@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { isThumbnailKind, THUMBNAIL_KINDS } from '../devserver/catalogue/data';
-import { pictureSvg, thumbnailFile,THUMBNAILS } from '../devserver/routes/catalogue_images';
+import { pictureSvg, thumbnailFile, THUMBNAILS } from '../devserver/routes/catalogue_images';
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
