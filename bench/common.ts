@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { type StandIn,startStandIn } from '../devserver/server';
+import { type StandIn, startStandIn } from '../devserver/server';
 
 export const CPU_SLOWDOWN = 4;
 export const ROW = '[data-testid="school-row"]';
@@ -165,7 +165,12 @@ export function record(page: Page): Promise<PageRecord> {
 export async function waitForMark(page: Page, key: string, timeoutMs = 20000): Promise<number> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const t = (await record(page)).marks[key] ?? -1;
+    // Only the mark crosses over: the whole record is long by now, and copying it while the
+    // page works would be part of what is timed.
+    const t = await page.evaluate(
+      (k) => (window as unknown as { __bench?: PageRecord }).__bench?.marks[k] ?? -1,
+      key,
+    );
     if (t > 0) return t;
     await page.waitForTimeout(30);
   }

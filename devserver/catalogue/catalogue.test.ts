@@ -70,6 +70,15 @@ describe('paged school lists', () => {
   });
 });
 
+/** The bytes of the PNG picture at `url` (it must be served as one). */
+async function pngAt(url: string): Promise<Uint8Array> {
+  const res = await fetch(url);
+  expect(res.headers.get('content-type')).toBe('image/png');
+  const png = new Uint8Array(await res.arrayBuffer());
+  expect([...png.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+  return png;
+}
+
 describe('every area decodes through the clients', () => {
   it('serves schools, courses and teachers with their parts and pictures', async () => {
     const r = repos();
@@ -87,12 +96,9 @@ describe('every area decodes through the clients', () => {
     expect(course.timetables!.length).toBeGreaterThanOrEqual(2);
     const teacher = await r.teacher.getTeacherDetail(course.teachers![0].tid!);
     expect(teacher.nickname).not.toBe('');
-    const logo = await fetch(school.imagesList()[0]);
     // Logos are PNG thumbnails; the same name always gets the same one.
-    expect(logo.headers.get('content-type')).toBe('image/png');
-    const png = new Uint8Array(await logo.arrayBuffer());
-    expect([...png.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
-    expect(new Uint8Array(await (await fetch(school.imagesList()[0])).arrayBuffer())).toEqual(png);
+    const png = await pngAt(school.imagesList()[0]);
+    expect(await pngAt(school.imagesList()[0])).toEqual(png);
     // Every logo is handed out with the scheme the stand-in answers (a "//" one would be
     // completed with "https:" and never load).
     const details = await Promise.all(
@@ -120,6 +126,9 @@ describe('every area decodes through the clients', () => {
     ]);
     for (const [, cid] of TABS)
       expect((await r.category.getCategoriesChildren(cid)).length).toBeGreaterThan(0);
+    // Category icons are PNG thumbnails too.
+    const [withIcon] = await r.category.getCategoriesChildren(TABS[0][1]);
+    await pngAt(withIcon.icon!);
     const open = await r.city.getCities();
     const hot = await r.city.getHotCities();
     expect(open.length).toBeGreaterThanOrEqual(3);

@@ -256,10 +256,20 @@ export function catalogue(): Catalogue {
   return cached;
 }
 
+/**
+ * The kinds of picture served as PNG thumbnails made ahead (see routes/catalogue_images.ts): the
+ * ones screens show many of at once. Every other picture is drawn on request.
+ */
+export const THUMBNAIL_KINDS = ['logo', 'icon'] as const;
+export type ThumbnailKind = (typeof THUMBNAIL_KINDS)[number];
+
+export function isThumbnailKind(kind: string): kind is ThumbnailKind {
+  return (THUMBNAIL_KINDS as readonly string[]).includes(kind);
+}
+
 function imageUrl(c: Catalogue, kind: string, name: string, label: string): string {
   c.labels.set(`${kind}/${name}`, label);
-  // Logos are PNG thumbnails (see routes/catalogue_images.ts); every other picture is drawn.
-  return `${BASE}/catalogue/img/${kind}/${name}.${kind === 'logo' ? 'png' : 'svg'}`;
+  return `${BASE}/catalogue/img/${kind}/${name}.${isThumbnailKind(kind) ? 'png' : 'svg'}`;
 }
 
 function generate(): Catalogue {

@@ -1,16 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { catalogue, hashText } from '../catalogue/data';
+import { catalogue, hashText, isThumbnailKind, type ThumbnailKind } from '../catalogue/data';
 import type { StandInContext } from '../core/context';
 import type { Reply } from '../core/envelope';
 import { httpError } from '../core/envelope';
 import type { Router } from '../core/router';
 
 // Pictures of the sample catalogue, drawn on request: a coloured card with a short caption.
-// Photos, album pictures, covers, avatars, category icons and review pictures live under
+// Photos, album pictures, covers, avatars and review pictures live under
 // "/catalogue/img/<kind>/<name>.svg"; the picture host's fixed pictures under "/icons/" and "/img/".
-// School logos are small PNG thumbnails made ahead (fixtures/catalogue/logos, drawn by
-// scripts/make_logo_thumbnails.ts) under "/catalogue/img/logo/<name>.png", one of a few by name:
-// a list shows many at once, and a drawn SVG decodes on the page's main thread.
+// School logos and category icons are small PNG thumbnails made ahead (fixtures/catalogue/logos
+// and icons, drawn by scripts/make_thumbnails.ts) under "/catalogue/img/<kind>/<name>.png", one
+// of a few by name: a screen shows many at once, and a drawn SVG is parsed on the page's main
+// thread where a PNG decodes off it.
 
 const SIZES: Record<string, [number, number]> = {
   logo: [200, 200],
@@ -62,23 +63,30 @@ export function pictureSvg(seed: string, caption: string, width: number, height:
   );
 }
 
-/** How many logo thumbnails there are, and their side in pixels. */
-export const LOGO_THUMBNAILS = 12;
-export const LOGO_THUMBNAIL_SIZE = 160;
+/**
+ * The thumbnails of each kind: how many there are, their side in pixels and their caption. Logos
+ * are 80 px at 2× in the school rows; icons 120 design units in the category grids (about 43 px,
+ * so 120 px covers a 3× screen).
+ */
+export const THUMBNAILS: Record<ThumbnailKind, { count: number; size: number; caption: string }> = {
+  logo: { count: 12, size: 160, caption: DEFAULT_CAPTIONS.logo },
+  icon: { count: 12, size: 120, caption: DEFAULT_CAPTIONS.icon },
+};
 
-/** The file of logo thumbnail `n`. */
-export function logoThumbnailFile(n: number): URL {
-  return new URL(`../fixtures/catalogue/logos/logo-${n}.png`, import.meta.url);
+/** The file of thumbnail `n` of a kind. */
+export function thumbnailFile(kind: ThumbnailKind, n: number): URL {
+  return new URL(`../fixtures/catalogue/${kind}s/${kind}-${n}.png`, import.meta.url);
 }
 
-const thumbnails = new Map<number, Buffer>();
+const thumbnails = new Map<string, Buffer>();
 
-function logoReply(name: string): Reply {
-  const n = hashText(`logo/${name}`) % LOGO_THUMBNAILS;
-  let png = thumbnails.get(n);
+function thumbnailReply(kind: ThumbnailKind, name: string): Reply {
+  const n = hashText(`${kind}/${name}`) % THUMBNAILS[kind].count;
+  const key = `${kind}-${n}`;
+  let png = thumbnails.get(key);
   if (!png) {
-    png = readFileSync(logoThumbnailFile(n));
-    thumbnails.set(n, png);
+    png = readFileSync(thumbnailFile(kind, n));
+    thumbnails.set(key, png);
   }
   return {
     status: 200,
@@ -98,9 +106,9 @@ function svgReply(svg: string): Reply {
 export default function register(r: Router, _app: StandInContext): void {
   r.get('/catalogue/img/:kind/:file', (ctx) => {
     const { kind, file } = ctx.params;
-    if (kind === 'logo') {
-      const logo = /^([A-Za-z0-9-]+)\.png$/.exec(file);
-      return logo ? logoReply(logo[1]) : httpError(404, '图片不存在');
+    if (isThumbnailKind(kind)) {
+      const png = /^([A-Za-z0-9-]+)\.png$/.exec(file);
+      return png ? thumbnailReply(kind, png[1]) : httpError(404, '图片不存在');
     }
     const size = SIZES[kind];
     const m = /^([A-Za-z0-9-]+)\.svg$/.exec(file);

@@ -224,7 +224,8 @@ describe('SchoolDetailPage', () => {
       ['course-header', `课程信息(${n})`, 'course-item'],
       ['teacher-header', `教师信息(${n})`, 'teacher-item'],
     ]) {
-      const header = screen.getByTestId(id);
+      // The sections below the school's own rows come after the first frame.
+      const header = await screen.findByTestId(id);
       expect(header).toHaveTextContent(title);
       expect(within(header).queryByText('更多') !== null).toBe(more);
       expect(screen.queryAllByTestId(row)).toHaveLength(rows);

@@ -57,7 +57,7 @@ describe('SchoolPreviewPage', () => {
     ]);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('晨曦美术馆');
     expect(screen.getByTestId('follow-toggle')).toHaveTextContent('已关注');
-    expect(screen.getByTestId('course-header')).toHaveTextContent('课程信息(1)');
+    expect(await screen.findByTestId('course-header')).toHaveTextContent('课程信息(1)');
   });
 
   it('shows the placeholder with an empty bar and does nothing on taps until the school is there', async () => {
@@ -73,7 +73,7 @@ describe('SchoolPreviewPage', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
     expect(screen.getByTestId('follow-toggle')).toHaveTextContent('+ 关注');
     expect(within(screen.getByTestId('school-bottom-bar')).queryAllByRole('button')).toHaveLength(0);
-    expect(screen.getByTestId('course-header')).toHaveTextContent('课程信息(0)');
+    expect(await screen.findByTestId('course-header')).toHaveTextContent('课程信息(0)');
     expect(await screen.findByTestId('claim-entry')).toBeInTheDocument();
 
     fireEvent.click(screen.getByTestId('follow-toggle'));

@@ -73,8 +73,9 @@ function push(page: ReactNode, school: School): void {
 
 /**
  * The carousel and every section of a school page, top to bottom, built from the school alone.
- * The sections from the album down are below the fold when the page opens: they mount once the
- * page's first frame is painted.
+ * The page's first frame (drawn while it starts sliding in) carries the carousel's first picture
+ * and the school's own rows; the course and teacher sections mount once it is painted, and the
+ * sections from the album down, below the fold, one frame later. Nothing above them moves.
  */
 export function SchoolDetailSections({
   school,
@@ -91,7 +92,9 @@ export function SchoolDetailSections({
   const score = school.totalScore ?? 0;
   const on = (fn: () => void) => (active ? fn : null);
   const detailBox = useRef<HTMLDivElement>(null);
-  // After the carousel's set-up (which waits for the first frame).
+  // The course and teacher sections come once the first frame is painted (with the carousel's
+  // set-up), the sections from the album down one frame later.
+  const rowsShown = useAfterFirstPaint();
   const painted = useAfterFirstPaint(true, 2);
 
   // A picture of the rich text that fails to load is written to the debug log (load errors do not
@@ -135,25 +138,29 @@ export function SchoolDetailSections({
           </div>
         )}
 
-        <SectionHeader
-          testId="course-header"
-          title={`课程信息(${courses.length})`}
-          more={courses.length > FIRST_ROWS}
-          onTap={on(() => push(<SchoolCourseListPage school={school} />, school))}
-        />
-        <div className="sd-rows" inert={!active}>
-          <CourseItems courses={courses.slice(0, FIRST_ROWS)} />
-        </div>
+        {rowsShown && (
+          <>
+            <SectionHeader
+              testId="course-header"
+              title={`课程信息(${courses.length})`}
+              more={courses.length > FIRST_ROWS}
+              onTap={on(() => push(<SchoolCourseListPage school={school} />, school))}
+            />
+            <div className="sd-rows" inert={!active}>
+              <CourseItems courses={courses.slice(0, FIRST_ROWS)} />
+            </div>
 
-        <SectionHeader
-          testId="teacher-header"
-          title={`教师信息(${teachers.length})`}
-          more={teachers.length > FIRST_ROWS}
-          onTap={on(() => push(<SchoolTeacherListPage teachers={teachers} />, school))}
-        />
-        <div className="sd-rows" inert={!active}>
-          <TeacherItems teachers={teachers.slice(0, FIRST_ROWS)} />
-        </div>
+            <SectionHeader
+              testId="teacher-header"
+              title={`教师信息(${teachers.length})`}
+              more={teachers.length > FIRST_ROWS}
+              onTap={on(() => push(<SchoolTeacherListPage teachers={teachers} />, school))}
+            />
+            <div className="sd-rows" inert={!active}>
+              <TeacherItems teachers={teachers.slice(0, FIRST_ROWS)} />
+            </div>
+          </>
+        )}
 
         {painted && (
           <>
