@@ -4,7 +4,7 @@
 //   BENCH_N=5000 BENCH_STORE_ROWS=20000 npm run bench
 // The browser's worker engine is measured in Chromium by e2e/chat_store.e2e.ts; the durability
 // figures come from src/kefu/mqtt/broker_restart.test.ts.
-import { existsSync,mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,13 +12,14 @@ import { buildChatMessage } from '../devserver/chat/wire';
 import { loadSqlJs, setDatabaseOpener } from '../src/kefu/db/open_database';
 import type { SqlStatement } from '../src/kefu/db/sql_database';
 import { type DatabaseFileStorage, SqlJsDatabase } from '../src/kefu/db/sqljs_database';
-import { Message,MESSAGE_COLUMNS } from '../src/kefu/model/message';
+import { Message, MESSAGE_COLUMNS } from '../src/kefu/model/message';
 import { MessageProvider } from '../src/kefu/model/message_provider';
 import { Thread } from '../src/kefu/model/thread';
 import { ParvexMqtt } from '../src/kefu/mqtt/parvex_mqtt';
 import { setDebugSink } from '../src/kefu/util/debug_log';
 import { parvexEventBus, ReceiveMessageEventBus } from '../src/kefu/util/parvex_events';
 import { prefs } from '../src/kefu/util/preferences';
+import { median } from './common';
 
 const N = Number(process.env.BENCH_N ?? 20000);
 const STORE_ROWS = Number(process.env.BENCH_STORE_ROWS ?? 100000);
@@ -33,7 +34,6 @@ const INDEXES = [
 ];
 
 const ms = (t: number) => t.toFixed(1) + ' ms';
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const list = (xs: number[]) => '[' + xs.map((x) => x.toFixed(0)).join(', ') + ']';
 
 /** File images in a folder on disk, written whole as the sql.js adapter does. */
@@ -248,11 +248,15 @@ async function main(): Promise<void> {
   console.log(
     `sql.js adapter, files on disk; ${N.toLocaleString('en')} payloads (${stored.toLocaleString('en')} stored rows, ${Math.round(N / 4)} receipts of the other side, ${stored - Math.round(N / 4)} receipts sent)`,
   );
-  console.log(`medians of ${ROUNDS} rounds in turns, after an untimed round of ${Math.ceil(N / 10)} payloads`);
+  console.log(
+    `medians of ${ROUNDS} rounds in turns, after an untimed round of ${Math.ceil(N / 10)} payloads`,
+  );
   console.log(
     `receive path (decode + duplicate test + store + receipts + announce, saved): ${ms(receiveMs)} ${list(receiveRuns)}, ${last!.saves} saves`,
   );
-  console.log(`batched insert of the same rows in one transaction, saved once: ${ms(bareMs)} ${list(bareRuns)}`);
+  console.log(
+    `batched insert of the same rows in one transaction, saved once: ${ms(bareMs)} ${list(bareRuns)}`,
+  );
   console.log(`  receive path vs batched baseline: ${(bareMs / receiveMs).toFixed(2)}x (bound >= 0.5x)`);
   const statements = last!.batches.reduce((n, b) => n + b.length, 0);
   console.log(

@@ -14,12 +14,10 @@ import type { Router } from '../core/router';
 // thread where a PNG decodes off it.
 
 const SIZES: Record<string, [number, number]> = {
-  logo: [200, 200],
   photo: [750, 420],
   album: [600, 600],
   cover: [480, 320],
   avatar: [160, 160],
-  icon: [120, 120],
   review: [300, 300],
 };
 

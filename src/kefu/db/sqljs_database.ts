@@ -145,8 +145,7 @@ export class SqlJsDatabase implements SqlDatabase {
       current = Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
       if (current > 0) db.db.exec('PRAGMA quick_check');
     } catch (e) {
-      db.closed = true;
-      db.db.close();
+      db.discard();
       throw new Error(`database ${name} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
     }
     try {
@@ -362,8 +361,6 @@ export class SqlJsDatabase implements SqlDatabase {
   async close(): Promise<void> {
     if (this.closed) return;
     await this.flush();
-    this.closed = true;
-    this.freeStatements();
-    this.db.close();
+    this.discard();
   }
 }

@@ -137,8 +137,7 @@ export class Message {
     return new Message({ ...common, thread, user, isSend: 0, status: 'stored' });
   }
 
-  /** The row written by the message store: 15 entries in column order, unset values as null. */
-  /** The same values in the order of MESSAGE_COLUMNS. */
+  /** The row written by the message store: one value per entry of MESSAGE_COLUMNS, unset values as null. */
   toRow(): MessageColumnValue[] {
     return [
       this.mid ?? null,
@@ -159,24 +158,13 @@ export class Message {
     ];
   }
 
+  /** The same row by column name. */
   toMap(): Record<MessageColumn, MessageColumnValue> {
-    return {
-      mid: this.mid ?? null,
-      content: this.content ?? null,
-      imageUrl: this.imageUrl ?? null,
-      voiceUrl: this.voiceUrl ?? null,
-      videoUrl: this.videoUrl ?? null,
-      fileUrl: this.fileUrl ?? null,
-      avatar: this.avatar ?? null,
-      type: this.type ?? null,
-      topic: this.thread?.topic ?? null,
-      status: this.status ?? null,
-      timestamp: this.timestamp ?? null,
-      isSend: this.isSend ?? null,
-      currentUid: this.currentUid ?? null,
-      client: this.client ?? null,
-      answers: this.answersText ?? null,
-    };
+    const row = this.toRow();
+    return Object.fromEntries(MESSAGE_COLUMNS.map((c, i) => [c, row[i]])) as Record<
+      MessageColumn,
+      MessageColumnValue
+    >;
   }
 
   /** The "title" of a channel message's JSON content; fails when the content is not a JSON object. */

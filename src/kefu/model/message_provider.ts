@@ -25,6 +25,13 @@ const OPEN_STEPS = [
 const INSERT_IF_NEW =
   `INSERT INTO messages (${MESSAGE_COLUMNS.join(', ')}) SELECT ${MESSAGE_COLUMNS.map(() => '?').join(', ')} ` +
   'WHERE NOT EXISTS (SELECT 1 FROM messages WHERE mid = ? AND currentUid = ?)';
+const MID_AT = MESSAGE_COLUMNS.indexOf('mid');
+const UID_AT = MESSAGE_COLUMNS.indexOf('currentUid');
+
+/** A new message's row as a statement of its own, left out when its mid is stored for its user. */
+function insertIfNew(values: readonly SqlValue[]): SqlStatement {
+  return { sql: INSERT_IF_NEW, args: [...values, values[MID_AT], values[UID_AT]] };
+}
 
 const PAGE_SIZE = 20;
 export const BATCH_SIZE = 50;
@@ -69,12 +76,11 @@ function rowsSql(kind: 'message' | 'outbox', n: number): string {
   if (sql) return sql;
   if (kind === 'message') {
     const row = `(${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
-    const col = (c: string) => 'column' + (MESSAGE_COLUMNS.indexOf(c as never) + 1);
     // A message is stored once per user: rows whose mid is stored already are left out, and the
     // rows stored are returned so each caller learns whether its message was new.
     sql =
       `INSERT INTO messages (${MESSAGE_COLUMNS.join(', ')}) SELECT * FROM (VALUES ${Array(n).fill(row).join(', ')}) AS v ` +
-      `WHERE NOT EXISTS (SELECT 1 FROM messages m WHERE m.mid = v.${col('mid')} AND m.currentUid = v.${col('currentUid')}) ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM messages m WHERE m.mid = v.column${MID_AT + 1} AND m.currentUid = v.column${UID_AT + 1}) ` +
       'RETURNING mid, currentUid';
   } else {
     sql = `INSERT OR REPLACE INTO outbox (${OUTBOX_COLUMNS}) VALUES ${Array(n).fill('(?, ?, ?, ?, ?, 0)').join(', ')}`;
@@ -144,8 +150,7 @@ function compileBatch(
     if (w.message && !returning) {
       // Where returned rows cannot be relied on, each new message is a statement of its own.
       const m = w.message;
-      const uid = m.values[12];
-      const at = statements.push({ sql: INSERT_IF_NEW, args: [...m.values, m.values[0], uid] }) - 1;
+      const at = statements.push(insertIfNew(m.values)) - 1;
       settlers.push((results) => w.resolve(results[at]));
       continue;
     }
@@ -294,12 +299,12 @@ export class MessageProvider {
    */
   async storeReceived(message: Message): Promise<boolean> {
     const values = message.toRow();
-    const mid = values[0];
-    const uid = values[12];
+    const mid = values[MID_AT];
+    const uid = values[UID_AT];
     // Without a mid or a user no stored row can be the same message: stored on its own.
     const r =
       mid === null || uid === null
-        ? await this.write('messages', '', { statement: { sql: INSERT_IF_NEW, args: [...values, mid, uid] } })
+        ? await this.write('messages', '', { statement: insertIfNew(values) })
         : await this.write('messages', String(mid), { message: { values, key: messageKey(mid, uid) } });
     return r.changes > 0;
   }

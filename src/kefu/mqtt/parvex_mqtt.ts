@@ -82,13 +82,6 @@ const STORED_SUMMARY: Record<string, (content: string) => string> = {
 };
 
 const RECEIPTED_KINDS = new Set(['text', 'image', 'voice', 'file', 'video', 'shortvideo']);
-/** Kinds with a handling of their own; any other kind with a mid is stored as it came. */
-const KNOWN_KINDS = new Set([
-  ...IGNORED_KINDS,
-  'notification_preview',
-  'notification_receipt',
-  'notification_recall',
-]);
 
 const GIVE_UP_MS = 2 * 60 * 1000;
 
@@ -357,14 +350,23 @@ export class ParvexMqtt {
   ): void {
     if (packet.qos !== 2 || packet.messageId === undefined || client !== this.client) return ack(null, 0);
     const id = packet.messageId;
-    const stream = client.stream;
     ack(ACK_AFTER_STORE);
-    void this.handlePayload(packet.payload as Uint8Array).then((durable) => {
-      if (!durable || client !== this.client || client.stream !== stream || !client.connected) return;
-      const writer = client as unknown as AckWriter;
+    this.ackOnceStored(client, packet.payload as Uint8Array, (writer) => {
       writer._trackIncomingQoS2Publish(id, () => undefined);
       // Kept until the PUBREL, which completes the exchange without storing it again.
       client.incomingStore.put(packet, () => writer._sendPacket({ cmd: 'pubrec', messageId: id }));
+    });
+  }
+
+  /**
+   * Stores one payload and, once it is durable, acknowledges it with `send`, only on the
+   * connection (stream) it came on and only while that connection is still this kit's.
+   */
+  private ackOnceStored(client: MqttClient, payload: Uint8Array, send: (writer: AckWriter) => void): void {
+    const stream = client.stream;
+    void this.handlePayload(payload).then((durable) => {
+      if (!durable || client !== this.client || client.stream !== stream || !client.connected) return;
+      send(client as unknown as AckWriter);
     });
   }
 
@@ -378,13 +380,8 @@ export class ParvexMqtt {
     if (packet.qos === 2) return done();
     if (packet.qos === 1 && packet.messageId !== undefined) {
       const id = packet.messageId;
-      // The acknowledgement goes only on the connection (stream) the message came on.
-      const stream = client.stream;
       done(ACK_AFTER_STORE);
-      void this.handlePayload(payload).then((durable) => {
-        if (!durable || client !== this.client || client.stream !== stream || !client.connected) return;
-        (client as unknown as AckWriter)._sendPacket({ cmd: 'puback', messageId: id });
-      });
+      this.ackOnceStored(client, payload, (writer) => writer._sendPacket({ cmd: 'puback', messageId: id }));
       return;
     }
     void this.handlePayload(payload).then((durable) => (durable ? done() : done(ACK_AFTER_STORE)));
@@ -445,31 +442,7 @@ export class ParvexMqtt {
     });
     const isSend = wu.uid === this.currentUid ? 1 : 0;
 
-    let message: Message;
-    let receipt = false;
-    if (RECEIPTED_KINDS.has(type) || TEXT_NOTIFICATION_KINDS.has(type) || !KNOWN_KINDS.has(type)) {
-      if (!RECEIPTED_KINDS.has(type) && !TEXT_NOTIFICATION_KINDS.has(type))
-        debugLog('other message type:' + type);
-      // One object per message, its media in the field of its kind.
-      message = new Message({
-        mid,
-        content: type === 'text' || TEXT_NOTIFICATION_KINDS.has(type) ? Wire.text(wire).content : '',
-        imageUrl: type === 'image' ? Wire.image(wire).imageUrl : '',
-        voiceUrl: type === 'voice' ? Wire.voice(wire).voiceUrl : undefined,
-        fileUrl: type === 'file' ? Wire.file(wire).fileUrl : undefined,
-        videoUrl: type === 'video' || type === 'shortvideo' ? Wire.video(wire).videoOrShortUrl : undefined,
-        avatar: wu.avatar,
-        type,
-        // A message without a time shows when it arrived.
-        timestamp: wire.timestamp || ParvexUtils.formatedDateNow(),
-        isSend,
-        status: 'stored',
-        currentUid: this.currentUid,
-        thread,
-        user,
-      });
-      receipt = RECEIPTED_KINDS.has(type) && isSend === 0;
-    } else if (type === 'notification_preview') {
+    if (type === 'notification_preview') {
       await inTurn();
       if (wu.uid !== this.currentUid) parvexEventBus.fire(new ReceiveMessagePreviewEventBus());
       return true;
@@ -496,10 +469,31 @@ export class ParvexMqtt {
       await inTurn();
       parvexEventBus.fire(new DeleteMessageEventBus(recalled, topic));
       return durable;
-    } else {
-      // Known by name, neither stored nor shown.
-      return true;
     }
+    // Known by name, neither stored nor shown.
+    if (IGNORED_KINDS.has(type)) return true;
+
+    if (!RECEIPTED_KINDS.has(type) && !TEXT_NOTIFICATION_KINDS.has(type))
+      debugLog('other message type:' + type);
+    // One object per message, its media in the field of its kind.
+    const message = new Message({
+      mid,
+      content: type === 'text' || TEXT_NOTIFICATION_KINDS.has(type) ? Wire.text(wire).content : '',
+      imageUrl: type === 'image' ? Wire.image(wire).imageUrl : '',
+      voiceUrl: type === 'voice' ? Wire.voice(wire).voiceUrl : undefined,
+      fileUrl: type === 'file' ? Wire.file(wire).fileUrl : undefined,
+      videoUrl: type === 'video' || type === 'shortvideo' ? Wire.video(wire).videoOrShortUrl : undefined,
+      avatar: wu.avatar,
+      type,
+      // A message without a time shows when it arrived.
+      timestamp: wire.timestamp || ParvexUtils.formatedDateNow(),
+      isSend,
+      status: 'stored',
+      currentUid: this.currentUid,
+      thread,
+      user,
+    });
+    const receipt = RECEIPTED_KINDS.has(type) && isSend === 0;
 
     if (message.content === 'visitorConnect' || message.content === 'visitorDisconnect') {
       // Nothing to keep: the receipt can go at once.

@@ -1,4 +1,4 @@
-import { create, type DescMessage, type MessageShape, toBinary } from '@bufbuild/protobuf';
+import { type DescMessage, type MessageShape, toBinary } from '@bufbuild/protobuf';
 import {
   type File,
   FileSchema,
@@ -64,16 +64,18 @@ export function decodeWireMessage(bytes: Uint8Array): WireMessage {
 }
 
 export const Wire = {
-  user: (m: WireMessage): WireUser => m.user ?? create(WireUserSchema),
-  thread: (m: WireMessage): WireThread => m.thread ?? create(WireThreadSchema),
-  text: (m: WireMessage): Text => (m.body.case === 'text' ? m.body.value : create(TextSchema)),
-  image: (m: WireMessage): Image => (m.body.case === 'image' ? m.body.value : create(ImageSchema)),
-  file: (m: WireMessage): File => (m.body.case === 'file' ? m.body.value : create(FileSchema)),
-  voice: (m: WireMessage): Voice => (m.body.case === 'voice' ? m.body.value : create(VoiceSchema)),
-  video: (m: WireMessage): Video => (m.body.case === 'video' ? m.body.value : create(VideoSchema)),
-  receipt: (m: WireMessage): Receipt => (m.body.case === 'receipt' ? m.body.value : create(ReceiptSchema)),
-  preview: (m: WireMessage): Preview => (m.body.case === 'preview' ? m.body.value : create(PreviewSchema)),
-  recall: (m: WireMessage): Recall => (m.body.case === 'recall' ? m.body.value : create(RecallSchema)),
+  user: (m: WireMessage): WireUser => m.user ?? newMessage(WireUserSchema),
+  thread: (m: WireMessage): WireThread => m.thread ?? newMessage(WireThreadSchema),
+  text: (m: WireMessage): Text => (m.body.case === 'text' ? m.body.value : newMessage(TextSchema)),
+  image: (m: WireMessage): Image => (m.body.case === 'image' ? m.body.value : newMessage(ImageSchema)),
+  file: (m: WireMessage): File => (m.body.case === 'file' ? m.body.value : newMessage(FileSchema)),
+  voice: (m: WireMessage): Voice => (m.body.case === 'voice' ? m.body.value : newMessage(VoiceSchema)),
+  video: (m: WireMessage): Video => (m.body.case === 'video' ? m.body.value : newMessage(VideoSchema)),
+  receipt: (m: WireMessage): Receipt =>
+    m.body.case === 'receipt' ? m.body.value : newMessage(ReceiptSchema),
+  preview: (m: WireMessage): Preview =>
+    m.body.case === 'preview' ? m.body.value : newMessage(PreviewSchema),
+  recall: (m: WireMessage): Recall => (m.body.case === 'recall' ? m.body.value : newMessage(RecallSchema)),
 };
 
 /** Kinds stored and shown as chat rows whose body is a `text` notification. */

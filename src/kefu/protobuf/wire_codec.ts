@@ -26,9 +26,7 @@ interface Plan {
   template: Obj;
   byNo: (FieldPlan | undefined)[];
   sorted: FieldPlan[];
-  scalars: [string, unknown][];
   oneofs: string[];
-  messages: string[];
 }
 
 const RECURSION_LIMIT = 100;
@@ -42,24 +40,22 @@ function planOf(desc: DescMessage): Plan {
     template: { $typeName: desc.typeName },
     byNo: [],
     sorted: [],
-    scalars: [],
     oneofs: [],
-    messages: [],
   };
   plans.set(desc.typeName, plan);
   for (const f of desc.fields) {
     const p = fieldPlan(f);
     plan.byNo[p.no] = p;
     plan.sorted.push(p);
-    if (!p.oneof && p.kind !== 'message')
-      plan.scalars.push([p.name, p.kind === 'string' ? '' : p.kind === 'bool' ? false : 0]);
-    else if (!p.oneof) plan.messages.push(p.name);
+    if (!p.oneof)
+      plan.template[p.name] =
+        p.kind === 'string' ? '' : p.kind === 'bool' ? false : p.kind === 'int32' ? 0 : undefined;
   }
   plan.sorted.sort((a, b) => a.no - b.no);
   plan.oneofs = desc.oneofs.map((o) => o.localName);
-  for (const [name, value] of plan.scalars) plan.template[name] = value;
+  // Each oneof gets its own object per message (see `zero`); the key is in the template so every
+  // copy has the same shape.
   for (const name of plan.oneofs) plan.template[name] = undefined;
-  for (const name of plan.messages) plan.template[name] = undefined;
   return plan;
 }
 

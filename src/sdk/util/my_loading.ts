@@ -10,7 +10,6 @@ export {
   LOAD_ERROR_TEXT,
   LOADING_TEXT,
   overlayState,
-  type OverlayState,
   resetMyLoadingForTests,
   UPLOADING_TEXT,
 } from './my_loading_state';
