@@ -7,6 +7,7 @@ import './toast.css';
 export const TOAST_DURATION_MS = 2000;
 
 let current: HTMLIonToastElement | null = null;
+let generation = 0;
 let defining: Promise<void> | null = null;
 
 // The toast element's code loads when the first toast is shown (or `Toast.preload` asks for it),
@@ -21,7 +22,6 @@ function defineToast(): Promise<void> {
   );
   return defining;
 }
-let generation = 0;
 
 export interface ToastOptions {
   /** Where the toast stands: the middle of the screen unless a screen asks otherwise. */

@@ -4,7 +4,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { CachedImageView } from '../../widgets/load_image';
 
 // The tabbed course page loads with its first push, not with the lists that show course rows.
-export const CourseDetailTabProvider = lazyPage(
+const CourseDetailTabProvider = lazyPage(
   () => import('../provider/course_detail_tab_provider'),
   'CourseDetailTabProvider',
 );

@@ -12,8 +12,6 @@ import { HEAD_TAG } from '../friend_rules';
 import { ContactIndexList, FALLBACK_BADGE } from '../widget/contact_index_list';
 import { sampleEntries } from './friend_follow_page_utils';
 
-// The contact rows that Utils makes load with this screen.
-import '../../util/contact_rows';
 import '../friend.css';
 
 /** The packaged sample of the follow and fan lists. */

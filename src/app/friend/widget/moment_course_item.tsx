@@ -1,6 +1,6 @@
 import type { Course } from '../../../sdk/model/course';
+import { CourseScreens } from '../../course/course_screens';
 import { MomentCard } from './moment_card';
-import { onShowCourseDetail } from './moment_course_item_utils';
 
 /** The course a moment is about; a tap opens its detail page. */
 export function MomentCourseItem({ course }: { course: Course }) {
@@ -12,7 +12,7 @@ export function MomentCourseItem({ course }: { course: Course }) {
       description={course.description}
       tags={course.tags}
       score={course.totalScore}
-      onTap={() => void onShowCourseDetail(course)}
+      onTap={() => void CourseScreens.openCourseDetail(course)}
     />
   );
 }

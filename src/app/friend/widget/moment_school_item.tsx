@@ -1,6 +1,6 @@
 import type { School } from '../../../sdk/model/school';
+import { openSchoolDetail } from '../../school/school_features';
 import { MomentCard } from './moment_card';
-import { onShowSchoolDetail } from './moment_school_item_utils';
 
 /** The school a moment is about; a tap opens its detail page. */
 export function MomentSchoolItem({ school }: { school: School }) {
@@ -12,7 +12,7 @@ export function MomentSchoolItem({ school }: { school: School }) {
       description={school.description}
       tags={school.tags}
       score={school.totalScore ?? 0}
-      onTap={() => void onShowSchoolDetail(school)}
+      onTap={() => void openSchoolDetail(school)}
     />
   );
 }

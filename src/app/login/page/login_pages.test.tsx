@@ -13,7 +13,7 @@ import { captureLog, deferred } from '../../../sdk/blocs/machine_testing';
 import { overrideSettings } from '../../../settings';
 import { setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
-import { Toast } from '../../util/toast';
+import { captureToasts } from '../../util/toast_testing';
 import { LoginMachines } from '../provider/login_machines';
 import { AgreementLinks } from '../widget/agreement_links';
 import { LoginPage } from './login_page';
@@ -33,16 +33,14 @@ vi.mock('@ionic/react', async (original) => ({
 const MOBILE = '13800138000';
 const CODE = '482913';
 
-let toasts: string[];
+const toasts = captureToasts();
 let nav: string[];
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
-  toasts = [];
   opener.pushedByRoute = undefined;
   log = captureLog();
-  vi.spyOn(Toast, 'show').mockImplementation((m) => void toasts.push(String(m)));
   nav = recordNavigation();
 });
 afterEach(() => {

@@ -14,7 +14,7 @@ import { installFakePorts, type TestPorts } from '../../../plugins/test_hooks';
 import { type Calls, captureLog } from '../../../sdk/blocs/machine_testing';
 import { setNavDriver } from '../../routers/navigator_utils';
 import { recordNavigation } from '../../school/page/school_page_testing';
-import { Toast } from '../../util/toast';
+import { captureToasts } from '../../util/toast_testing';
 import { Utils } from '../../util/utils';
 import { calls, codeReply, input, renderWithMachines, settle, type } from './login_page_testing';
 import { SMSLoginPage } from './sms_login_page';
@@ -27,7 +27,7 @@ const CODE = '482913';
 const NEW_USER = new WechatUserinfo('oQ-open', '微信用户', 'https://img.example/a.png', 'oU-new');
 
 let ports: TestPorts;
-let toasts: string[];
+const toasts = captureToasts();
 let nav: string[];
 let canGoBack: boolean;
 let log: ReturnType<typeof captureLog>;
@@ -38,11 +38,9 @@ beforeAll(() => {
 beforeEach(async () => {
   await prefs.resetForTests();
   await prefs.load();
-  toasts = [];
   canGoBack = true;
   log = captureLog();
   ports.setWeChatInstalled(true);
-  vi.spyOn(Toast, 'show').mockImplementation((m) => void toasts.push(String(m)));
   vi.spyOn(ParvexUtils, 'mqttConnect').mockReturnValue(true);
   vi.spyOn(Utils, 'init').mockImplementation(() => undefined);
   nav = recordNavigation(() => canGoBack);

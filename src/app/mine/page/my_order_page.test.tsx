@@ -30,7 +30,6 @@ const many = (from: number, n: number) =>
 const toasts = captureToasts();
 let bloc: OrderBloc;
 quietDebugLog();
-beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe('orderStatus', () => {

@@ -4,7 +4,7 @@ import { Select } from '../../../sdk/model/select';
 import { lazyPage } from '../../routers/lazy_page';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 
-export const CategoryOnlinePage = lazyPage(
+const CategoryOnlinePage = lazyPage(
   () => import('../../category/page/category_online_page'),
   'CategoryOnlinePage',
 );
