@@ -68,11 +68,9 @@ export async function startApp(): Promise<ReactElement> {
   await plugins;
   initStatusBar();
   const goesHome = window.location.pathname === Routes.home;
-  // Runs once the caller has handed the root view to React.
-  setTimeout(() => {
-    // A start that does not open on the home's list has its first screen now.
-    if (!goesHome) firstScreenShown();
-  }, 0);
+  // A start that does not open on the home's list has its first screen once the caller has
+  // handed the root view to React.
+  if (!goesHome) setTimeout(firstScreenShown, 0);
   void afterFirstScreen().then(() => {
     // With a stored sign-in the chat connection opens now, so the banner and the notification
     // hear replies before any chat screen is opened; its code and the kit start's requests come

@@ -29,8 +29,16 @@ interface Early {
 
 let early: Early | null = null;
 
-/** Lists of category tabs started before their pages, until each is taken over. */
-const tabLists: EarlyList[] = [];
+/**
+ * Lists of category tabs started before their pages, with the search machine each runs on, until
+ * each is taken over or its machines close (a home that went before the tab's page came).
+ */
+const tabLists: { list: EarlyList; search: SearchBloc }[] = [];
+
+/** Forgets the tab lists whose machines have closed: nothing will come on them any more. */
+function dropClosedTabLists(): void {
+  for (const t of tabLists.filter((t) => t.search.isClosed)) t.list.finish();
+}
 
 /**
  * Starts the list of `cid`/`name` on the two machines: records what they publish and asks for the
@@ -89,12 +97,11 @@ export function startTabListEarly(
   name: string,
 ): void {
   if (findEarlyList(cid, name)) return;
-  tabLists.push(
-    startList(search, category, cid, name, (list) => {
-      const i = tabLists.indexOf(list);
-      if (i >= 0) tabLists.splice(i, 1);
-    }),
-  );
+  const list = startList(search, category, cid, name, (taken) => {
+    const i = tabLists.findIndex((t) => t.list === taken);
+    if (i >= 0) tabLists.splice(i, 1);
+  });
+  tabLists.push({ list, search });
 }
 
 /**
@@ -117,13 +124,14 @@ export function findEarlyList(cid: string, name: string): EarlyList | null {
   const of = (l: EarlyList | null | undefined): l is EarlyList =>
     !!l && l.model.cid === cid && l.model.name === name;
   const home = early?.list;
-  if (of(home)) return home;
-  return tabLists.find(of) ?? null;
+  if (of(home) && !early?.search.isClosed) return home;
+  dropClosedTabLists();
+  return tabLists.find((t) => of(t.list))?.list ?? null;
 }
 
 /** Forgets early starts that were not taken (tests). */
 export function resetEarlyHomeList(): void {
   early?.list?.finish();
   early = null;
-  for (const l of [...tabLists]) l.finish();
+  for (const t of [...tabLists]) t.list.finish();
 }

@@ -121,6 +121,31 @@ describe('a school list of the schools tab', () => {
     expect(pages.mock.calls[1].slice(0, 3)).toEqual([1, 20, 'art']);
   });
 
+  it("starts a tab's list again on new machines when the home that started it closed before its page came", async () => {
+    const first = [new SearchBloc(), new CategoryBloc()] as const;
+    startTabListEarly(first[0], first[1], 'art', '艺术');
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
+    await Promise.all(first.map((b) => b.close()));
+
+    const search = new SearchBloc();
+    const category = new CategoryBloc();
+    startTabListEarly(search, category, 'art', '艺术');
+    await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
+    const shared = ({ children }: { children: ReactNode }) => (
+      <LazyBlocProvider
+        blocs={[
+          [SearchBloc, () => search],
+          [CategoryBloc, () => category],
+        ]}
+      >
+        {children}
+      </LazyBlocProvider>
+    );
+    const { result } = renderHook(() => useSchoolList('art', '艺术', ''), { wrapper: shared });
+    answer(schools(2));
+    await vi.waitFor(() => expect(result.current.schools).toHaveLength(2));
+  });
+
   it.each([
     ['an answer sooner than the delay never shows it', LOADING_TOAST_DELAY_MS - 50, false],
     ['a slower answer shows it once the delay has passed', LOADING_TOAST_DELAY_MS + 50, true],

@@ -29,7 +29,7 @@ function markLoaded(e: SyntheticEvent<HTMLImageElement>) {
 function SchoolLogo({ logo }: { logo: string | null | undefined }) {
   const src = getUrl(logo);
   const [failed, setFailed] = useState<string | null>(null);
-  if (src === '' || failed === src) return <BrokenImage />;
+  if (failed === src) return <BrokenImage />;
   return (
     <img
       className="sc-row-logo-pic"
