@@ -1,12 +1,9 @@
 import { defineCustomElement, IonFooter as IonFooterElement } from '@ionic/core/components/ion-footer.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { ionicElement } from './element';
 
 /** The toolkit's `IonFooter` in a module of its own (see ./datetime.ts). */
-export const IonFooter = createComponent({
-  tagName: 'ion-footer',
-  elementClass: IonFooterElement,
-  react: React,
-  events: {},
+export const IonFooter = ionicElement<typeof import('@ionic/react').IonFooter>(
+  'ion-footer',
+  IonFooterElement,
   defineCustomElement,
-}) as unknown as typeof import('@ionic/react').IonFooter;
+);

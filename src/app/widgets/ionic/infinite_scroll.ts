@@ -6,23 +6,19 @@ import {
   defineCustomElement as defineInfiniteScrollContent,
   IonInfiniteScrollContent as IonInfiniteScrollContentElement,
 } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { ionicElement } from './element';
 
 /** The toolkit's `IonInfiniteScroll` in a module of its own (see ./datetime.ts). */
-export const IonInfiniteScroll = createComponent({
-  tagName: 'ion-infinite-scroll',
-  elementClass: IonInfiniteScrollElement,
-  react: React,
-  events: { onIonInfinite: 'ionInfinite' },
-  defineCustomElement: defineInfiniteScroll,
-}) as unknown as typeof import('@ionic/react').IonInfiniteScroll;
+export const IonInfiniteScroll = ionicElement<typeof import('@ionic/react').IonInfiniteScroll>(
+  'ion-infinite-scroll',
+  IonInfiniteScrollElement,
+  defineInfiniteScroll,
+  { onIonInfinite: 'ionInfinite' },
+);
 
 /** The toolkit's `IonInfiniteScrollContent` in a module of its own. */
-export const IonInfiniteScrollContent = createComponent({
-  tagName: 'ion-infinite-scroll-content',
-  elementClass: IonInfiniteScrollContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineInfiniteScrollContent,
-}) as unknown as typeof import('@ionic/react').IonInfiniteScrollContent;
+export const IonInfiniteScrollContent = ionicElement<typeof import('@ionic/react').IonInfiniteScrollContent>(
+  'ion-infinite-scroll-content',
+  IonInfiniteScrollContentElement,
+  defineInfiniteScrollContent,
+);

@@ -1,12 +1,9 @@
 import { defineCustomElement, IonLabel as IonLabelElement } from '@ionic/core/components/ion-label.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { ionicElement } from './element';
 
 /** The toolkit's `IonLabel` in a module of its own (see ./datetime.ts). */
-export const IonLabel = createComponent({
-  tagName: 'ion-label',
-  elementClass: IonLabelElement,
-  react: React,
-  events: {},
+export const IonLabel = ionicElement<typeof import('@ionic/react').IonLabel>(
+  'ion-label',
+  IonLabelElement,
   defineCustomElement,
-}) as unknown as typeof import('@ionic/react').IonLabel;
+);

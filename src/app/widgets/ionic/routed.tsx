@@ -1,7 +1,7 @@
 import type { AnimationBuilder, RouterDirection } from '@ionic/core/components';
 import { NavContext } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { forwardRef, type MouseEvent, type Ref, useContext } from 'react';
+import { ionicElement } from './element';
 
 interface RoutingProps {
   routerLink?: string;
@@ -24,13 +24,11 @@ export function routedComponent(
 ): React.ForwardRefExoticComponent<
   RoutingProps & Record<string, unknown> & React.RefAttributes<HTMLElement>
 > {
-  const Inner = createComponent({
+  const Inner = ionicElement<React.FC<Record<string, unknown> & React.RefAttributes<HTMLElement>>>(
     tagName,
     elementClass,
-    react: React,
-    events: {},
     defineCustomElement,
-  }) as React.FC<Record<string, unknown> & React.RefAttributes<HTMLElement>>;
+  );
   const Routed = forwardRef(function Routed(
     props: RoutingProps & Record<string, unknown>,
     ref: Ref<HTMLElement>,
