@@ -145,6 +145,8 @@ test.describe('with consent to locate stored', () => {
     const seen = watchRequests(page);
     await page.goto('/');
     await expect(rows(page, '推荐').first()).toBeVisible();
+    // The load-more indicator mounts once the first screen is shown and the page is idle.
+    await expect(pane(page, '推荐').locator('ion-infinite-scroll')).toBeAttached({ timeout: 15000 });
     const lastMounted = async () =>
       Number(await pane(page, '推荐').locator('[data-item-index]').last().getAttribute('data-item-index'));
     for (let n = 1; n <= 4; n++) {
