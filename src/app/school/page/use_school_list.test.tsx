@@ -41,6 +41,22 @@ function wrapper({ children }: { children: ReactNode }) {
   );
 }
 
+/** A wrapper giving the list these two machines (a home that made them earlier). */
+function onMachines(search: SearchBloc, category: CategoryBloc) {
+  return function Shared({ children }: { children: ReactNode }) {
+    return (
+      <LazyBlocProvider
+        blocs={[
+          [SearchBloc, () => search],
+          [CategoryBloc, () => category],
+        ]}
+      >
+        {children}
+      </LazyBlocProvider>
+    );
+  };
+}
+
 describe('a school list of the schools tab', () => {
   let answer: (list: School[]) => void;
   let pages: MockInstance<SearchRepository['getCategorySchools']>;
@@ -95,22 +111,14 @@ describe('a school list of the schools tab', () => {
   it("takes over a category tab's list started on the home's machines as the tab was chosen", async () => {
     const search = new SearchBloc();
     const category = new CategoryBloc();
-    const shared = ({ children }: { children: ReactNode }) => (
-      <LazyBlocProvider
-        blocs={[
-          [SearchBloc, () => search],
-          [CategoryBloc, () => category],
-        ]}
-      >
-        {children}
-      </LazyBlocProvider>
-    );
     startTabListEarly(search, category, 'art', '艺术');
     startTabListEarly(search, category, 'art', '艺术'); // chosen again before its page: no new start
     await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
     expect(pages.mock.calls[0].slice(0, 3)).toEqual([0, 20, 'art']);
 
-    const { result } = renderHook(() => useSchoolList('art', '艺术', ''), { wrapper: shared });
+    const { result } = renderHook(() => useSchoolList('art', '艺术', ''), {
+      wrapper: onMachines(search, category),
+    });
     answer(schools(2)); // the answer comes after the page mounted
     await vi.waitFor(() => expect(result.current.schools.map((s) => s.sid)).toEqual(['s0', 's1']));
     expect(result.current.subCategories).toEqual(subs);
@@ -131,17 +139,9 @@ describe('a school list of the schools tab', () => {
     const category = new CategoryBloc();
     startTabListEarly(search, category, 'art', '艺术');
     await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
-    const shared = ({ children }: { children: ReactNode }) => (
-      <LazyBlocProvider
-        blocs={[
-          [SearchBloc, () => search],
-          [CategoryBloc, () => category],
-        ]}
-      >
-        {children}
-      </LazyBlocProvider>
-    );
-    const { result } = renderHook(() => useSchoolList('art', '艺术', ''), { wrapper: shared });
+    const { result } = renderHook(() => useSchoolList('art', '艺术', ''), {
+      wrapper: onMachines(search, category),
+    });
     answer(schools(2));
     await vi.waitFor(() => expect(result.current.schools).toHaveLength(2));
   });
