@@ -1,24 +1,32 @@
 import { prefs } from '../../../kefu/util/preferences';
 import { CategoryBloc } from '../../../sdk/blocs/category/category_bloc';
 import { SubCategoryEvent } from '../../../sdk/blocs/category/category_event';
-import type { CategoryState } from '../../../sdk/blocs/category/category_state';
+import { type CategoryState, CategorySubLoadSuccess } from '../../../sdk/blocs/category/category_state';
 import { SearchBloc } from '../../../sdk/blocs/search/search_bloc';
-import type { SearchState } from '../../../sdk/blocs/search/search_state';
-import { SchoolListModel } from './school_list_model';
+import type { Categories } from '../../../sdk/model/categories';
+import { type ListAnswer, SchoolListModel } from './school_list_model';
 
 // The recommended list's first requests, sent as soon as the preference store is loaded when the
 // start goes to the home: the home page's search and category machines are made then and handed
-// to the home when it is built, and the recommended list takes over the list model and the
-// states the machines published before it listened. A category tab's list starts the same way
-// when its tab is first chosen, on the home's machines, before its page is drawn.
+// to the home when it is built, and the recommended list takes over the list model. The model
+// takes the answers as they come, so the list's first render already draws what has come (the
+// rows, or the placeholders while the page is on its way); what the answers ask for beyond the
+// model (toasts, indicators) waits for the list. A category tab's list starts the same way when
+// its tab is first chosen, on the home's machines, before its page is drawn.
 
 export interface EarlyList {
+  /** Holds the answers that came so far. */
   readonly model: SchoolListModel;
+  /** Counts the answers that changed the model: a render drawn at one count is current until it grows. */
+  readonly changes: number;
+  /** The sub-categories of the list's category, once they have come. */
+  readonly subCategories: Categories[] | null;
   /**
    * Takes the list over (from the effect of the list that shows it: a render that React throws
-   * away takes nothing): stops recording and returns the states published so far, in order.
+   * away takes nothing): stops listening and returns the answers the model took, in order, and
+   * the category machine's states published so far.
    */
-  finish(): { search: SearchState[]; category: CategoryState[] };
+  finish(): { answers: ListAnswer[]; category: CategoryState[] };
 }
 
 interface Early {
@@ -41,9 +49,9 @@ function dropClosedTabLists(): void {
 }
 
 /**
- * Starts the list of `cid`/`name` on the two machines: records what they publish and asks for the
- * sub-categories, then the first page (the order of a list's own start). `taken` runs when the
- * list is taken over.
+ * Starts the list of `cid`/`name` on the two machines: its model takes the search machine's
+ * answers, the category machine's states are recorded, and it asks for the sub-categories, then
+ * the first page (the order of a list's own start). `taken` runs when the list is taken over.
  */
 function startList(
   search: SearchBloc,
@@ -53,15 +61,34 @@ function startList(
   taken: (list: EarlyList) => void,
 ): EarlyList {
   const model = new SchoolListModel(cid, name);
-  const searchStates: SearchState[] = [];
+  const answers: ListAnswer[] = [];
   const categoryStates: CategoryState[] = [];
-  const stops = [search.listen((s) => searchStates.push(s)), category.listen((s) => categoryStates.push(s))];
+  let changes = 0;
+  let subCategories: Categories[] | null = null;
+  const stops = [
+    search.listen((s) => {
+      const answer = model.take(s);
+      if (!answer) return;
+      answers.push(answer);
+      if (answer.changed) changes += 1;
+    }),
+    category.listen((s) => {
+      categoryStates.push(s);
+      if (s instanceof CategorySubLoadSuccess && s.cid === cid) subCategories = s.categoryList;
+    }),
+  ];
   const list: EarlyList = {
     model,
+    get changes() {
+      return changes;
+    },
+    get subCategories() {
+      return subCategories;
+    },
     finish() {
       for (const stop of stops) stop();
       taken(list);
-      return { search: searchStates, category: categoryStates };
+      return { answers, category: categoryStates };
     },
   };
   category.add(new SubCategoryEvent(cid));

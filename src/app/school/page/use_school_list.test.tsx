@@ -85,9 +85,21 @@ describe('a school list of the schools tab', () => {
     answer(schools(3));
     await new Promise((r) => setTimeout(r, 0));
 
-    const { result } = renderHook(() => useSchoolList('dance', '舞蹈', ''), { wrapper });
-    await vi.waitFor(() => expect(result.current.schools.map((s) => s.sid)).toEqual(['s0', 's1', 's2']));
+    const renders: string[][] = [];
+    const { result } = renderHook(
+      () => {
+        const list = useSchoolList('dance', '舞蹈', '');
+        renders.push(list.schools.map((s) => s.sid ?? ''));
+        return list;
+      },
+      { wrapper },
+    );
+    // What came before the list was built is in its first render, and nothing is drawn again.
+    expect(renders[0]).toEqual(['s0', 's1', 's2']);
     expect(result.current.subCategories).toEqual(subs);
+    expect(result.current.answered).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(renders.every((r) => r.length === 3)).toBe(true);
     expect(pages).toHaveBeenCalledTimes(1);
     expect(pages.mock.calls[0].slice(0, 3)).toEqual([0, 20, 'dance']);
 
@@ -116,9 +128,18 @@ describe('a school list of the schools tab', () => {
     await vi.waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
     expect(pages.mock.calls[0].slice(0, 3)).toEqual([0, 20, 'art']);
 
-    const { result } = renderHook(() => useSchoolList('art', '艺术', ''), {
-      wrapper: onMachines(search, category),
-    });
+    const loading: boolean[] = [];
+    const { result } = renderHook(
+      () => {
+        const list = useSchoolList('art', '艺术', '');
+        loading.push(list.loading);
+        return list;
+      },
+      { wrapper: onMachines(search, category) },
+    );
+    // Its page is on its way: the first render shows the list loading (placeholders, not the
+    // reload row of a list that asked nothing).
+    expect(loading[0]).toBe(true);
     answer(schools(2)); // the answer comes after the page mounted
     await vi.waitFor(() => expect(result.current.schools.map((s) => s.sid)).toEqual(['s0', 's1']));
     expect(result.current.subCategories).toEqual(subs);

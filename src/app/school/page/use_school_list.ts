@@ -13,7 +13,7 @@ import { useMountScoped } from '../../../sdk/util/use_mount_scoped';
 import { Toast } from '../../util/toast';
 import { PullIndicators } from '../widget/school_list_view_utils';
 import { findEarlyList } from './early_home_list';
-import { SchoolListModel, TOAST_LOADING } from './school_list_model';
+import { type ListAnswer, SchoolListModel, TOAST_LOADING } from './school_list_model';
 
 /** How long a page request runs before its loading toast shows. */
 export const LOADING_TOAST_DELAY_MS = 300;
@@ -46,9 +46,11 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
   const [early] = useState(() => findEarlyList(cid, name));
   const [model] = useState(() => early?.model ?? new SchoolListModel(cid, name));
   const [indicators] = useState(() => new PullIndicators());
-  const [subCategories, setSubCategories] = useState<Categories[]>([]);
+  // A list started early draws what its model took so far at once (its first render, not the next).
+  const [drawnChanges] = useState(() => early?.changes ?? 0);
+  const [subCategories, setSubCategories] = useState<Categories[]>(() => early?.subCategories ?? []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [schools, setSchools] = useState<School[]>([]);
+  const [schools, setSchools] = useState<School[]>(() => (early ? model.schoolList() : []));
   const loadingToast = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const sync = () => {
@@ -60,9 +62,8 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
 
   const loadNext = () => searchBloc.add(model.nextEvent());
 
-  const onSearch = (state: SearchState) => {
-    const answer = model.take(state);
-    if (!answer) return;
+  // What an answer the model took asks of the list.
+  const follow = (answer: ListAnswer) => {
     clearTimeout(loadingToast.current);
     // The loading toast waits a moment: an answer that comes sooner never shows it.
     if (answer.toast === TOAST_LOADING)
@@ -71,6 +72,10 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
     if (answer.endIndicators) indicators.end();
     if (answer.changed) sync();
   };
+  const onSearch = (state: SearchState) => {
+    const answer = model.take(state);
+    if (answer) follow(answer);
+  };
   const onCategory = (state: CategoryState) => {
     if (state instanceof CategorySubLoadSuccess && state.cid === cid) setSubCategories(state.categoryList);
   };
@@ -78,12 +83,15 @@ export function useSchoolList(cid: string, name: string, cityLog: string): Schoo
   useBlocListener(categoryBloc, onCategory);
 
   // The list starts once per mount, when the page is first shown; the page keeps its machines for
-  // life. Sent at start-up, it takes what the machines have published since instead.
+  // life. Sent at start-up, it follows the answers its model took since instead (drawn again only
+  // when one came after its first render).
   useMountScoped(() => {
     if (early) {
+      const changes = early.changes;
       const published = early.finish();
       published.category.forEach(onCategory);
-      published.search.forEach(onSearch);
+      for (const answer of published.answers) follow({ ...answer, changed: false });
+      if (changes !== drawnChanges) sync();
     } else {
       categoryBloc.add(new SubCategoryEvent(cid));
       searchBloc.add(model.nextEvent());
