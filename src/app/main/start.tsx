@@ -58,14 +58,17 @@ export async function startApp(): Promise<ReactElement> {
     await plugins;
     return <StorageUnavailable />;
   }
+  // The home's code, when the start opens on it: the root is shown once it is in, so the first
+  // render draws the home rather than a suspended page drawn again when the code comes.
+  let homeCode: Promise<unknown> = Promise.resolve();
   if (splashTarget() === Routes.home && window.location.pathname === '/') {
     startHomeListEarly();
-    void preloadMyTab().catch(() => undefined);
+    homeCode = preloadMyTab().catch(() => undefined);
     window.history.replaceState(window.history.state, '', Routes.home);
   }
   // No chat screen is open at start, whatever a process that ended with one open stored.
   prefs.setBool('parvex_isCurrentChatKfPage', false);
-  await plugins;
+  await Promise.all([plugins, homeCode]);
   initStatusBar();
   const goesHome = window.location.pathname === Routes.home;
   // A start that does not open on the home's list has its first screen once the caller has
