@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { NavigatorUtils } from '../routers/navigator_utils';
+import { useAfterFirstPaint } from './after_first_paint';
 import { shortCategoryName } from './grid_category_widget_utils';
 import { CachedImageView } from './load_image';
 
@@ -26,6 +27,8 @@ export interface GridCategoryWidgetProps {
 
 /** A five-column grid of category icons; a tap searches schools by the category's full name. */
 export function GridCategoryWidget({ categories, onSelect }: GridCategoryWidgetProps) {
+  // The tap ripples are not needed to see the grid: they mount once it is painted.
+  const ripples = useAfterFirstPaint(categories.length > 0);
   const select = (c: CategoryLike) => {
     debugLog('select ' + c.name);
     if (onSelect) onSelect(c);
@@ -46,7 +49,7 @@ export function GridCategoryWidget({ categories, onSelect }: GridCategoryWidgetP
             <CachedImageView url={c.icon} />
           </div>
           <span className="w-grid-category-name">{shortCategoryName(c.name)}</span>
-          <IonRippleEffect />
+          {ripples && <IonRippleEffect />}
         </div>
       ))}
     </div>

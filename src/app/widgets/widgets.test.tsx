@@ -230,8 +230,10 @@ describe('choosers and categories', () => {
     const lines: string[] = [];
     const prev = setDebugSink((l) => lines.push(l));
     try {
-      render(<GridCategoryWidget categories={[{ name: '少儿编程思维', cid: 'c1' }]} />);
+      const { container } = render(<GridCategoryWidget categories={[{ name: '少儿编程思维', cid: 'c1' }]} />);
       expect(screen.getByText('少儿编程思')).toBeInTheDocument();
+      // The tap ripple is not part of the first frame; it comes once the grid is painted.
+      await waitFor(() => expect(container.querySelector('ion-ripple-effect')).not.toBeNull());
       fireEvent.click(screen.getByRole('button'));
       await waitFor(() => expect(calls).toHaveLength(1));
       expect(calls[0]).toBe(`push /search/result?type=school&keyword=${encodeURIComponent('少儿编程思维')}`);
