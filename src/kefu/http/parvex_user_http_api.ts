@@ -1,5 +1,4 @@
 import { settings } from '../../settings';
-import { App } from '../model/app';
 import { CodeResult } from '../model/code_result';
 import { JsonResult } from '../model/json_result';
 import { OAuth } from '../model/oauth';
@@ -15,11 +14,11 @@ import { printable } from '../util/printable';
 import { acceptedEnvelope, acceptedUser, boundNickname } from './account_reply';
 import { type HttpResponse, queryString } from './http_client';
 import { fileNameOf } from './local_file';
-import { ParvexBaseHttpApi } from './parvex_base_http_api';
+import { ParvexAppHttpApi } from './parvex_app_http_api';
 import { uploadedAddress } from './upload_reply';
 
 /** The account operations of the kit service: tokens, anonymous sign-up, sign-out and the rest. */
-export class ParvexUserHttpApi extends ParvexBaseHttpApi {
+export class ParvexUserHttpApi extends ParvexAppHttpApi {
   /** The one header of the token requests: the HTTP Basic client credential. */
   protected tokenHeaders(): Record<string, string> {
     return { Authorization: 'Basic ' + settings.clientCredential };
@@ -261,20 +260,6 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     const address = uploadedAddress(json);
     debugLog('url:' + address);
     return address;
-  }
-
-  /** The latest published version of the application for the application key `key`. */
-  async checkAppVersion(key: string): Promise<App> {
-    const url =
-      this.baseUrl +
-      '/api/app/version' +
-      queryString([
-        ['key', key],
-        ['client', this.clientType],
-      ]);
-    const json = (await this.httpClient.get(url, this.getHeaders())).json();
-    debugLog(() => 'responseJson ' + printable(json));
-    return App.fromJson(J.obj(acceptedEnvelope(json), 'data'));
   }
 
   /** Who the WeChat user of an authorisation code is (201: not known to the service yet). */
