@@ -16,7 +16,6 @@ import { Routes } from '../routers/routes';
 import { SplashPage } from '../tab/splash_page';
 import { startDeepLinks } from './deep_links';
 import { afterFirstScreen } from './first_screen';
-import { listenKitMessages } from './kit_message_listener';
 
 export const APP_TITLE = '禾屿';
 
@@ -46,10 +45,18 @@ export function MyApp() {
   // Once per mount: the one-key login SDK and the push registration are made only once.
   useMountScoped(() => {
     document.title = APP_TITLE;
-    const stopMessages = listenKitMessages();
     const stopLinks = startDeepLinks();
-    // The one-key login SDK and the push registrations once the first screen is shown.
     let live = true;
+    // The kit's messages are listened to from the first screen on (before the chat connection
+    // opens, see startApp); the listener's code loads then.
+    let stopMessages: () => void = () => undefined;
+    void afterFirstScreen()
+      .then(() => import('./kit_message_listener'))
+      .then((m) => {
+        if (live) stopMessages = m.listenKitMessages();
+      })
+      .catch((e: unknown) => debugLog('消息监听启动失败', e));
+    // The one-key login SDK and the push registrations once the first screen is shown.
     let stopHwPush: () => void = () => undefined;
     void afterFirstScreen()
       .then(() => import('./platform_services'))
