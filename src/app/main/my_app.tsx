@@ -34,6 +34,11 @@ export function MyApp() {
     Application.router = r;
     return r;
   });
+  // The splash and the home need none of the route groups; a start on any other path (a reload)
+  // shows its page once they are defined.
+  const [routesReady, setRoutesReady] = useState(
+    () => router.isComplete || [Routes.home, '/'].includes(window.location.pathname),
+  );
   // The page at "/": the splash in every state of the start-up login machine. (A start that goes
   // straight to the home opens at its path, see startApp.)
   const [home] = useState(() => <SplashPage />);
@@ -47,6 +52,8 @@ export function MyApp() {
     document.title = APP_TITLE;
     const stopLinks = startDeepLinks();
     let live = true;
+    if (routesReady) void afterFirstScreen().then(() => router.complete());
+    else void router.complete().then(() => live && setRoutesReady(true));
     // The kit's messages are listened to from the first screen on (before the chat connection
     // opens, see startApp); the listener's code loads then.
     let stopMessages: () => void = () => undefined;
@@ -80,7 +87,7 @@ export function MyApp() {
       <LocalizationScope>
         <IonApp>
           <LoadingRoot>
-            <AppNavigation router={router} home={home} />
+            {routesReady ? <AppNavigation router={router} home={home} /> : null}
           </LoadingRoot>
         </IonApp>
       </LocalizationScope>

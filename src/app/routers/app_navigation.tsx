@@ -1,6 +1,15 @@
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Component, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Component,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { matchPath, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { debugLog } from '../../kefu/util/debug_log';
 import { exitApplication } from '../util/app_exit';
@@ -140,6 +149,8 @@ export interface AppNavigationProps {
 
 export function AppNavigation({ router, home }: AppNavigationProps) {
   const homeHandler = useMemo<RouteHandler>(() => ({ handlerFunc: () => home }), [home]);
+  // Drawn again when the route groups' definitions come in.
+  useSyncExternalStore(router.subscribe, router.getVersion);
   const routes = router.routes;
   const notFound = router.notFoundHandler ?? defaultNotFound;
   return (
