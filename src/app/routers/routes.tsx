@@ -6,7 +6,7 @@ import { type AppRouter, firstParam } from './app_router';
 import type { IRouterProvider } from './i_router_provider';
 import { lazyHandler, lazyPage } from './lazy_page';
 import { RECORD_PAGE_PATH, recordPage } from './navigator_utils';
-import { PageNotFound } from './page_not_found';
+import { PageNotFound } from './page_not_found_loader';
 import { ReloadedRecordPage } from './reloaded_record_page';
 
 const categoryInitPage = lazyPage(() => import('../category/page/category_init_page'), 'CategoryInitPage');
@@ -32,7 +32,7 @@ export class Routes {
    * group's paths once their code is loaded.
    */
   static configureRoutes(router: AppRouter): void {
-    router.notFoundHandler = { handlerFunc: notFound };
+    router.notFoundHandler = { handlerFunc: notFound, preload: PageNotFound.preload };
 
     router.define(Routes.home, { handlerFunc: () => <MyTab />, preload: preloadMyTab });
     router.define(Routes.webViewPage, {
