@@ -27,6 +27,10 @@ function ionicModalDefinedByApp(): Plugin {
   };
 }
 
+/** The browser stand-ins of the plug-ins that the start calls before the first screen. */
+const START_PLUGINS_WEB =
+  /[\\/]node_modules[\\/](@capacitor[\\/](app|preferences|local-notifications)|capacitor-secure-storage-plugin)[\\/]dist[\\/]esm[\\/]web\.js$/;
+
 const START_MODULE = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const HOME_PAGE_MODULE = fileURLToPath(new URL('./src/app/school/page/school_tab_page.tsx', import.meta.url));
 
@@ -101,6 +105,8 @@ export default defineConfig(({ mode }) => {
             groups: [
               { name: 'start', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
               { name: homeChunkName(), debugName: 'home', priority: 1, includeDependenciesRecursively: false },
+              // In a browser the start loads these four together; phones never load them.
+              { name: 'web-plugins', test: START_PLUGINS_WEB, includeDependenciesRecursively: false },
             ],
           },
         },
