@@ -10,7 +10,7 @@ import { PageNotFoundContent } from '../routers/page_not_found_loader';
 import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { Utils } from '../util/utils';
 import { BackExitGuard } from './back_exit_guard';
-import { useOneShotLocation } from './home_location';
+import { useOneShotLocation } from './home_location_hook';
 import { TABS } from './my_tab_utils';
 import { TabInFrontContext } from './tab_in_front';
 

@@ -6,16 +6,27 @@ import { User } from '../model/user';
 import { UserJsonResult } from '../model/user_json_result';
 import { WeChatResult } from '../model/wechat_result';
 import { debugLog } from '../util/debug_log';
-import { J, JsonDecodeError } from '../util/json';
+import { asObject, J, JsonDecodeError } from '../util/json';
 import { announceIdentity } from '../util/parvex_events';
 import { clearStoredIdentity } from '../util/parvex_utils';
 import { prefs } from '../util/preferences';
 import { printable } from '../util/printable';
-import { acceptedEnvelope, acceptedUser, boundNickname } from './account_reply';
+import { acceptedEnvelope, boundNickname, RefusedReply } from './account_reply';
 import { type HttpResponse, queryString } from './http_client';
 import { fileNameOf } from './local_file';
 import { ParvexAppHttpApi } from './parvex_app_http_api';
 import { uploadedAddress } from './upload_reply';
+
+/** The user under "data" of an accepted reply; a refusal or a reply without a user fails. */
+function acceptedUser(json: unknown): User {
+  const o = asObject(json);
+  const statusCode = J.int(o, 'status_code');
+  const message = J.str(o, 'message');
+  if (statusCode !== 200) throw new RefusedReply(statusCode, message);
+  const user = User.fromJson(J.obj(o, 'data'));
+  if (!user.uid) throw new JsonDecodeError('data', 'a user with a uid', o['data']);
+  return user;
+}
 
 /** The account operations of the kit service: tokens, anonymous sign-up, sign-out and the rest. */
 export class ParvexUserHttpApi extends ParvexAppHttpApi {
