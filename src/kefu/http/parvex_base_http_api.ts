@@ -2,6 +2,7 @@ import { settings } from '../../settings';
 import { ParvexUtils } from '../util/parvex_utils';
 import { prefs } from '../util/preferences';
 import { type Headers, HttpClient } from './http_client';
+import { readLocalFile } from './local_file';
 
 /** The parts of an upload that differ between the services' upload paths. */
 export interface UploadForm {
@@ -55,8 +56,7 @@ export class ParvexBaseHttpApi {
    * host (the chat's upload host) gets no header, so never the token. Returns the decoded reply.
    */
   protected async postUpload(url: string, localPath: string, form: UploadForm): Promise<unknown> {
-    // The file reader loads with the first upload.
-    const data = await (await import('./local_file')).readLocalFile(localPath);
+    const data = await readLocalFile(localPath);
     const res = await this.httpClient.multipart(
       url,
       form.withHeaders !== false && this.isServiceHost(url) ? this.getHeaders() : {},
