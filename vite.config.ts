@@ -92,13 +92,18 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), ionicModalDefinedByApp()],
     server: { host: '127.0.0.1', port: envPort('PORT', 5173), strictPort: true },
     preview: { host: '127.0.0.1' },
-    // Records print their class names in debug lines and state text forms: keep them when minifying.
     build: {
       chunkSizeWarningLimit: 2500,
       sourcemap: false,
       rolldownOptions: {
         output: {
-          keepNames: true,
+          // Records print their class names in debug lines and state text forms: class names are
+          // kept when minifying. Function names are not (nothing reads them; keeping every one
+          // left the toolkit's and the app's functions unshortened, a seventh of the bundle).
+          minify: {
+            compress: { keepNames: { class: true, function: false } },
+            mangle: { keepNames: { class: true, function: false } },
+          },
           codeSplitting: {
             // What the start loads stays in the start-up bundle (a group of its own keeps the
             // bundler from splitting out what it shares with the home's chunk); then the home.
