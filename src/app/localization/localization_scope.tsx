@@ -21,7 +21,8 @@ export function LocalizationScope({ children, languageTag }: { children: ReactNo
       .then(() => import('./app_localizations'))
       .then(async (m) => {
         const l = await m.AppLocalizationsDelegate.load(m.resolveLocale(languageTag ?? deviceLanguageTag()));
-        if (live) setTexts((prev) => ((prev ?? m.INITIAL_LOCALIZATIONS).localeName === l.localeName ? prev : l));
+        if (live)
+          setTexts((prev) => ((prev ?? m.INITIAL_LOCALIZATIONS).localeName === l.localeName ? prev : l));
       })
       .catch((e: unknown) => debugLog('本地化文本加载失败', e));
     return () => {

@@ -86,9 +86,7 @@ export function MyApp() {
     <ThemeScope>
       <LocalizationScope>
         <IonApp>
-          <LoadingRoot>
-            {routesReady ? <AppNavigation router={router} home={home} /> : null}
-          </LoadingRoot>
+          <LoadingRoot>{routesReady ? <AppNavigation router={router} home={home} /> : null}</LoadingRoot>
         </IonApp>
       </LocalizationScope>
     </ThemeScope>

@@ -12,12 +12,12 @@ describe('UserRepository without a client given', () => {
       clients.add(this);
       return Promise.resolve(new OAuth(200, 't'));
     });
-    const profile = vi
-      .spyOn(ParvexUserHttpApi.prototype, 'getProfile')
-      .mockImplementation(function (this: ParvexUserHttpApi) {
-        clients.add(this);
-        return Promise.resolve(new User({ uid: 'u1' }));
-      });
+    const profile = vi.spyOn(ParvexUserHttpApi.prototype, 'getProfile').mockImplementation(function (
+      this: ParvexUserHttpApi,
+    ) {
+      clients.add(this);
+      return Promise.resolve(new User({ uid: 'u1' }));
+    });
     const repo = new UserRepository();
     const [token, user] = await Promise.all([repo.login('a', 'b'), repo.getProfile()]);
     expect(token.accessToken).toBe('t');
