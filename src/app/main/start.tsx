@@ -26,6 +26,9 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '../theme/variables.css';
 import '../theme/shell.css';
+// The shared widgets' classes and variables hold from the start: screens use them without
+// importing the sheet themselves.
+import '../widgets/widgets.css';
 
 /**
  * Start-up: the UI toolkit; then together the local notifications, the preference store (every
