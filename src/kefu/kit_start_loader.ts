@@ -1,5 +1,6 @@
 import type * as KitStartModule from './kit_start';
 import { debugLog } from './util/debug_log';
+import { loadOnce } from './util/load_once';
 
 // The kit start (its sign-up and sign-in chain) is loaded on first use, and the chat connection
 // with its message stores only once a sign-in opens it: none of them is needed to show the first
@@ -7,18 +8,11 @@ import { debugLog } from './util/debug_log';
 
 export type KitStart = typeof KitStartModule;
 
-let loading: Promise<KitStart> | null = null;
 // Starts asked for while the module was still loading; `kitStartIdle` waits for them to begin.
 const requested = new Set<Promise<void>>();
 
 /** The kit start module; a failed load is tried again by the next call. */
-export function loadKitStart(): Promise<KitStart> {
-  loading ??= import('./kit_start').catch((e: unknown) => {
-    loading = null;
-    throw e;
-  });
-  return loading;
-}
+export const loadKitStart: () => Promise<KitStart> = loadOnce(() => import('./kit_start'));
 
 /** Starts the kit once its module is loaded; returns at once. A failure is only printed. */
 export function requestKitStart(appKey: string, subDomain: string): void {

@@ -1,12 +1,13 @@
 import { createElement } from 'react';
 import { NavigatorUtils } from '../app/routers/navigator_utils';
-import { ParvexUserHttpApi } from './http/parvex_user_http_api';
+import { ParvexAppHttpApi } from './http/parvex_app_http_api';
 import { loadKitStart, requestKitStart } from './kit_start_loader';
 import type { App } from './model/app';
 import type { OAuth } from './model/oauth';
 import type { Thread } from './model/thread';
 import type { UserJsonResult } from './model/user_json_result';
 import type { WeChatResult } from './model/wechat_result';
+import { newAccountClient } from './repositories/user_repository';
 import { debugLog } from './util/debug_log';
 import { Device } from './util/device';
 import { prefs } from './util/preferences';
@@ -61,13 +62,15 @@ export const ParvexKefu = {
       .then((api) => api.updateIOSDeviceToken(appKey, 'release', deviceToken))
       .catch(() => undefined);
   },
-  /** Who the WeChat user of an authorisation code is (a fresh account client per call). */
-  getWechatUserinfo: (code: string): Promise<WeChatResult> => new ParvexUserHttpApi().getWechatUserinfo(code),
+  // The WeChat account calls take a fresh account client each; its code loads on the first.
+  /** Who the WeChat user of an authorisation code is. */
+  getWechatUserinfo: async (code: string): Promise<WeChatResult> =>
+    (await newAccountClient()).getWechatUserinfo(code),
   /** Binds a WeChat union id to the account of `mobile`; `code` is the typed SMS code. */
-  bindWeChatMobile: (mobile: string, unionid: string, code: string): Promise<UserJsonResult> =>
-    new ParvexUserHttpApi().bindWeChatMobile(mobile, unionid, code),
+  bindWeChatMobile: async (mobile: string, unionid: string, code: string): Promise<UserJsonResult> =>
+    (await newAccountClient()).bindWeChatMobile(mobile, unionid, code),
   /** Registers a new WeChat user with `mobile`; `code` is the typed SMS code. */
-  registerWechatMobile: (
+  registerWechatMobile: async (
     mobile: string,
     nickname: string,
     avatar: string,
@@ -75,10 +78,10 @@ export const ParvexKefu = {
     openid: string,
     code: string,
   ): Promise<UserJsonResult> =>
-    new ParvexUserHttpApi().registerWechatMobile(mobile, nickname, avatar, unionid, openid, code),
+    (await newAccountClient()).registerWechatMobile(mobile, nickname, avatar, unionid, openid, code),
   /** The latest published version: asked with `androidKey` on Android, with `iosKey` elsewhere. */
   checkAppVersion: (androidKey: string, iosKey: string): Promise<App> =>
-    new ParvexUserHttpApi().checkAppVersion(Device.isAndroid ? androidKey : iosKey),
+    new ParvexAppHttpApi().checkAppVersion(Device.isAndroid ? androidKey : iosKey),
   /** Opens the kit's web page on `url`; settles when the page is left. */
   openWebView: async (url: string, title = '网页'): Promise<void> => {
     const { openChatWebView } = await import('./ui/chat/page/chat_webview_page_utils');

@@ -7,6 +7,7 @@ describe('sign-in routes', () => {
   it('the route table defines the five sign-in paths in order, each loading its screen', async () => {
     const router = new AppRouter();
     Routes.configureRoutes(router);
+    await router.complete();
     const paths = router.routes.map((r) => r.path).filter((p) => p.startsWith('/login'));
     expect(paths).toEqual([
       '/login',

@@ -6,6 +6,7 @@ import { ConnectionEventBus, parvexEventBus, ReceiveMessageEventBus } from '../.
 import { ParvexUtils } from '../../kefu/util/parvex_utils';
 import { LocalNotice } from '../../plugins/local_notice/local_notice';
 import { Vibration } from '../../plugins/vibration/vibration';
+import { MESSAGE_CHANNEL_ID } from './message_channel';
 
 // The application root's listener of the kit's bus: every received chat message vibrates (when
 // the kit's setting is on), a received text shows the in-app banner for 4 seconds unless the chat
@@ -13,7 +14,6 @@ import { Vibration } from '../../plugins/vibration/vibration';
 // (each message replaces the previous notification). A message this user sent shows nothing.
 
 export const MESSAGE_NOTIFICATION_ID = 0;
-export const MESSAGE_CHANNEL_ID = 'your channel id';
 export const BANNER_MS = 4000;
 export const CHAT_THREAD_TITLE = '客服会话';
 
@@ -32,14 +32,6 @@ export function showMessageNotification(title: string, body: string): void {
     ],
   }).catch((e: unknown) => debugLog('通知发送失败', e));
 }
-
-/** The Android channel of the message notifications (made once at start-up). */
-export const MESSAGE_CHANNEL = {
-  id: MESSAGE_CHANNEL_ID,
-  name: 'your channel name',
-  description: 'your channel description',
-  importance: 5 as const,
-};
 
 function vibrateOnce(): void {
   void Vibration.hasVibrator()

@@ -16,7 +16,6 @@ import { Routes } from '../routers/routes';
 import { SplashPage } from '../tab/splash_page';
 import { startDeepLinks } from './deep_links';
 import { afterFirstScreen } from './first_screen';
-import { listenKitMessages } from './kit_message_listener';
 
 export const APP_TITLE = '禾屿';
 
@@ -35,6 +34,11 @@ export function MyApp() {
     Application.router = r;
     return r;
   });
+  // The splash and the home need none of the route groups; a start on any other path (a reload)
+  // shows its page once they are defined.
+  const [routesReady, setRoutesReady] = useState(
+    () => router.isComplete || [Routes.home, '/'].includes(window.location.pathname),
+  );
   // The page at "/": the splash in every state of the start-up login machine. (A start that goes
   // straight to the home opens at its path, see startApp.)
   const [home] = useState(() => <SplashPage />);
@@ -46,10 +50,20 @@ export function MyApp() {
   // Once per mount: the one-key login SDK and the push registration are made only once.
   useMountScoped(() => {
     document.title = APP_TITLE;
-    const stopMessages = listenKitMessages();
     const stopLinks = startDeepLinks();
-    // The one-key login SDK and the push registrations once the first screen is shown.
     let live = true;
+    if (routesReady) void afterFirstScreen().then(() => router.complete());
+    else void router.complete().then(() => live && setRoutesReady(true));
+    // The kit's messages are listened to from the first screen on (before the chat connection
+    // opens, see startApp); the listener's code loads then.
+    let stopMessages: () => void = () => undefined;
+    void afterFirstScreen()
+      .then(() => import('./kit_message_listener'))
+      .then((m) => {
+        if (live) stopMessages = m.listenKitMessages();
+      })
+      .catch((e: unknown) => debugLog('消息监听启动失败', e));
+    // The one-key login SDK and the push registrations once the first screen is shown.
     let stopHwPush: () => void = () => undefined;
     void afterFirstScreen()
       .then(() => import('./platform_services'))
@@ -72,9 +86,7 @@ export function MyApp() {
     <ThemeScope>
       <LocalizationScope>
         <IonApp>
-          <LoadingRoot>
-            <AppNavigation router={router} home={home} />
-          </LoadingRoot>
+          <LoadingRoot>{routesReady ? <AppNavigation router={router} home={home} /> : null}</LoadingRoot>
         </IonApp>
       </LocalizationScope>
     </ThemeScope>

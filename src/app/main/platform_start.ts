@@ -4,7 +4,7 @@ import { debugLog } from '../../kefu/util/debug_log';
 import { LocalNotice } from '../../plugins/local_notice/local_notice';
 import { isDarkInEffect, subscribeEffect } from '../provider/theme_provider';
 import { Device } from '../util/device';
-import { MESSAGE_CHANNEL } from './kit_message_listener';
+import { MESSAGE_CHANNEL } from './message_channel';
 
 // The platform services the start-up needs before the first screen (the others are in
 // ./platform_services). None of them stops the start-up: a failure is printed and the app goes on.

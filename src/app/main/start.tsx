@@ -26,6 +26,9 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '../theme/variables.css';
 import '../theme/shell.css';
+// The shared widgets' classes and variables hold from the start: screens use them without
+// importing the sheet themselves.
+import '../widgets/widgets.css';
 
 /**
  * Start-up: the UI toolkit; then together the local notifications, the preference store (every
@@ -74,10 +77,12 @@ export async function startApp(): Promise<ReactElement> {
   // A start that does not open on the home's list has its first screen once the caller has
   // handed the root view to React.
   if (!goesHome) setTimeout(firstScreenShown, 0);
-  void afterFirstScreen().then(() => {
+  void afterFirstScreen().then(async () => {
     // With a stored sign-in the chat connection opens now, so the banner and the notification
     // hear replies before any chat screen is opened; its code and the kit start's requests come
-    // after the first screen's.
+    // after the first screen's. The root's message listener (see MyApp) is loaded first: its
+    // subscription is made as that load completes, before the connection can deliver a message.
+    await import('./kit_message_listener').catch(() => undefined);
     ParvexUtils.mqttConnect();
     void import('./platform_services')
       .then((m) => m.registerWeChatThenStartKit())

@@ -1,12 +1,21 @@
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Component, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Component,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { matchPath, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { debugLog } from '../../kefu/util/debug_log';
 import { exitApplication } from '../util/app_exit';
 import { type AppRouter, parseQuery, type RouteHandler } from './app_router';
 import { forgetPushUnderWay, NavigatorUtils, navStack, setNavDriver } from './navigator_utils';
-import { PageNotFound, PageNotFoundContent } from './page_not_found';
+import { PageNotFound, PageNotFoundContent } from './page_not_found_loader';
 
 // The navigation stack of the application: Ionic's router outlet with one route per path of the
 // application's router, the home page at "/" and the not-found page for every other path.
@@ -91,7 +100,9 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     if (!this.state.failed) return this.props.children;
     return (
       <IonPage>
-        <PageNotFoundContent hintText="页面加载失败" />
+        <Suspense fallback={null}>
+          <PageNotFoundContent hintText="页面加载失败" />
+        </Suspense>
       </IonPage>
     );
   }
@@ -127,6 +138,7 @@ const defaultNotFound: RouteHandler = {
     debugLog('未找到目标页');
     return <PageNotFound />;
   },
+  preload: PageNotFound.preload,
 };
 
 /** React Router 7's behaviour now: state updates in transitions, relative paths in splat routes. */
@@ -140,6 +152,8 @@ export interface AppNavigationProps {
 
 export function AppNavigation({ router, home }: AppNavigationProps) {
   const homeHandler = useMemo<RouteHandler>(() => ({ handlerFunc: () => home }), [home]);
+  // Drawn again when the route groups' definitions come in.
+  useSyncExternalStore(router.subscribe, router.getVersion);
   const routes = router.routes;
   const notFound = router.notFoundHandler ?? defaultNotFound;
   return (

@@ -79,6 +79,58 @@ export class AppRouter {
   private readonly table: RouteDefinition[] = [];
   /** Shown for a path that no route defines. */
   notFoundHandler: RouteHandler | null = null;
+  // Definitions whose code loads later (see `deferDefinitions`), and their load under way.
+  private later: (() => Promise<void>) | null = null;
+  private completing: Promise<void> | null = null;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  /**
+   * Routes defined later: `load` defines them on the first `complete` (their code need not be
+   * loaded to show the first screen). Until then a path of theirs is unknown to `match`.
+   */
+  deferDefinitions(load: () => Promise<void>): void {
+    this.later = load;
+  }
+
+  /** True when no definitions wait to load. */
+  get isComplete(): boolean {
+    return this.later === null;
+  }
+
+  /**
+   * Defines the routes that wait to load; resolves once they are defined, or when their load
+   * failed (printed; the next call tries again). Never fails.
+   */
+  complete(): Promise<void> {
+    const load = this.later;
+    if (!load) return Promise.resolve();
+    this.completing ??= load().then(
+      () => {
+        this.later = null;
+        this.changed();
+      },
+      (e: unknown) => {
+        this.completing = null;
+        debugLog('路由加载失败', e);
+      },
+    );
+    return this.completing;
+  }
+
+  /** Calls `listener` whenever routes are added; returns the unsubscribe. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** A number that changes whenever routes are added. */
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
 
   /** Every route defined so far, in definition order. */
   get routes(): readonly RouteDefinition[] {
@@ -108,8 +160,12 @@ export class AppRouter {
     return null;
   }
 
-  /** Loads the page code of a path ahead of navigation; never fails. */
+  /**
+   * Loads the page code of a path ahead of navigation (first the routes that wait to load, when
+   * the path is not known yet); never fails.
+   */
   async preload(full: string): Promise<void> {
+    if (!this.isComplete && !this.match(full)) await this.complete();
     const handler = this.match(full)?.route.handler ?? this.notFoundHandler;
     if (!handler?.preload) return;
     try {

@@ -254,3 +254,40 @@ describe('AppRouter', () => {
     expect(r.match('/a')?.route.handler).toBe(first);
   });
 });
+
+describe('routes defined later', () => {
+  it('are defined by the first push to a path of theirs, before it is shown; a failed load is tried again', async () => {
+    const router = new AppRouter();
+    Application.router = router;
+    const loadPage = vi.fn(() => Promise.resolve());
+    const load = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockImplementation(async () => {
+        router.define('/later', { handlerFunc: () => null, preload: loadPage });
+      });
+    router.define('/home', { handlerFunc: () => null });
+    router.deferDefinitions(load);
+    const changed = vi.fn();
+    router.subscribe(changed);
+
+    // A known path does not wait for them.
+    void NavigatorUtils.push('/home', { replace: true });
+    await vi.waitFor(() => expect(history.top.path).toBe('/home'));
+    expect(load).not.toHaveBeenCalled();
+
+    // The first load fails: the push goes on to the not-found page, the next one loads again.
+    void NavigatorUtils.push('/later');
+    await vi.waitFor(() => expect(history.top.path).toBe('/later'));
+    expect(router.isComplete).toBe(false);
+    history.back();
+    void NavigatorUtils.push('/later');
+    await vi.waitFor(() => expect(loadPage).toHaveBeenCalled());
+    expect(router.match('/later?x=1')?.route.path).toBe('/later');
+    expect(router.isComplete).toBe(true);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    await router.complete();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,21 +1,12 @@
 import { createElement } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
-import { CategoryRouter } from '../category/category_router';
-import { CourseRouter } from '../course/course_router';
-import { FriendRouter } from '../friend/friend_router';
-import { LoginRouter } from '../login/login_router';
-import { MineRouter } from '../mine/mine_router';
-import { ShoolRouter } from '../school/school_router';
-import { SearchRouter } from '../search/search_router';
-import { SettingRouter } from '../setting/setting_router';
 import { MyTab } from '../tab/my_tab';
 import { preloadMyTab } from '../tab/my_tab_utils';
-import { ChatRouter } from '../thread/chat_router';
 import { type AppRouter, firstParam } from './app_router';
 import type { IRouterProvider } from './i_router_provider';
 import { lazyHandler, lazyPage } from './lazy_page';
 import { RECORD_PAGE_PATH, recordPage } from './navigator_utils';
-import { PageNotFound } from './page_not_found';
+import { PageNotFound } from './page_not_found_loader';
 import { ReloadedRecordPage } from './reloaded_record_page';
 
 const categoryInitPage = lazyPage(() => import('../category/page/category_init_page'), 'CategoryInitPage');
@@ -33,12 +24,15 @@ export class Routes {
   static readonly webViewPage = '/webview';
   static readonly initCategory = '/init/category';
 
-  /** The route groups registered by the last `configureRoutes`, in registration order. */
+  /** The route groups registered after the last `configureRoutes`, in registration order. */
   static routeGroups: IRouterProvider[] = [];
 
-  /** Fills the router: the not-found page, the shell's own paths, then every route group's paths. */
+  /**
+   * Fills the router: the not-found page and the shell's own paths at once, then every route
+   * group's paths once their code is loaded.
+   */
   static configureRoutes(router: AppRouter): void {
-    router.notFoundHandler = { handlerFunc: notFound };
+    router.notFoundHandler = { handlerFunc: notFound, preload: PageNotFound.preload };
 
     router.define(Routes.home, { handlerFunc: () => <MyTab />, preload: preloadMyTab });
     router.define(Routes.webViewPage, {
@@ -54,16 +48,12 @@ export class Routes {
         recordPage(p.key ?? '') ?? <ReloadedRecordPage pageKey={p.key ?? ''} home={Routes.home} />,
     });
 
-    Routes.routeGroups = [new LoginRouter(), new SettingRouter()];
-    Routes.routeGroups.push(
-      new ShoolRouter(),
-      new CourseRouter(),
-      new FriendRouter(),
-      new MineRouter(),
-      new SearchRouter(),
-      new CategoryRouter(),
-      new ChatRouter(),
-    );
-    for (const group of Routes.routeGroups) group.initRouter(router);
+    // The route groups' definitions (and their pages' loaders) come with the first screen, or
+    // with the first navigation to a path of theirs (see AppRouter.complete).
+    router.deferDefinitions(async () => {
+      const { routeGroups } = await import('./route_groups');
+      Routes.routeGroups = routeGroups();
+      for (const group of Routes.routeGroups) group.initRouter(router);
+    });
   }
 }

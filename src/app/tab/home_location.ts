@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { parseCoordinate, storeCoordinate } from '../../kefu/util/parvex_utils';
 import { prefs } from '../../kefu/util/preferences';
@@ -8,7 +7,6 @@ import type {
   LocationSubscription,
 } from '../../plugins/location/amap_location_plugin';
 import { CityChangeEvent, eventBus } from '../../sdk/util/event_bus';
-import { afterFirstScreen } from '../main/first_screen';
 
 // The home page's one-shot location fix: the located city goes to "cityName", the coordinates to
 // "latitude" and "longtitude" (numbers on Android, text elsewhere). Each fix is applied once, when
@@ -39,36 +37,31 @@ export function applyLocationFix(fix: LocationFix, stop: () => void): void {
 }
 
 /**
- * Starts one location fix when the home page opens, once the first screen is shown (the location's
- * code loads then: it is not needed to draw it); ends it when the page goes.
+ * Starts one location fix (the location's code loads now); returns the function that ends it.
+ * The home page calls it once its first screen is shown (see home_location_hook).
  */
-export function useOneShotLocation(): void {
-  useEffect(() => {
-    let plugin: AmapLocationPlugin | null = null;
-    let subscription: LocationSubscription | null = null;
-    let live = true;
-    void afterFirstScreen()
-      .then(() =>
-        Promise.all([
-          import('../../plugins/location/amap_location_plugin'),
-          import('../../plugins/location/amap_location_option'),
-        ]),
-      )
-      .then(([{ AmapLocationPlugin }, { AMapLocationOption }]) => {
-        if (!live) return;
-        const p = new AmapLocationPlugin();
-        plugin = p;
-        subscription = p.onLocationChanged().listen((fix) => {
-          applyLocationFix(fix, () => void p.stopLocation());
-        });
-        void p.setLocationOption(new AMapLocationOption({ onceLocation: true }));
-        void p.startLocation();
-      })
-      .catch((e: unknown) => debugLog('定位加载失败', e));
-    return () => {
-      live = false;
-      subscription?.cancel();
-      void plugin?.destroy();
-    };
-  }, []);
+export function startOneShotLocation(): () => void {
+  let plugin: AmapLocationPlugin | null = null;
+  let subscription: LocationSubscription | null = null;
+  let live = true;
+  void Promise.all([
+    import('../../plugins/location/amap_location_plugin'),
+    import('../../plugins/location/amap_location_option'),
+  ])
+    .then(([{ AmapLocationPlugin }, { AMapLocationOption }]) => {
+      if (!live) return;
+      const p = new AmapLocationPlugin();
+      plugin = p;
+      subscription = p.onLocationChanged().listen((fix) => {
+        applyLocationFix(fix, () => void p.stopLocation());
+      });
+      void p.setLocationOption(new AMapLocationOption({ onceLocation: true }));
+      void p.startLocation();
+    })
+    .catch((e: unknown) => debugLog('定位加载失败', e));
+  return () => {
+    live = false;
+    subscription?.cancel();
+    void plugin?.destroy();
+  };
 }

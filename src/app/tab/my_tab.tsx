@@ -6,11 +6,11 @@ import { CategoryBloc } from '../../sdk/blocs/category/category_bloc';
 import { SearchBloc } from '../../sdk/blocs/search/search_bloc';
 import { useIsDark } from '../provider/theme_provider';
 import type { LazyPage } from '../routers/lazy_page';
-import { PageNotFoundContent } from '../routers/page_not_found';
+import { PageNotFoundContent } from '../routers/page_not_found_loader';
 import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { Utils } from '../util/utils';
 import { BackExitGuard } from './back_exit_guard';
-import { useOneShotLocation } from './home_location';
+import { useOneShotLocation } from './home_location_hook';
 import { TABS } from './my_tab_utils';
 import { TabInFrontContext } from './tab_in_front';
 
@@ -56,7 +56,12 @@ class TabErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
     debugLog('标签页出错', error);
   }
   render() {
-    return this.state.failed ? <PageNotFoundContent hintText="页面加载失败" /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={null}>
+        <PageNotFoundContent hintText="页面加载失败" />
+      </Suspense>
+    );
   }
 }
 

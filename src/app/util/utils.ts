@@ -9,9 +9,6 @@ import {
   readStoredCoordinate,
 } from '../../kefu/util/parvex_utils';
 import { prefs } from '../../kefu/util/preferences';
-import { OneKeyLogin } from '../../plugins/one_key_login/one_key_login';
-import { Permissions } from '../../plugins/permissions/permissions';
-import { UrlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { settings } from '../../settings';
 import { afterFirstScreen, waitingForFirstScreen } from '../main/first_screen';
 import { NavigatorUtils } from '../routers/navigator_utils';
@@ -45,6 +42,11 @@ function clearLocalIdentity(): void {
   clearStoredIdentity();
   checkMqttIdentity();
 }
+
+// The plug-in wrappers load with their first use: the first screen needs none of them.
+const permissions = async () => (await import('../../plugins/permissions/permissions')).Permissions;
+const oneKeyLogin = async () => (await import('../../plugins/one_key_login/one_key_login')).OneKeyLogin;
+const urlLauncher = async () => (await import('../../plugins/url_launcher/url_launcher')).UrlLauncher;
 
 let kitStarting: Promise<void> | null = null;
 
@@ -105,19 +107,20 @@ export const Utils = {
 
   /** True when the location permission is granted, asking the user only when needed. */
   async requestLocationPermission(): Promise<boolean> {
-    if ((await Permissions.checkLocation()) === 'granted') return true;
-    return (await Permissions.requestLocation()) === 'granted';
+    const service = await permissions();
+    if ((await service.checkLocation()) === 'granted') return true;
+    return (await service.requestLocation()) === 'granted';
   },
 
   /** True when the contacts permission is granted after asking. */
   async requestContactsPermission(): Promise<boolean> {
     debugLog('通讯录权限');
-    return (await Permissions.requestContacts()) === 'granted';
+    return (await (await permissions()).requestContacts()) === 'granted';
   },
 
   /** The one-key login SDK's answer to its availability check. */
-  aliLoginEnabled(): Promise<boolean> {
-    return OneKeyLogin.checkEnvAvailable();
+  async aliLoginEnabled(): Promise<boolean> {
+    return (await oneKeyLogin()).checkEnvAvailable();
   },
 
   /** Runs the availability check and stores its answer under "isAliOneKeyLoginEnabled". */
@@ -162,12 +165,13 @@ export const Utils = {
 
   /** Opens the companion institution application, or its store or download page. */
   async gotoRezarivovovevSchool(): Promise<boolean> {
-    if (await UrlLauncher.canLaunch(COMPANION_APP_URL)) {
-      await UrlLauncher.launch(COMPANION_APP_URL);
+    const launcher = await urlLauncher();
+    if (await launcher.canLaunch(COMPANION_APP_URL)) {
+      await launcher.launch(COMPANION_APP_URL);
       return true;
     }
     Toast.show('未检测到禾屿，请首先安装禾屿~');
-    await UrlLauncher.launch(Device.isIOS ? settings.companionAppStoreUrl : settings.companionDownloadUrl);
+    await launcher.launch(Device.isIOS ? settings.companionAppStoreUrl : settings.companionDownloadUrl);
     return false;
   },
 

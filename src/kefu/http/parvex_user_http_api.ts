@@ -1,5 +1,4 @@
 import { settings } from '../../settings';
-import { App } from '../model/app';
 import { CodeResult } from '../model/code_result';
 import { JsonResult } from '../model/json_result';
 import { OAuth } from '../model/oauth';
@@ -7,19 +6,30 @@ import { User } from '../model/user';
 import { UserJsonResult } from '../model/user_json_result';
 import { WeChatResult } from '../model/wechat_result';
 import { debugLog } from '../util/debug_log';
-import { J, JsonDecodeError } from '../util/json';
+import { asObject, J, JsonDecodeError } from '../util/json';
 import { announceIdentity } from '../util/parvex_events';
 import { clearStoredIdentity } from '../util/parvex_utils';
 import { prefs } from '../util/preferences';
 import { printable } from '../util/printable';
-import { acceptedEnvelope, acceptedUser, boundNickname } from './account_reply';
+import { acceptedEnvelope, boundNickname, RefusedReply } from './account_reply';
 import { type HttpResponse, queryString } from './http_client';
 import { fileNameOf } from './local_file';
-import { ParvexBaseHttpApi } from './parvex_base_http_api';
+import { ParvexAppHttpApi } from './parvex_app_http_api';
 import { uploadedAddress } from './upload_reply';
 
+/** The user under "data" of an accepted reply; a refusal or a reply without a user fails. */
+function acceptedUser(json: unknown): User {
+  const o = asObject(json);
+  const statusCode = J.int(o, 'status_code');
+  const message = J.str(o, 'message');
+  if (statusCode !== 200) throw new RefusedReply(statusCode, message);
+  const user = User.fromJson(J.obj(o, 'data'));
+  if (!user.uid) throw new JsonDecodeError('data', 'a user with a uid', o['data']);
+  return user;
+}
+
 /** The account operations of the kit service: tokens, anonymous sign-up, sign-out and the rest. */
-export class ParvexUserHttpApi extends ParvexBaseHttpApi {
+export class ParvexUserHttpApi extends ParvexAppHttpApi {
   /** The one header of the token requests: the HTTP Basic client credential. */
   protected tokenHeaders(): Record<string, string> {
     return { Authorization: 'Basic ' + settings.clientCredential };
@@ -261,20 +271,6 @@ export class ParvexUserHttpApi extends ParvexBaseHttpApi {
     const address = uploadedAddress(json);
     debugLog('url:' + address);
     return address;
-  }
-
-  /** The latest published version of the application for the application key `key`. */
-  async checkAppVersion(key: string): Promise<App> {
-    const url =
-      this.baseUrl +
-      '/api/app/version' +
-      queryString([
-        ['key', key],
-        ['client', this.clientType],
-      ]);
-    const json = (await this.httpClient.get(url, this.getHeaders())).json();
-    debugLog(() => 'responseJson ' + printable(json));
-    return App.fromJson(J.obj(acceptedEnvelope(json), 'data'));
   }
 
   /** Who the WeChat user of an authorisation code is (201: not known to the service yet). */

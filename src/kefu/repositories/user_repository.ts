@@ -3,77 +3,92 @@ import type { CodeResult } from '../model/code_result';
 import type { JsonResult } from '../model/json_result';
 import type { OAuth } from '../model/oauth';
 import type { User } from '../model/user';
+import { loadOnce } from '../util/load_once';
 
-/** Forwards to the account client; caches nothing. */
+const loadAccountClient = loadOnce(() => import('../http/parvex_user_http_api'));
+
+/** A fresh account client; its code loads on first use (no screen needs it to be shown). */
+export async function newAccountClient(): Promise<ParvexUserHttpApi> {
+  return new (await loadAccountClient()).ParvexUserHttpApi();
+}
+
+/**
+ * Forwards to the account client; caches nothing. Without a client given, the repository makes
+ * its own on the first call.
+ */
 export class UserRepository {
-  constructor(readonly api: ParvexUserHttpApi) {}
+  private readonly api: () => Promise<ParvexUserHttpApi>;
 
-  login(username: string, password: string): Promise<OAuth> {
-    return this.api.oauth(username, password);
+  constructor(api?: ParvexUserHttpApi) {
+    this.api = api ? () => Promise.resolve(api) : loadOnce(newAccountClient);
   }
 
-  smsOAuth(mobile: string, code: string): Promise<OAuth> {
-    return this.api.smsOAuth(mobile, code);
+  async login(username: string, password: string): Promise<OAuth> {
+    return (await this.api()).oauth(username, password);
   }
 
-  unionIdOAuth(unionid: string): Promise<OAuth> {
-    return this.api.unionIdOAuth(unionid);
+  async smsOAuth(mobile: string, code: string): Promise<OAuth> {
+    return (await this.api()).smsOAuth(mobile, code);
+  }
+
+  async unionIdOAuth(unionid: string): Promise<OAuth> {
+    return (await this.api()).unionIdOAuth(unionid);
   }
 
   /** Completes when the sign-out request has completed; fails with its error. */
   async logout(): Promise<void> {
-    await Promise.all([this.api.logout()]);
+    await Promise.all([(await this.api()).logout()]);
   }
 
-  register(mobile: string, password: string, code: string): Promise<JsonResult> {
-    return this.api.register(mobile, password, code);
+  async register(mobile: string, password: string, code: string): Promise<JsonResult> {
+    return (await this.api()).register(mobile, password, code);
   }
 
-  requestCode(mobile: string): Promise<CodeResult> {
-    return this.api.requestCode(mobile);
+  async requestCode(mobile: string): Promise<CodeResult> {
+    return (await this.api()).requestCode(mobile);
   }
 
-  changePassword(mobile: string, password: string, code: string): Promise<JsonResult> {
-    return this.api.changePassword(mobile, password, code);
+  async changePassword(mobile: string, password: string, code: string): Promise<JsonResult> {
+    return (await this.api()).changePassword(mobile, password, code);
   }
 
-  bindMobile(mobile: string, code: string): Promise<JsonResult> {
-    return this.api.bindMobile(mobile, code);
+  async bindMobile(mobile: string, code: string): Promise<JsonResult> {
+    return (await this.api()).bindMobile(mobile, code);
   }
 
-  getProfile(): Promise<User> {
-    return this.api.getProfile();
+  async getProfile(): Promise<User> {
+    return (await this.api()).getProfile();
   }
 
-  upload(filePath: string): Promise<string> {
-    return this.api.upload(filePath);
+  async upload(filePath: string): Promise<string> {
+    return (await this.api()).upload(filePath);
   }
 
-  updateAvatar(avatar: string): Promise<User> {
-    return this.api.updateAvatar(avatar);
+  async updateAvatar(avatar: string): Promise<User> {
+    return (await this.api()).updateAvatar(avatar);
   }
 
-  updateNickname(nickname: string): Promise<User> {
-    return this.api.updateNickname(nickname);
+  async updateNickname(nickname: string): Promise<User> {
+    return (await this.api()).updateNickname(nickname);
   }
 
-  updateDescription(description: string): Promise<User> {
-    return this.api.updateDescription(description);
+  async updateDescription(description: string): Promise<User> {
+    return (await this.api()).updateDescription(description);
   }
 
-  updateMobile(mobile: string, code: string): Promise<User> {
-    return this.api.updateMobile(mobile, code);
+  async updateMobile(mobile: string, code: string): Promise<User> {
+    return (await this.api()).updateMobile(mobile, code);
   }
 
-  updateSex(sex: boolean): Promise<User> {
-    return this.api.updateSex(sex);
+  async updateSex(sex: boolean): Promise<User> {
+    return (await this.api()).updateSex(sex);
   }
 
-  updateLocation(location: string): Promise<User> {
-    return this.api.updateLocation(location);
+  async updateLocation(location: string): Promise<User> {
+    return (await this.api()).updateLocation(location);
   }
 
-  updateBirthday(birthday: string): Promise<User> {
-    return this.api.updateBirthday(birthday);
+  async updateBirthday(birthday: string): Promise<User> {
+    return (await this.api()).updateBirthday(birthday);
   }
 }

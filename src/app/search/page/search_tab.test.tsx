@@ -97,6 +97,7 @@ describe('the search page', () => {
 describe('the search routes', () => {
   const router = new AppRouter();
   Routes.configureRoutes(router);
+  beforeAll(() => router.complete());
   const props = (path: string) => {
     const m = router.match(path)!;
     const el = m.route.handler.handlerFunc(m.params, m.pathParams) as ReactElement<Record<string, unknown>>;

@@ -1,5 +1,4 @@
 import { Bloc } from '../../../sdk/blocs/bloc';
-import { ParvexUserHttpApi } from '../../http/parvex_user_http_api';
 import type { OAuth } from '../../model/oauth';
 import { UserRepository } from '../../repositories/user_repository';
 import {
@@ -43,7 +42,7 @@ import {
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   readonly userRepository: UserRepository;
 
-  constructor(userRepository: UserRepository = new UserRepository(new ParvexUserHttpApi())) {
+  constructor(userRepository: UserRepository = new UserRepository()) {
     super(new LoginInitial());
     this.userRepository = userRepository;
   }

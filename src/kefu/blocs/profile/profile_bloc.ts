@@ -1,6 +1,5 @@
 import { Bloc } from '../../../sdk/blocs/bloc';
 import { RefusedReply } from '../../http/account_reply';
-import { ParvexUserHttpApi } from '../../http/parvex_user_http_api';
 import type { User } from '../../model/user';
 import { UserRepository } from '../../repositories/user_repository';
 import { debugLog } from '../../util/debug_log';
@@ -39,7 +38,7 @@ import {
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   readonly userRepository: UserRepository;
 
-  constructor(userRepository: UserRepository = new UserRepository(new ParvexUserHttpApi())) {
+  constructor(userRepository: UserRepository = new UserRepository()) {
     super(new InitialProfileState());
     this.userRepository = userRepository;
   }

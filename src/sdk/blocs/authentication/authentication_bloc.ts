@@ -1,4 +1,3 @@
-import { ParvexUserHttpApi } from '../../../kefu/http/parvex_user_http_api';
 import { UserRepository } from '../../../kefu/repositories/user_repository';
 import { ParvexUtils } from '../../../kefu/util/parvex_utils';
 import { Bloc } from '../bloc';
@@ -12,7 +11,7 @@ import {
 
 /** Tells at start-up whether a signed-in login is stored. It asks no service. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  constructor(readonly userRepository: UserRepository = new UserRepository(new ParvexUserHttpApi())) {
+  constructor(readonly userRepository: UserRepository = new UserRepository()) {
     super(new Uninitialized());
   }
 
