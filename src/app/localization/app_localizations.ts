@@ -1,5 +1,4 @@
-import { useContext } from 'react';
-import { LocalizationContext } from './localization_context';
+import { createContext, useContext } from 'react';
 
 // The localised texts of the sign-in screens and of the phone and code fields of the forms, in
 // Chinese and English. One message catalogue per language; a catalogue is registered under the
@@ -176,7 +175,9 @@ export function resolveLocale(languageTag: string | undefined): Locale {
 export const INITIAL_LOCALIZATIONS = new AppLocalizations('zh_CN');
 void initializeMessages('zh_CN');
 
+export const LocalizationContext = createContext<AppLocalizations>(INITIAL_LOCALIZATIONS);
+
 /** The localised texts of the nearest localisation scope (Chinese outside any scope). */
 export function useAppLocalizations(): AppLocalizations {
-  return useContext(LocalizationContext) ?? INITIAL_LOCALIZATIONS;
+  return useContext(LocalizationContext);
 }

@@ -1,30 +1,25 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { debugLog } from '../../kefu/util/debug_log';
-import { afterFirstScreen } from '../main/first_screen';
-import type { AppLocalizations } from './app_localizations';
-import { LocalizationContext } from './localization_context';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  INITIAL_LOCALIZATIONS,
+  LocalizationContext,
+  resolveLocale,
+} from './app_localizations';
 
 function deviceLanguageTag(): string | undefined {
   return typeof navigator !== 'undefined' ? navigator.language : undefined;
 }
 
-/**
- * Resolves the device's language once and provides its texts to everything below. The texts'
- * code loads once the first screen is shown (none of the start's screens reads them); until then
- * the screens read Chinese.
- */
+/** Resolves the device's language once and provides its texts to everything below. */
 export function LocalizationScope({ children, languageTag }: { children: ReactNode; languageTag?: string }) {
-  const [texts, setTexts] = useState<AppLocalizations | null>(null);
+  const [texts, setTexts] = useState<AppLocalizations>(INITIAL_LOCALIZATIONS);
   useEffect(() => {
     let live = true;
-    void afterFirstScreen()
-      .then(() => import('./app_localizations'))
-      .then(async (m) => {
-        const l = await m.AppLocalizationsDelegate.load(m.resolveLocale(languageTag ?? deviceLanguageTag()));
-        if (live)
-          setTexts((prev) => ((prev ?? m.INITIAL_LOCALIZATIONS).localeName === l.localeName ? prev : l));
-      })
-      .catch((e: unknown) => debugLog('本地化文本加载失败', e));
+    const locale = resolveLocale(languageTag ?? deviceLanguageTag());
+    void AppLocalizationsDelegate.load(locale).then((l) => {
+      if (live) setTexts((prev) => (prev.localeName === l.localeName ? prev : l));
+    });
     return () => {
       live = false;
     };
