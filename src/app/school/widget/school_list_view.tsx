@@ -17,6 +17,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '../../widgets/ionic/deferred_pull';
+import { type RowsLater, RowsLaterContext } from '../../widgets/row_upgrade';
 import { QuickBackWidget } from '../../widgets/quick_back_widget';
 import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
 import { useScrollElement } from '../../widgets/virtual_rows_hooks';
@@ -44,6 +45,12 @@ const FIRST_FRAME_ROWS = 8;
  * list is not laid out and drawn again for it.
  */
 const ROW_HEIGHT = 101;
+
+/**
+ * Rows kept mounted beyond the screen (px): below it, two scroll steps' worth, so a row that
+ * mounts drawing its box first has its content before it scrolls into view.
+ */
+const OVERSCAN = { top: 600, bottom: 1200 };
 
 type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
 
@@ -148,6 +155,30 @@ export function SchoolListView({
     return () => cancel(id);
   }, [hasRows]);
 
+  // Once the virtualiser's rows are painted, rows it mounts while scrolling draw their box first
+  // and their content in later tasks. Of a page that has just come in, a screenful of rows is
+  // drawn whole: with the list scrolled to its end they appear on the screen at once.
+  const [rowsLater] = useState<RowsLater>(() => ({ later: false, whole: 0 }));
+  const virtualShown = scroller !== null && Virtual !== null && wantVirtual;
+  const count = schools.length;
+  const shownCount = useRef(count);
+  if (shownCount.current !== count) {
+    shownCount.current = count;
+    rowsLater.whole = Math.ceil((scroller?.clientHeight ?? 0) / ROW_HEIGHT) + 1;
+  }
+  useEffect(() => {
+    if (!virtualShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (rowsLater.later = true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      rowsLater.later = false;
+    };
+  }, [virtualShown, rowsLater]);
+
   const firstRun = useRef(run);
   useEffect(() => {
     if (run === firstRun.current) return;
@@ -158,12 +189,12 @@ export function SchoolListView({
   const rows =
     schools.length === 0 ? (
       empty
-    ) : scroller && Virtual && wantVirtual ? (
+    ) : virtualShown ? (
       <Virtual
         customScrollParent={scroller}
         data={schools}
         computeItemKey={rowKey}
-        increaseViewportBy={600}
+        increaseViewportBy={OVERSCAN}
         defaultItemHeight={ROW_HEIGHT}
         // Rows are measured as soon as they are laid out, not in the next frame's callbacks
         // (which follow that frame's scroll work and would lay the page out once more).
@@ -188,7 +219,9 @@ export function SchoolListView({
         <IonRefresherContent />
       </IonRefresher>
       {header}
-      <div className="sc-list-rows">{rows}</div>
+      <div className="sc-list-rows">
+        <RowsLaterContext.Provider value={rowsLater}>{rows}</RowsLaterContext.Provider>
+      </div>
       <IonInfiniteScroll
         threshold="120px"
         disabled={!morePages}
