@@ -35,6 +35,9 @@ function pump() {
     flushSync(draw);
     if (++done >= ROWS_PER_FRAME || performance.now() - start >= TASK_BUDGET_MS) break;
   }
+  // Their layout is done here, in this task's budget, not in the next frame's scroll work (which
+  // reads the layout before it changes the rows, and would do it there).
+  if (done > 0) void document.documentElement.offsetHeight;
   if (waiting.size > 0) nextPump();
   else pumping = false;
 }

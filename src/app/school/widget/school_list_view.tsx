@@ -69,6 +69,15 @@ function loadVirtualRows(): Promise<VirtualRows> {
   return loadingRows;
 }
 
+/**
+ * How many rows fit between the end of `rows` and the bottom of the screen, and two more (none
+ * when the end lies further below).
+ */
+function rowsOnScreenBelow(scroller: HTMLElement, rows: HTMLElement): number {
+  const gap = scroller.getBoundingClientRect().bottom - rows.getBoundingClientRect().bottom;
+  return Math.max(0, Math.ceil(gap / ROW_HEIGHT) + 2);
+}
+
 const rowKey = (i: number, s: School) => s.sid ?? `i${i}`;
 const rowContent = (_: number, s: School) => <SchoolListItem school={s} />;
 
@@ -156,15 +165,16 @@ export function SchoolListView({
   }, [hasRows]);
 
   // Once the virtualiser's rows are painted, rows it mounts while scrolling draw their box first
-  // and their content in later tasks. Of a page that has just come in, a screenful of rows is
-  // drawn whole: with the list scrolled to its end they appear on the screen at once.
+  // and their content in later tasks. Of a page that has just come in, the rows that fill the
+  // screen below the list's end so far are drawn whole: they appear on the screen at once.
   const [rowsLater] = useState<RowsLater>(() => ({ later: false, whole: 0 }));
+  const rowsRef = useRef<HTMLDivElement | null>(null);
   const virtualShown = scroller !== null && Virtual !== null && wantVirtual;
   const count = schools.length;
   const shownCount = useRef(count);
   if (shownCount.current !== count) {
     shownCount.current = count;
-    rowsLater.whole = Math.ceil((scroller?.clientHeight ?? 0) / ROW_HEIGHT) + 1;
+    rowsLater.whole = scroller && rowsRef.current ? rowsOnScreenBelow(scroller, rowsRef.current) : 0;
   }
   useEffect(() => {
     if (!virtualShown) return;
@@ -219,7 +229,7 @@ export function SchoolListView({
         <IonRefresherContent />
       </IonRefresher>
       {header}
-      <div className="sc-list-rows">
+      <div className="sc-list-rows" ref={rowsRef}>
         <RowsLaterContext.Provider value={rowsLater}>{rows}</RowsLaterContext.Provider>
       </div>
       <IonInfiniteScroll
