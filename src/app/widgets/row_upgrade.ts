@@ -8,12 +8,13 @@ import { flushSync } from 'react-dom';
 // enough that the content is in before the row scrolls into view.
 
 /**
- * Set by a list: once `later` is true, rows it mounts draw their box first, except the next
- * `whole` rows, which are drawn whole (a list counts them down).
+ * Set by a list: once `later` is true, rows it mounts draw their box first, except the rows from
+ * index `first` to `last` (those on the screen), which are drawn whole.
  */
 export interface RowsLater {
   later: boolean;
-  whole: number;
+  first: number;
+  last: number;
 }
 
 export const RowsLaterContext = createContext<RowsLater | null>(null);
@@ -24,15 +25,21 @@ const TASK_BUDGET_MS = 12;
 /** Rows whose content one frame lays out at most (their style, layout and paint come with it). */
 const ROWS_PER_FRAME = 2;
 
-const waiting = new Set<() => void>();
+interface Waiting {
+  draw: () => void;
+  index: number | undefined;
+  list: RowsLater | null;
+}
+
+const waiting = new Set<Waiting>();
 let pumping = false;
 
 function pump() {
   const start = performance.now();
   let done = 0;
-  for (const draw of waiting) {
-    waiting.delete(draw);
-    flushSync(draw);
+  for (const row of waiting) {
+    waiting.delete(row);
+    flushSync(row.draw);
     if (++done >= ROWS_PER_FRAME || performance.now() - start >= TASK_BUDGET_MS) break;
   }
   // Their layout is done here, in this task's budget, not in the next frame's scroll work (which
@@ -42,6 +49,23 @@ function pump() {
   else pumping = false;
 }
 
+/**
+ * Draws at once the rows of `list` still waiting for their content that are now on the screen
+ * (`first` to `last`): a jump or a fast scroll brought them in before their turn.
+ */
+export function drawRowsOnScreen(list: RowsLater) {
+  const due = [...waiting].filter(
+    (w) => w.list === list && w.index !== undefined && w.index >= list.first && w.index <= list.last,
+  );
+  if (due.length === 0) return;
+  flushSync(() => {
+    for (const row of due) {
+      waiting.delete(row);
+      row.draw();
+    }
+  });
+}
+
 /** Runs the pump after the next frame has been drawn. */
 function nextPump() {
   pumping = true;
@@ -49,25 +73,27 @@ function nextPump() {
 }
 
 /**
- * False while a row mounted after its list allowed it should draw only its box; true once its
- * content is due (from the start for rows mounted before, or outside such a list).
+ * False while the row at `index`, mounted after its list allowed it, should draw only its box;
+ * true once its content is due (from the start for rows mounted before, on the screen, or outside
+ * such a list).
  */
-export function useRowContent(): boolean {
+export function useRowContent(index: number | undefined): boolean {
   const later = useContext(RowsLaterContext);
-  const [full, setFull] = useState(() => {
-    if (later === null || !later.later) return true;
-    if (later.whole <= 0) return false;
-    later.whole--;
-    return true;
-  });
+  const [full, setFull] = useState(
+    () =>
+      later === null ||
+      !later.later ||
+      index === undefined ||
+      (index >= later.first && index <= later.last),
+  );
   useEffect(() => {
     if (full) return;
-    const draw = () => setFull(true);
-    waiting.add(draw);
+    const row: Waiting = { draw: () => setFull(true), index, list: later };
+    waiting.add(row);
     if (!pumping) nextPump();
     return () => {
-      waiting.delete(draw);
+      waiting.delete(row);
     };
-  }, [full]);
+  }, [full, index, later]);
   return full;
 }
