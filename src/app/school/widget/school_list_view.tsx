@@ -17,9 +17,9 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '../../widgets/ionic/deferred_pull';
-import { drawRowsOnScreen, type RowsLater, RowsLaterContext } from '../../widgets/row_upgrade';
 import { QuickBackWidget } from '../../widgets/quick_back_widget';
 import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
+import { drawRowsOnScreen, type RowsLater, RowsLaterContext } from '../../widgets/row_upgrade';
 import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 import { preloadSchoolDetail } from '../school_features';
 import { SchoolListItem } from './school_list_item';
@@ -138,6 +138,12 @@ export function SchoolListView({
   const rowsRef = useRef<HTMLDivElement | null>(null);
   const virtualShown = scroller !== null && Virtual !== null && wantVirtual;
   const laidOutCount = useRef(schools.length);
+  const laidOutRun = useRef(run);
+  if (laidOutRun.current !== run) {
+    // The list started over: its new rows are drawn whole until they are painted.
+    laidOutRun.current = run;
+    rowsLater.later = false;
+  }
   if (laidOutCount.current !== schools.length) {
     // A page came in: its rows on the screen, and the next two, which the next scroll step
     // brings in, are drawn whole.
@@ -158,7 +164,7 @@ export function SchoolListView({
       if (timer !== undefined) clearTimeout(timer);
       rowsLater.later = false;
     };
-  }, [virtualShown, rowsLater]);
+  }, [virtualShown, rowsLater, run]);
 
   // The scroll offset is read from a passive listener of the scrolling element, registered before
   // the virtualiser's: it reads the offset and the rows on the screen before the virtualiser
