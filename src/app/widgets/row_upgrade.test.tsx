@@ -51,5 +51,4 @@ describe('rows drawn after their box', () => {
     expect(shown('whole')).toEqual([11, 12]);
     expect(shown('box')).toEqual([10, 13, 20]);
   });
-
 });

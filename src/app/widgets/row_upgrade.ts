@@ -81,10 +81,7 @@ export function useRowContent(index: number | undefined): boolean {
   const later = useContext(RowsLaterContext);
   const [full, setFull] = useState(
     () =>
-      later === null ||
-      !later.later ||
-      index === undefined ||
-      (index >= later.first && index <= later.last),
+      later === null || !later.later || index === undefined || (index >= later.first && index <= later.last),
   );
   useEffect(() => {
     if (full) return;
