@@ -19,6 +19,7 @@ import {
 } from '../../widgets/ionic/deferred_pull';
 import { QuickBackWidget } from '../../widgets/quick_back_widget';
 import { elementScrollController, useQuickBackFlag } from '../../widgets/quick_back_widget_utils';
+import { drawRowsOnScreen, type RowsLater, RowsLaterContext } from '../../widgets/row_upgrade';
 import { useScrollElement } from '../../widgets/virtual_rows_hooks';
 import { preloadSchoolDetail } from '../school_features';
 import { SchoolListItem } from './school_list_item';
@@ -45,6 +46,15 @@ const FIRST_FRAME_ROWS = 8;
  */
 const ROW_HEIGHT = 101;
 
+/**
+ * Rows kept mounted beyond the screen (px): below it, two scroll steps' worth, so a row that
+ * mounts drawing its box first has its content before it scrolls into view.
+ */
+const OVERSCAN = { top: 600, bottom: 1200 };
+
+/** How long after a jump the rows on the screen are drawn whole (ms). */
+const JUMP_MS = 500;
+
 type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
 
 let virtualRows: VirtualRows | null = null;
@@ -62,8 +72,20 @@ function loadVirtualRows(): Promise<VirtualRows> {
   return loadingRows;
 }
 
+/**
+ * Notes in `later` which rows (by index) are on the screen now, in part or whole; `count` is the
+ * number of rows `rows` holds as laid out (their mean height is the virtualiser's own).
+ */
+function noteScreenRows(later: RowsLater, scroller: HTMLElement, rows: HTMLElement, count: number) {
+  const list = rows.getBoundingClientRect();
+  const screen = scroller.getBoundingClientRect();
+  const row = count > 0 && list.height > 0 ? list.height / count : ROW_HEIGHT;
+  later.first = Math.floor((screen.top - list.top) / row);
+  later.last = Math.ceil((screen.bottom - list.top) / row) - 1;
+}
+
 const rowKey = (i: number, s: School) => s.sid ?? `i${i}`;
-const rowContent = (_: number, s: School) => <SchoolListItem school={s} />;
+const rowContent = (i: number, s: School) => <SchoolListItem school={s} index={i} />;
 
 export interface SchoolListViewProps {
   /** Tells this list's back-to-top button apart from the other lists'. */
@@ -109,14 +131,62 @@ export function SchoolListView({
   const hasRows = schools.length > 0;
   const rowsPainted = useAfterFirstPaint(hasRows);
 
+  // Once the virtualiser's rows are painted, rows it mounts beyond the screen draw their box first
+  // and their content in later tasks; rows that mount on the screen (a page that comes in while
+  // the list's end is shown, a jump) are drawn whole.
+  const [rowsLater] = useState<RowsLater>(() => ({ later: false, first: 0, last: -1 }));
+  const rowsRef = useRef<HTMLDivElement | null>(null);
+  const virtualShown = scroller !== null && Virtual !== null && wantVirtual;
+  const laidOutCount = useRef(schools.length);
+  const laidOutRun = useRef(run);
+  if (laidOutRun.current !== run) {
+    // The list started over: its new rows are drawn whole until they are painted.
+    laidOutRun.current = run;
+    rowsLater.later = false;
+  }
+  if (laidOutCount.current !== schools.length) {
+    // A page came in: its rows on the screen, and the next two, which the next scroll step
+    // brings in, are drawn whole.
+    if (scroller && rowsRef.current) {
+      noteScreenRows(rowsLater, scroller, rowsRef.current, laidOutCount.current);
+      rowsLater.last += 2;
+    }
+    laidOutCount.current = schools.length;
+  }
+  useEffect(() => {
+    if (!virtualShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => (rowsLater.later = true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      rowsLater.later = false;
+    };
+  }, [virtualShown, rowsLater, run]);
+
   // The scroll offset is read from a passive listener of the scrolling element, registered before
-  // the virtualiser's: it reads the offset before the virtualiser changes the rows (no layout), and
-  // the list needs no per-frame scroll events of the toolkit's content.
+  // the virtualiser's: it reads the offset and the rows on the screen before the virtualiser
+  // changes the rows (no second layout), and the list needs no per-frame scroll events of the
+  // toolkit's content.
   const scrolledRef = useRef(false);
   useEffect(() => {
     if (!scroller) return;
+    let lastTop = scroller.scrollTop;
+    let jumpUntil = 0;
     const onScroll = () => {
-      updateQuickBack(scroller.scrollTop);
+      const top = scroller.scrollTop;
+      updateQuickBack(top);
+      // A jump (back to the top, a fling past the rows kept below) can bring rows on the screen
+      // before their content is drawn: for a moment after one, the rows on the screen are drawn
+      // whole. A scroll within the kept rows needs none of this.
+      if (Math.abs(top - lastTop) > OVERSCAN.top) jumpUntil = performance.now() + JUMP_MS;
+      lastTop = top;
+      if (rowsLater.later && rowsRef.current && performance.now() < jumpUntil) {
+        noteScreenRows(rowsLater, scroller, rowsRef.current, laidOutCount.current);
+        drawRowsOnScreen(rowsLater);
+      }
       if (!scrolledRef.current) {
         scrolledRef.current = true;
         setScrolled(true);
@@ -124,7 +194,7 @@ export function SchoolListView({
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, updateQuickBack]);
+  }, [scroller, updateQuickBack, rowsLater]);
   useEffect(() => {
     if (!wantVirtual || Virtual) return;
     let live = true;
@@ -158,12 +228,12 @@ export function SchoolListView({
   const rows =
     schools.length === 0 ? (
       empty
-    ) : scroller && Virtual && wantVirtual ? (
+    ) : virtualShown ? (
       <Virtual
         customScrollParent={scroller}
         data={schools}
         computeItemKey={rowKey}
-        increaseViewportBy={600}
+        increaseViewportBy={OVERSCAN}
         defaultItemHeight={ROW_HEIGHT}
         // Rows are measured as soon as they are laid out, not in the next frame's callbacks
         // (which follow that frame's scroll work and would lay the page out once more).
@@ -188,7 +258,9 @@ export function SchoolListView({
         <IonRefresherContent />
       </IonRefresher>
       {header}
-      <div className="sc-list-rows">{rows}</div>
+      <div className="sc-list-rows" ref={rowsRef}>
+        <RowsLaterContext.Provider value={rowsLater}>{rows}</RowsLaterContext.Provider>
+      </div>
       <IonInfiniteScroll
         threshold="120px"
         disabled={!morePages}
