@@ -1,7 +1,6 @@
 import { StackContext, type StackContextState } from '@ionic/react';
 import {
   type ReactNode,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -15,39 +14,64 @@ import { type PageEntrance, PageEntranceContext } from './page_entrance_context'
 
 // A pushed page normally slides in from the frame in which React first commits it: that one task
 // renders and inserts the whole page, and the slide's first frame then styles and lays it out too.
-// A held entrance splits the work: the page's own element commits first, its body (bars and
-// content) renders afterwards in short slices and is styled and laid out in a frame of its own
-// while the page is still invisible, and only then is the page handed to the stack, which slides
-// it in.
+// A held entrance splits the work: the page's own element commits first, its parts (bars,
+// content) render afterwards, each in a task of its own, the page is styled and laid out in
+// another while it is still invisible, and only then is it handed to the stack, which slides it
+// in.
 
 /**
  * The longest a page holds back its entrance, from its first render: the stack gives up waiting
- * for a new page 300 ms after it was asked to show it (and hides the page beneath), so the page
- * is handed over well before that even when its body is not in yet.
+ * for a new page 300 ms after it was asked to show it (and hides the page beneath), just before
+ * that render, so the page is handed over in time even when its parts are not all in.
  */
-const MAX_ENTRANCE_HOLD_MS = 160;
+const MAX_ENTRANCE_HOLD_MS = 240;
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void>;
+}
+
+/**
+ * Runs `fn` in a task of its own ahead of the other waiting tasks where the browser offers task
+ * priorities (the page's entrance is what the user waits for), else after them. Returns a cancel.
+ */
+function nextTask(fn: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (!scheduler?.postTask) {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const abort = new AbortController();
+  scheduler.postTask(fn, { priority: 'user-blocking', signal: abort.signal }).catch(() => undefined);
+  return () => abort.abort();
+}
 
 interface Hold {
   open: boolean;
   page?: Parameters<StackContextState['registerIonPage']>;
   waiting: Set<() => void>;
+  /** The parts of the page the entrance waits for. */
+  parts: Set<object>;
 }
 
 /**
- * Holds the entrance of the `IonPage` inside until `HeldPageBody` has been laid out (or
+ * Holds the entrance of the `IonPage` inside until every `HeldPageBody` in it is in (or
  * `MAX_ENTRANCE_HOLD_MS` have passed). Outside the router's stack there is no slide to hold, but
  * what waits for the entrance (`useAfterFirstPaint`) still waits for the body.
  */
 export function PageEntranceHold({ children }: { children: ReactNode }) {
   const stack = useContext(StackContext);
   const [start] = useState(() => performance.now());
-  const hold = useRef<Hold>({ open: false, waiting: new Set() });
+  const hold = useRef<Hold>({ open: false, waiting: new Set(), parts: new Set() });
 
   const open = useCallback(() => {
     const h = hold.current;
     if (h.open) return;
     h.open = true;
-    if (h.page) stack.registerIonPage(...h.page);
+    if (h.page) {
+      // Styled and laid out here, in a task of its own, not in the slide's first frame.
+      void h.page[0].offsetHeight;
+      stack.registerIonPage(...h.page);
+    }
     const waiting = [...h.waiting];
     h.waiting.clear();
     for (const fn of waiting) fn();
@@ -67,7 +91,17 @@ export function PageEntranceHold({ children }: { children: ReactNode }) {
 
   const entrance = useMemo<PageEntrance>(
     () => ({
-      ready: open,
+      wait: () => {
+        const part = {};
+        const parts = hold.current.parts;
+        parts.add(part);
+        return {
+          done: () => {
+            if (parts.delete(part) && parts.size === 0) open();
+          },
+          forget: () => void parts.delete(part),
+        };
+      },
       onEntered: (fn) => {
         const h = hold.current;
         if (h.open) {
@@ -94,26 +128,26 @@ export function PageEntranceHold({ children }: { children: ReactNode }) {
 }
 
 /**
- * The body of a page under `PageEntranceHold`: mounted after the page's frame, in a transition,
- * and once a frame has styled and laid it out, the page may enter. Elsewhere it is just rendered
- * a moment after its surroundings.
+ * A part of a page under `PageEntranceHold`: rendered and committed in a task of its own after its
+ * surroundings; once every part is in, the page enters. Parts inside one another come one task
+ * after the other, so no task renders the whole page. Outside a hold it is just rendered a moment
+ * after its surroundings.
  */
 export function HeldPageBody({ children }: { children: ReactNode }) {
-  const { ready } = useContext(PageEntranceContext);
+  const { wait } = useContext(PageEntranceContext);
   const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
+  const part = useRef<ReturnType<typeof wait> | null>(null);
+  // Registered before the surroundings' own effects run (a child's layout effects come first).
   useLayoutEffect(() => {
-    if (!shown) return;
-    // A frame's callbacks run before its style and layout; a task queued from one runs after.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(ready, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [shown, ready]);
+    const p = wait();
+    part.current = p;
+    return () => p.forget();
+  }, [wait]);
+  // Not in slices (a transition): other work would come between them, and the entrance's time
+  // could be up before the part is in. Then, in the task after the commit, the part is done.
+  useLayoutEffect(() => {
+    return nextTask(shown ? () => part.current?.done() : () => setShown(true));
+  }, [shown]);
   return shown ? children : null;
 }
 

@@ -46,8 +46,8 @@ export function SchoolDetailPage({ school }: { school: School }) {
     setShareOpen(true);
   };
 
-  // Under the provider's entrance hold the page's element commits first; its bars and sections
-  // follow in slices and are laid out before it slides in.
+  // Under the provider's entrance hold the page's element commits first, then its bars, then its
+  // sections, each in a task of its own; all are laid out before the page slides in.
   return (
     <IonPage className="sd-page" data-testid="school-detail-page">
       <HeldPageBody>
@@ -58,15 +58,17 @@ export function SchoolDetailPage({ school }: { school: School }) {
           onTapShare={onTapShare}
         />
         <IonContent>
-          <SchoolDetailSections
-            school={school}
-            place={place}
-            onTapMap={() => {
-              if (place.showDistance) void actions.showMapSheet(school.lng ?? 0, school.lat ?? 0);
-            }}
-            onTapComment={actions.onTapComment}
-            onTapClaim={actions.onTapClaim}
-          />
+          <HeldPageBody>
+            <SchoolDetailSections
+              school={school}
+              place={place}
+              onTapMap={() => {
+                if (place.showDistance) void actions.showMapSheet(school.lng ?? 0, school.lat ?? 0);
+              }}
+              onTapComment={actions.onTapComment}
+              onTapClaim={actions.onTapClaim}
+            />
+          </HeldPageBody>
         </IonContent>
         <SchoolDetailBottomBar
           switches={switches}
