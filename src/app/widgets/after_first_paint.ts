@@ -1,17 +1,14 @@
-import { startTransition, useContext, useEffect, useState } from 'react';
-import { PageEntranceContext } from '../routers/page_entrance_context';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False until `frames` frames have been painted with the component shown (and `ready`, when given,
  * true), then true for good: parts below the fold, or a control's set-up that is not needed to see
  * it, mount then, so the first frame carries only what is on screen. The render that mounts them
- * runs as a transition, in short slices that input and frames can come between. On a page whose
- * entrance is held (`PageEntranceHold`), the frames are counted from its entrance.
+ * runs as a transition, in short slices that input and frames can come between.
  */
 export function useAfterFirstPaint(ready = true, frames = 1): boolean {
   const [painted, setPainted] = useState(false);
   const waiting = ready && !painted;
-  const entrance = useContext(PageEntranceContext);
   useEffect(() => {
     if (!waiting) return;
     let frame = 0;
@@ -24,13 +21,11 @@ export function useAfterFirstPaint(ready = true, frames = 1): boolean {
         else timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
       });
     };
-    const stop = entrance.onEntered(next);
+    next();
     return () => {
-      stop();
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [waiting, frames, entrance]);
+  }, [waiting, frames]);
   return painted;
 }
-

@@ -102,7 +102,7 @@ describe('SchoolDetailPage', () => {
   ])('%s', async (_n, fields, settings, shown) => {
     const pending = deferred<SchoolSettings>();
     open(school(fields), repo({ querySettings: () => pending.promise }));
-    const bar = await screen.findByTestId('school-bottom-bar');
+    const bar = screen.getByTestId('school-bottom-bar');
     const before = ['客服', '电话', '免费试听'].filter(
       (_t, i) => [fields.showKeFu, fields.showMobile, fields.appoint][i],
     );

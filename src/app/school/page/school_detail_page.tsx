@@ -4,7 +4,6 @@ import { debugLog } from '../../../kefu/util/debug_log';
 import { useBloc, useBlocState } from '../../../sdk/blocs/bloc_hooks';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import type { School } from '../../../sdk/model/school';
-import { HeldPageBody } from '../../routers/page_entrance';
 import { Utils } from '../../util/utils';
 import { shareSchool, useSchoolActions } from '../widget/school_detail_actions';
 import { SchoolDetailAppBar } from '../widget/school_detail_app_bar';
@@ -46,37 +45,31 @@ export function SchoolDetailPage({ school }: { school: School }) {
     setShareOpen(true);
   };
 
-  // Under the provider's entrance hold the page's element commits first, then its bars, then its
-  // sections, each in a task of its own; all are laid out before the page slides in.
   return (
     <IonPage className="sd-page" data-testid="school-detail-page">
-      <HeldPageBody>
-        <SchoolDetailAppBar
-          title={school.name ?? ''}
-          isFollowed={isFollowed}
-          onTapFollow={toggleFollow}
-          onTapShare={onTapShare}
+      <SchoolDetailAppBar
+        title={school.name ?? ''}
+        isFollowed={isFollowed}
+        onTapFollow={toggleFollow}
+        onTapShare={onTapShare}
+      />
+      <IonContent>
+        <SchoolDetailSections
+          school={school}
+          place={place}
+          onTapMap={() => {
+            if (place.showDistance) void actions.showMapSheet(school.lng ?? 0, school.lat ?? 0);
+          }}
+          onTapComment={actions.onTapComment}
+          onTapClaim={actions.onTapClaim}
         />
-        <IonContent>
-          <HeldPageBody>
-            <SchoolDetailSections
-              school={school}
-              place={place}
-              onTapMap={() => {
-                if (place.showDistance) void actions.showMapSheet(school.lng ?? 0, school.lat ?? 0);
-              }}
-              onTapComment={actions.onTapComment}
-              onTapClaim={actions.onTapClaim}
-            />
-          </HeldPageBody>
-        </IonContent>
-        <SchoolDetailBottomBar
-          switches={switches}
-          onTapChat={actions.onTapChat}
-          onTapCall={() => void actions.onTapCall(school.mobile ?? '')}
-          onTapAppoint={actions.onTapAppoint}
-        />
-      </HeldPageBody>
+      </IonContent>
+      <SchoolDetailBottomBar
+        switches={switches}
+        onTapChat={actions.onTapChat}
+        onTapCall={() => void actions.onTapCall(school.mobile ?? '')}
+        onTapAppoint={actions.onTapAppoint}
+      />
       <SchoolShareSheet
         isOpen={shareOpen}
         onClosed={(choice) => {

@@ -13,19 +13,13 @@ import { type NavDriver, recordPage, setNavDriver } from '../../routers/navigato
 export interface SchoolPageHarness {
   /** The page's `createBloc`: a machine over `repository`, kept for `idle`. */
   createBloc(repository: SchoolRepository): () => SchoolBloc;
-  /**
-   * Resolves when the page's machine has been sent its first events (a page may send them once
-   * it is painted) and has handled every event sent so far.
-   */
+  /** Resolves when the page's machine has handled every event sent so far. */
   idle(): Promise<void>;
 }
 
 /** Registers the shared set-up and clean-up (call at the top of a test file). */
 export function schoolPageHarness(): SchoolPageHarness {
   let bloc: SchoolBloc | null = null;
-  let sent = 0;
-  // One frame and the task after it.
-  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   beforeEach(async () => {
     await prefs.resetForTests();
     await prefs.load();
@@ -34,24 +28,13 @@ export function schoolPageHarness(): SchoolPageHarness {
   afterEach(() => {
     setNavDriver(null);
     bloc = null;
-    sent = 0;
   });
   return {
     createBloc: (repository) => () => {
-      const made = new SchoolBloc(repository);
-      const add = made.add.bind(made);
-      made.add = (e) => {
-        sent++;
-        add(e);
-      };
-      bloc = made;
-      return made;
+      bloc = new SchoolBloc(repository);
+      return bloc;
     },
-    idle: () =>
-      act(async () => {
-        for (let i = 0; i < 20 && sent === 0; i++) await frame();
-        await bloc!.idle();
-      }),
+    idle: () => act(async () => void (await bloc!.idle())),
   };
 }
 

@@ -2,7 +2,6 @@ import { BlocProvider } from '../../../sdk/blocs/bloc_react';
 import { SchoolBloc } from '../../../sdk/blocs/school/school_bloc';
 import { ViewSchoolEvent } from '../../../sdk/blocs/school/school_event';
 import type { School } from '../../../sdk/model/school';
-import { AfterFirstPaint, PageEntranceHold } from '../../routers/page_entrance';
 import { SchoolDetailPage } from '../page/school_detail_page';
 import { OpeningEvents } from './opening_events';
 import { schoolStatusQueries } from './opening_events_utils';
@@ -16,8 +15,7 @@ export interface SchoolDetailProviderProps {
 /**
  * Opens the detail page of a school the caller holds, with a state machine of its own that lives
  * as long as the page. The machine is asked, in this order: record the visit, the follow status,
- * the favourite status and the school's display settings, once the page's first frame on screen
- * is painted (their answers re-render the page, which would hold up its entrance).
+ * the favourite status and the school's display settings.
  */
 export function SchoolDetailProvider({
   school,
@@ -25,17 +23,13 @@ export function SchoolDetailProvider({
 }: SchoolDetailProviderProps) {
   return (
     <BlocProvider create={createBloc}>
-      <PageEntranceHold>
-        <SchoolDetailPage school={school} />
-        <AfterFirstPaint>
-          <OpeningEvents
-            events={() => {
-              const sid = school.sid ?? '';
-              return [new ViewSchoolEvent(sid), ...schoolStatusQueries(sid)];
-            }}
-          />
-        </AfterFirstPaint>
-      </PageEntranceHold>
+      <SchoolDetailPage school={school} />
+      <OpeningEvents
+        events={() => {
+          const sid = school.sid ?? '';
+          return [new ViewSchoolEvent(sid), ...schoolStatusQueries(sid)];
+        }}
+      />
     </BlocProvider>
   );
 }
