@@ -66,8 +66,9 @@ export async function serve(dist: Dist): Promise<StandIn> {
 
 // Installed before the page's code (as text: the runner's helpers do not exist in the page). It
 // seeds the stored interest and agreement (so the splash hands over to "/home"), notes when the
-// first element matching each watched selector is added, two animation frames later (the time of
-// a painted frame), and keeps every long task and long animation frame.
+// first element matching each watched selector is added (or, by a class change, comes to match),
+// two animation frames later (the time of a painted frame), and keeps every long task and long
+// animation frame.
 function initScript(watch: Record<string, string>): string {
   return `(() => {
   const set = (k, v) => localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
@@ -77,14 +78,37 @@ function initScript(watch: Record<string, string>): string {
   set('allowLocationRequest', true);
   const watch = ${JSON.stringify(watch)};
   const marks = (window.__bench = { marks: {}, tasks: [], frames: [] }).marks;
+  // Whether the page is inside a frame's callbacks (from the frame's first one until the first
+  // task after the frame): what changes then is painted in that very frame.
+  let inFrame = false;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      if (!inFrame) {
+        inFrame = true;
+        setTimeout(() => (inFrame = false), 0);
+      }
+      cb(t);
+    });
+  // The keys watched from an interaction on: a change made inside a frame (a page's slide begins
+  // in one) counts as painted at the next frame, not one frame later.
+  const late = new Set();
   const look = () => {
     for (const [key, sel] of Object.entries(watch)) {
       if (marks[key] !== undefined || !document.querySelector(sel)) continue;
       marks[key] = -1;
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks[key] = performance.now())));
+      const stamp = () => (marks[key] = performance.now());
+      if (late.has(key) && inFrame) raf(stamp);
+      else raf(() => raf(stamp));
     }
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  // Class changes too: a pushed page is in the document, invisible, before it slides in.
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
   // The time of the next click, once armed (an interaction's start).
   window.__bench.armTap = () => {
     delete marks.tap;
@@ -94,6 +118,7 @@ function initScript(watch: Record<string, string>): string {
   window.__bench.watch = (key, sel) => {
     delete marks[key];
     watch[key] = sel;
+    late.add(key);
     look();
   };
   try {

@@ -20,7 +20,8 @@ import {
   waitForMark,
 } from './common';
 
-const DETAIL = '[data-testid="school-detail-page"] [data-testid="school-sections"]';
+// The detail once its page is shown (it is in the document, invisible, before its slide begins).
+const DETAIL = '[data-testid="school-detail-page"]:not(.ion-page-invisible) [data-testid="school-sections"]';
 const CATEGORY_TAB = '.sc-tab-strip button:has-text("艺术")';
 const CATEGORY_ROW = `[data-school-tab="艺术"] ${ROW}`;
 
