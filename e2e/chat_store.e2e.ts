@@ -71,6 +71,12 @@ test('1,000 received messages are all there after a reload; a second tab leaves 
 
   await page.reload();
   await expect.poll(() => page.evaluate(() => window.__parvexKit?.uid() ?? ''), { timeout: 15000 }).toBe(uid);
+  // After a reload the store opens once the first screen is shown: until then it has no rows.
+  await expect
+    .poll(async () => (await page.evaluate((t) => window.__parvexKit!.store(t), topic)).mids.length, {
+      timeout: 15000,
+    })
+    .toBe(N);
   const after = await page.evaluate((t) => window.__parvexKit!.store(t), topic);
   expect(new Set(after.mids).size).toBe(N);
   expect(after.mids).toHaveLength(N);

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, seedPrefs, signIn, test } from './fixtures';
+import { expect, seedPrefs, signIn, storedPref, test } from './fixtures';
 import { waitForPorts } from './ports';
 
 // The course and teacher screens in Chromium against the stand-in: a school's course row opens
@@ -99,6 +99,9 @@ test('a school course row opens the tabbed page: one visit and one favourite que
   });
   const sample = await courseJson(page, SAMPLE_COURSE);
   await openSchoolWith(page, [sample]);
+  // The visit is recorded in the signed-in form once the start's visitor sign-up is through (it
+  // runs after the first screen; before it a visit goes in the anonymous form).
+  await expect.poll(() => storedPref(page, 'parvex_isLogin'), { timeout: 15000 }).toBe(true);
   await page.getByTestId('school-detail-page').getByTestId('course-list-item').first().click();
   await expect(tabPage(page)).toBeVisible();
   await expect(tabPage(page).getByRole('tab', { name: '课程介绍' })).toHaveAttribute('aria-selected', 'true');
