@@ -4,27 +4,29 @@
 // (all by default):
 //   npx tsx scripts/make_thumbnails.ts [logo] [icon] [assets]
 // "assets" draws the packaged pictures of the home's first screen (public/assets/images/<name>.png)
-// from their SVG beside them, at three times the size the screens show them: an SVG picture is
-// loaded as a document of its own on the main thread, between the home's render and its frame.
+// and the page's icon (public/favicon.png) from their SVG beside them, the pictures at three times
+// the size the screens show them: an SVG picture is loaded as a document of its own on the main
+// thread, in the middle of the start.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { type Browser, chromium } from 'playwright-core';
 import { isThumbnailKind, THUMBNAIL_KINDS } from '../devserver/catalogue/data';
 import { pictureSvg, thumbnailFile, THUMBNAILS } from '../devserver/routes/catalogue_images';
 
-/** The packaged pictures drawn as PNG, by name under public/assets/images, with their size in pixels. */
-const ASSET_PICTURES: ReadonlyArray<{ name: string; size: number }> = [
+/** The pictures drawn as PNG, by file without its extension, with their size in pixels. */
+const ASSET_PICTURES: ReadonlyArray<{ file: string; size: number }> = [
   // The search box's magnifier: 42 design units (15–16 px on phones), at least 16 px in the search bar.
-  { name: 'main/apj', size: 48 },
+  { file: 'public/assets/images/main/apj', size: 48 },
   // The friends' row logo, 35 px.
-  { name: 'xueyouquan', size: 105 },
+  { file: 'public/assets/images/xueyouquan', size: 105 },
   // The certified badge of a school row, 20 px.
-  { name: 'v', size: 60 },
+  { file: 'public/assets/images/v', size: 60 },
+  // The page's icon.
+  { file: 'public/favicon', size: 64 },
 ];
 
 async function drawAssetPictures(browser: Browser): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 200, height: 200 } });
-  for (const { name, size } of ASSET_PICTURES) {
-    const file = `public/assets/images/${name}`;
+  for (const { file, size } of ASSET_PICTURES) {
     const data = readFileSync(`${file}.svg`).toString('base64');
     // Drawn as the screens draw it, as a picture, on a transparent page.
     await page.setContent(

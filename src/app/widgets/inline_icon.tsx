@@ -1,38 +1,28 @@
+import { useMemo } from 'react';
+import { iconMarkup } from './inline_icon_utils';
+
 import './widgets.css';
 
-// Icons of the home's first screen drawn in the page itself, as the toolkit's icon element draws
-// them (a 1em box in the current colour), without the element's work when it connects (it parses
-// its picture's address as an SVG document). The drawings are those of the toolkit's icon set.
+// An icon of the toolkit's icon set drawn in the page itself, as the toolkit's icon element draws
+// it (a 1em box in the current colour, with the set's class rules), without the element's work
+// when it connects: it builds a shadow root and parses its picture's address twice.
 
-interface IconProps {
+export interface InlineIconProps {
+  /** An icon of the set, as the set exports it. */
+  icon: string;
   className?: string;
 }
 
-function iconClass(className: string | undefined): string {
-  return className ? `w-icon ${className}` : 'w-icon';
-}
-
-/** The icon set's "caret-down". */
-export function CaretDownIcon({ className }: IconProps) {
+/** An icon of the set, drawn in the page. */
+export function InlineIcon({ icon, className }: InlineIconProps) {
+  const { viewBox, body } = useMemo(() => iconMarkup(icon), [icon]);
   return (
-    <svg className={iconClass(className)} viewBox="0 0 512 512" aria-hidden="true">
-      <path d="m98 190.06 139.78 163.12a24 24 0 0 0 36.44 0L414 190.06c13.34-15.57 2.28-39.62-18.22-39.62h-279.6c-20.5 0-31.56 24.05-18.18 39.62" />
-    </svg>
-  );
-}
-
-/** The icon set's "chevron-forward". */
-export function ChevronForwardIcon({ className }: IconProps) {
-  return (
-    <svg className={iconClass(className)} viewBox="0 0 512 512" aria-hidden="true">
-      <path
-        d="m184 112 144 144-144 144"
-        fill="none"
-        stroke="currentColor"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        strokeWidth="48px"
-      />
-    </svg>
+    <svg
+      className={className ? `w-icon ionicon ${className}` : 'w-icon ionicon'}
+      viewBox={viewBox}
+      aria-hidden="true"
+      // The set's own drawing, shipped with the app.
+      dangerouslySetInnerHTML={{ __html: body }}
+    />
   );
 }

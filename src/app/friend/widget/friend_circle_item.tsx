@@ -1,5 +1,6 @@
+import { chevronForward } from 'ionicons/icons';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ChevronForwardIcon } from '../../widgets/inline_icon';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 
@@ -16,7 +17,7 @@ export function FriendCircleItem() {
       <LoadAssetImage image="xueyouquan" width={35} height={35} />
       <span className="fr-circle-title">学小圈</span>
       <span className="fr-circle-new">新动态</span>
-      <ChevronForwardIcon className="fr-circle-arrow" />
+      <InlineIcon icon={chevronForward} className="fr-circle-arrow" />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { caretDown } from 'ionicons/icons';
 import { createElement, useEffect, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
 import { prefs } from '../../../kefu/util/preferences';
@@ -5,7 +6,7 @@ import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { DEFAULT_CITY_NAME } from '../../../sdk/util/utils';
 import { lazyPage } from '../../routers/lazy_page';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { CaretDownIcon } from '../../widgets/inline_icon';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 import { chosenCityName } from './search_offline_widget_utils';
@@ -79,7 +80,7 @@ export function SearchOfflineWidget({ text, onCityChange }: SearchOfflineWidgetP
       <SearchBox text={text} type="school" className="sw-header-search" />
       <div className="sw-header-city" data-testid="school-tab-city" {...tapProps(() => void chooseCity())}>
         <span className="sw-header-city-name">{city}</span>
-        <CaretDownIcon className="sw-header-city-arrow" />
+        <InlineIcon icon={caretDown} className="sw-header-city-arrow" />
       </div>
     </div>
   );
