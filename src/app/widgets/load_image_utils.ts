@@ -16,12 +16,10 @@ const VECTOR_ASSETS: ReadonlySet<string> = new Set([
   'image_placeholder',
   'image_error',
   'ic_favorite',
-  'main/apj',
   'circle/friends',
   'circle/contacts',
   'circle/location',
   'circle/scan',
-  'xueyouquan',
   'ic_index_bar_bubble_gray',
 ]);
 

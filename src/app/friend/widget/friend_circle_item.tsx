@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 
@@ -17,7 +17,7 @@ export function FriendCircleItem() {
       <LoadAssetImage image="xueyouquan" width={35} height={35} />
       <span className="fr-circle-title">学小圈</span>
       <span className="fr-circle-new">新动态</span>
-      <IonIcon icon={chevronForward} className="fr-circle-arrow" aria-hidden="true" />
+      <InlineIcon icon={chevronForward} className="fr-circle-arrow" />
     </div>
   );
 }

@@ -74,7 +74,7 @@ export function SchoolRow({ school, distance, showScore, divider, onTap }: Schoo
           {school?.certified === true && (
             <img
               className="sc-row-badge"
-              src={`${baseUrl()}assets/images/v.svg`}
+              src={`${baseUrl()}assets/images/v.png`}
               alt="认证"
               width={20}
               height={20}

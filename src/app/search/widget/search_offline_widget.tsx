@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { createElement, useEffect, useState } from 'react';
 import { debugLog } from '../../../kefu/util/debug_log';
@@ -7,6 +6,7 @@ import { CityChangeEvent, eventBus } from '../../../sdk/util/event_bus';
 import { DEFAULT_CITY_NAME } from '../../../sdk/util/utils';
 import { lazyPage } from '../../routers/lazy_page';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { tapProps } from '../../widgets/tap_props';
 import { chosenCityName } from './search_offline_widget_utils';
@@ -80,7 +80,7 @@ export function SearchOfflineWidget({ text, onCityChange }: SearchOfflineWidgetP
       <SearchBox text={text} type="school" className="sw-header-search" />
       <div className="sw-header-city" data-testid="school-tab-city" {...tapProps(() => void chooseCity())}>
         <span className="sw-header-city-name">{city}</span>
-        <IonIcon icon={caretDown} className="sw-header-city-arrow" aria-hidden="true" />
+        <InlineIcon icon={caretDown} className="sw-header-city-arrow" />
       </div>
     </div>
   );
