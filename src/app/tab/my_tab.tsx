@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Component, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
 import { type LazyBloc, LazyBlocProvider } from '../../sdk/blocs/bloc_react';
@@ -9,6 +9,7 @@ import type { LazyPage } from '../routers/lazy_page';
 import { PageNotFoundContent } from '../routers/page_not_found_loader';
 import { earlyCategoryBloc, earlySearchBloc } from '../school/page/early_home_list';
 import { Utils } from '../util/utils';
+import { InlineIcon } from '../widgets/inline_icon';
 import { BackExitGuard } from './back_exit_guard';
 import { useOneShotLocation } from './home_location_hook';
 import { TABS } from './my_tab_utils';
@@ -126,7 +127,7 @@ export function MyTab() {
                 className={i === index ? 'my-tab-item my-tab-item-selected' : 'my-tab-item'}
                 onClick={() => select(i)}
               >
-                <IonIcon icon={i === index ? tab.iconSelected : tab.icon} aria-hidden="true" />
+                <InlineIcon icon={i === index ? tab.iconSelected : tab.icon} />
                 <span className="my-tab-label" data-key={tab.title}>
                   {tab.title}
                 </span>
