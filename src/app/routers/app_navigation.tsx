@@ -1,9 +1,11 @@
-import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonPage, IonRouterOutlet, NavContext, RouteManagerContext, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import {
   Component,
+  type ReactElement,
   type ReactNode,
   Suspense,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -141,6 +143,29 @@ const defaultNotFound: RouteHandler = {
   preload: PageNotFound.preload,
 };
 
+/** The id of the stack's router outlet. */
+const STACK_ID = 'app-stack';
+
+/**
+ * Enters the page of the start path into the stack before the router outlet first renders, so
+ * the first page is drawn with the shell in the same task instead of one task (and one frame)
+ * later. Only a path that one route names literally is entered (no pattern to rank); any other
+ * start takes the outlet's own way, as do all later pages. Development builds render under
+ * StrictMode, whose rehearsed unmount of the outlet empties its stack: there the first page would
+ * be mounted, dropped and mounted again, so they leave the first page to the outlet too.
+ */
+function FirstPage({ routes }: { routes: readonly ReactElement<{ path?: string }>[] }) {
+  const manager = useContext(RouteManagerContext);
+  const { routeInfo } = useContext(NavContext);
+  useState(() => {
+    const pathname = routeInfo?.pathname;
+    if (!pathname || manager.getViewItemsForOutlet(STACK_ID).length > 0) return;
+    const route = routes.find((r) => r.props.path === pathname && !pathname.includes(':'));
+    if (route) manager.createViewItem(STACK_ID, route, routeInfo);
+  });
+  return null;
+}
+
 /** React Router 7's behaviour now: state updates in transitions, relative paths in splat routes. */
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
@@ -156,16 +181,18 @@ export function AppNavigation({ router, home }: AppNavigationProps) {
   useSyncExternalStore(router.subscribe, router.getVersion);
   const routes = router.routes;
   const notFound = router.notFoundHandler ?? defaultNotFound;
+  const elements = [
+    <Route key="/" path="/" element={<RouteView pattern="/" handler={homeHandler} />} />,
+    ...routes.map((r) => (
+      <Route key={r.path} path={r.path} element={<RouteView pattern={r.path} handler={r.handler} />} />
+    )),
+    <Route key="*" path="*" element={<RouteView pattern={null} handler={notFound} />} />,
+  ];
   return (
     <IonReactRouter future={ROUTER_FUTURE}>
       <NavBridge />
-      <IonRouterOutlet>
-        <Route path="/" element={<RouteView pattern="/" handler={homeHandler} />} />
-        {routes.map((r) => (
-          <Route key={r.path} path={r.path} element={<RouteView pattern={r.path} handler={r.handler} />} />
-        ))}
-        <Route path="*" element={<RouteView pattern={null} handler={notFound} />} />
-      </IonRouterOutlet>
+      {import.meta.env.DEV ? null : <FirstPage routes={elements} />}
+      <IonRouterOutlet id={STACK_ID}>{elements}</IonRouterOutlet>
     </IonReactRouter>
   );
 }
