@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { iconMarkup } from './inline_icon_utils';
 
 import './widgets.css';
@@ -15,7 +14,7 @@ export interface InlineIconProps {
 
 /** An icon of the set, drawn in the page. */
 export function InlineIcon({ icon, className }: InlineIconProps) {
-  const { viewBox, body } = useMemo(() => iconMarkup(icon), [icon]);
+  const { viewBox, body } = iconMarkup(icon);
   return (
     <svg
       className={className ? `w-icon ionicon ${className}` : 'w-icon ionicon'}

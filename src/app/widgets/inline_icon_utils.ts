@@ -5,7 +5,7 @@ export interface IconMarkup {
 
 const markupOf = new Map<string, IconMarkup>();
 
-/** The view box and the inner markup of an icon of the set (its "data:image/svg+xml;utf8,<svg …>" address). */
+/** The view box and the inner markup of an icon of the set (its "data:image/svg+xml;utf8,<svg …>" address), read once per icon. */
 export function iconMarkup(icon: string): IconMarkup {
   let markup = markupOf.get(icon);
   if (!markup) {
