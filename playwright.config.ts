@@ -31,7 +31,9 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // On CI a journey that fails is run once more: one that then passes is counted and named as
+  // flaky in the closing line of `npm test` (scripts/test.mjs), not hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
   outputDir: 'test-results',

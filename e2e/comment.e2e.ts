@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { catalogue, sampleComments } from '../devserver/catalogue/data';
 import { png } from '../devserver/routes/kefu_media';
 import { expect, requestsTo, signIn, test } from './fixtures';
+import { scrollContentToEnd } from './steps';
 
 // The review lists, cards and form in Chromium against the stand-in: a school's reviews paged as
 // the list scrolls, a review written with scores and two pictures, a course's reviews from the
@@ -23,14 +24,7 @@ const CID = 'S2020000001';
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const cards = (page: Page) => shown(page).getByTestId('comment-item');
 
-async function scrollToEnd(page: Page) {
-  await shown(page)
-    .getByTestId('comment-list')
-    .evaluate(async (el) => {
-      const s = await (el as HTMLIonContentElement).getScrollElement();
-      s.scrollTop = s.scrollHeight;
-    });
-}
+const scrollToEnd = (page: Page) => scrollContentToEnd(shown(page).getByTestId('comment-list'));
 
 /**
  * The review pages the app asked for of one subject, [page, size, type], since `mark` (the count

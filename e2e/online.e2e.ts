@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedPrefs, storedPref, test } from './fixtures';
-import { type SeenRequests, watchRequests } from './steps';
+import { scrollContentToEnd, type SeenRequests, watchRequests } from './steps';
 
 // The online courses in Chromium against the stand-in: the home page's 网课 tab with its grade
 // chooser, and the online course page that the schools tab's 网课 section opens.
@@ -19,12 +19,7 @@ const coursePages = (seen: SeenRequests, cid: string) =>
 
 const onlineTab = (page: Page) => page.locator('[data-tab="网课"]').getByTestId('online-tab-page');
 
-async function scrollToEnd(view: ReturnType<Page['locator']>) {
-  await view.evaluate(async (el) => {
-    const s = await (el as HTMLIonContentElement).getScrollElement();
-    s.scrollTop = s.scrollHeight;
-  });
-}
+const scrollToEnd = scrollContentToEnd;
 
 test.beforeEach(async ({ page }) => {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { findSchools } from '../devserver/catalogue/data';
 import { expect, seedPrefs, storedPref, test } from './fixtures';
 import { configurePorts, waitForPorts } from './ports';
+import { scrollContentToEnd, type SeenRequests, watchRequests } from './steps';
 
 // The schools tab in Chromium against the stand-in: the tab strip, the recommended and category
 // lists with their paging, the location consent and the position it keeps, the city change and
@@ -38,20 +39,8 @@ const PREVIEW_PAGE = /\/page\/r|\/(school|course)\/preview\?/;
 
 const strip = (page: Page) => page.getByRole('navigation', { name: '学校分类' });
 
-type Seen = { path: string; query: URLSearchParams }[];
-
-/** Records the service requests this page makes (the stand-in is shared by tests running at once). */
-function watchRequests(page: Page): Seen {
-  const seen: Seen = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    seen.push({ path: u.pathname, query: u.searchParams });
-  });
-  return seen;
-}
-
 /** Page, keyword and city of this page's category-school requests for one category id. */
-function categoryPages(seen: Seen, cid: string) {
+function categoryPages(seen: SeenRequests, cid: string) {
   return seen
     .filter((r) => r.path === '/api/v1/school/category' && r.query.get('cid') === cid)
     .map((r) => ({
@@ -61,15 +50,9 @@ function categoryPages(seen: Seen, cid: string) {
     }));
 }
 
-/** Scrolls a list to its end (the pull-up footer comes into view). */
 /** Scrolls a list to its end; polls call it again until the list has grown and asked for more. */
 async function scrollToEnd(page: Page, title: string) {
-  await pane(page, title)
-    .locator('ion-content')
-    .evaluate(async (el) => {
-      const s = await (el as HTMLIonContentElement).getScrollElement();
-      s.scrollTop = s.scrollHeight;
-    });
+  await scrollContentToEnd(pane(page, title).locator('ion-content'));
 }
 
 // Nothing leaves the loopback: pictures on the product's own host (placeholders) are refused.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { findSchools } from '../devserver/catalogue/data';
 import { expect, seedPrefs, test } from './fixtures';
-import { watchRequests } from './steps';
+import { scrollContentToEnd, watchRequests } from './steps';
 
 // The search screens in Chromium against the stand-in: the search page from the schools tab, the
 // history kept across a reload, the result lists' paging to their end and the live search.
@@ -22,12 +22,7 @@ const chips = (page: Page) => searchPage(page).getByTestId('search-history').get
 const list = (page: Page, type: string) =>
   resultPage(page).locator(`[data-testid="search-result-list"][data-type="${type}"]`);
 
-async function scrollToEnd(page: Page, type: string) {
-  await list(page, type).evaluate(async (el) => {
-    const s = await (el as HTMLIonContentElement).getScrollElement();
-    s.scrollTop = s.scrollHeight;
-  });
-}
+const scrollToEnd = (page: Page, type: string) => scrollContentToEnd(list(page, type));
 
 test.beforeEach(async ({ page }) => {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());

@@ -119,3 +119,21 @@ export function watchRequests(page: Page): SeenRequests {
   });
   return seen;
 }
+
+/**
+ * Scrolls a toolkit content (`ion-content`) to its end. A pull-up footer only looks at scroll
+ * events, so a list already at its end when its footer started listening would never hear of it:
+ * such a list is first moved up a little, then to its end again, so every call is a scroll the
+ * footer sees (polls call this again until the list has asked for more).
+ */
+export async function scrollContentToEnd(content: Locator) {
+  await content.evaluate(async (el) => {
+    const s = await (el as HTMLIonContentElement).getScrollElement();
+    const end = s.scrollHeight - s.clientHeight;
+    if (end > 0 && s.scrollTop >= end - 1) {
+      s.scrollTop = Math.max(0, end - 200);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+    s.scrollTop = s.scrollHeight;
+  });
+}

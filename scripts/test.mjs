@@ -37,6 +37,17 @@ if (!haveChromium || run('node', ['scripts/build_e2e.mjs'])) {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+/** Journeys that failed, then passed when run again (CI runs a failed journey once more). */
+let flaky = [];
+const flakyTitles = (suites, path = []) =>
+  suites.flatMap((suite) => [
+    ...(suite.specs ?? []).flatMap((spec) =>
+      (spec.tests ?? [])
+        .filter((t) => t.status === 'flaky')
+        .map((t) => `[${t.projectName}] ${[...path, suite.title, spec.title].filter(Boolean).join(' › ')}`),
+    ),
+    ...flakyTitles(suite.suites ?? [], [...path, suite.title]),
+  ]);
 if (existsSync('reports/vitest.json')) {
   const v = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
   passed += v.numPassedTests ?? 0;
@@ -52,11 +63,13 @@ if (existsSync('reports/playwright.json')) {
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
   skipped += s.skipped ?? 0;
+  flaky = flakyTitles(p.suites ?? []);
   if ((p.errors ?? []).length > 0 && !s.unexpected) failed += 1;
 } else {
   failed += 1;
 }
 if (failed > 0) status = 1;
 if (passed === 0) status = 1;
-console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
+if (flaky.length > 0) console.log(`\nflaky (failed, then passed when run again):\n  ${flaky.join('\n  ')}`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped${flaky.length ? `, ${flaky.length} flaky` : ''}`);
 process.exit(status);
