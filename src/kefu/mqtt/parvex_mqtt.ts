@@ -220,6 +220,9 @@ export class ParvexMqtt {
       reconnectPeriod: 0,
       connectTimeout: 5000,
       resubscribe: false,
+      // The library's cache of 65,536 two-byte number buffers is built at the first packet, in one
+      // task of over 100 ms on a slow phone; a connection this light writes its numbers as it goes.
+      writeCache: false,
       ...(isBrowser()
         ? { createWebsocket: (url: string) => new WebSocket(url, ['mqtt', 'mqttv3.1', 'mqttv3.11']) }
         : {}),

@@ -1,5 +1,6 @@
 import { settings } from '../../settings';
 import { Device } from './device';
+import { idleTask } from './idle_task';
 import { announceIdentity } from './parvex_events';
 import { prefs } from './preferences';
 
@@ -60,6 +61,24 @@ export function formatDateTime(d: Date): string {
 // connection and its stores itself.
 let mqttConnector: (() => unknown) | null = null;
 let mqttIdentityCheck: (() => void) | null = null;
+
+/**
+ * The first connection loads the connection's code in steps, each evaluated in a task of its own
+ * at an idle moment (the MQTT library, the wire codec, the connection and its stores), then
+ * connects in another: together they are one task of several hundred milliseconds on a slow
+ * phone, which would hold up whatever the user does at that moment.
+ */
+async function loadAndConnect(): Promise<void> {
+  await idleTask();
+  await import('mqtt');
+  await idleTask();
+  await import('../protobuf/wire');
+  await idleTask();
+  await import('../mqtt/parvex_mqtt');
+  await idleTask();
+  // Signed out meanwhile: nothing to connect.
+  if (prefs.getBool('parvex_isLogin')) mqttConnector?.();
+}
 
 export function setMqttConnector(connect: () => unknown, checkIdentity?: () => void): void {
   mqttConnector = connect;
@@ -128,7 +147,7 @@ export const ParvexUtils = {
   mqttConnect(): boolean {
     if (!prefs.getBool('parvex_isLogin')) return false;
     if (mqttConnector) mqttConnector();
-    else void import('../mqtt/parvex_mqtt').then((m) => m.ParvexMqtt.instance());
+    else void loadAndConnect();
     return true;
   },
 
