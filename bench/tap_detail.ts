@@ -6,7 +6,7 @@
 //   npm run bench:tap            (5 runs, each in a fresh context, after one untimed run)
 //   BENCH_RUNS=9 npm run bench:tap
 //   BENCH_DIST=/tmp/dist npm run bench:tap      (reuse a build, as for bench:start)
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import {
   appBench,
   type LongFrame,
@@ -29,11 +29,35 @@ type Tap = Awaited<ReturnType<typeof tapUntil>>;
 
 async function home(browser: Browser, url: string) {
   const phone = await phonePage(browser, { row: ROW });
+  // The start's last work: the chat connection opens once its code is in.
+  const chat = phone.page.waitForEvent('websocket', { timeout: 20_000 }).catch(() => undefined);
   await phone.page.goto(url, { waitUntil: 'commit' });
   await waitForMark(phone.page, 'row');
   // Let the start-up's own work end before tapping.
   await phone.page.waitForTimeout(1500);
+  await chat;
+  await untilQuiet(phone.page);
   return phone;
+}
+
+/** Quiet for (ms). */
+const QUIET_MS = 1000;
+
+/**
+ * Waits until no long task has begun for `QUIET_MS` (at most 10 s), so that a tap times its own
+ * work, not the start's, which the cold-start bench shows.
+ */
+async function untilQuiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const tasks = (window as unknown as { __bench: { tasks: { start: number; ms: number }[] } }).__bench
+        .tasks;
+      const last = tasks.reduce((end, t) => Math.max(end, t.start + t.ms), 0);
+      return performance.now() - last >= quiet;
+    },
+    QUIET_MS,
+    { timeout: 10_000, polling: 200 },
+  );
 }
 
 async function once(browser: Browser, url: string): Promise<{ detail: Tap; category: Tap }> {
