@@ -1,3 +1,5 @@
+import { idleTask } from '../../kefu/util/idle_task';
+
 // Work the first screen does not need (the chat connection and the kit start, the home's location,
 // the pull indicators' code, the toast's code) waits until that screen's content is painted and the
 // page is idle, so neither its code nor its requests compete with the first screen. The start-up
@@ -17,15 +19,9 @@ let markShown: () => void = () => undefined;
 
 /** Resolves at the next idle moment (or after `IDLE_TIMEOUT_MS`), after a frame. */
 function nextIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      if (typeof window.requestIdleCallback === 'function') {
-        window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-      } else {
-        setTimeout(resolve, 0);
-      }
-    });
-  });
+  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(() =>
+    idleTask(IDLE_TIMEOUT_MS),
+  );
 }
 
 /** Start-up: what asks for `afterFirstScreen` from now on waits for `firstScreenShown`. */

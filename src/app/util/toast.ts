@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { debugLog } from '../../kefu/util/debug_log';
+import { loadOnce } from '../../kefu/util/load_once';
 
 import './toast.css';
 
@@ -8,20 +9,12 @@ export const TOAST_DURATION_MS = 2000;
 
 let current: HTMLIonToastElement | null = null;
 let generation = 0;
-let defining: Promise<void> | null = null;
 
 // The toast element's code loads when the first toast is shown (or `Toast.preload` asks for it),
 // so it is not part of the start-up bundle.
-function defineToast(): Promise<void> {
-  defining ??= import('@ionic/core/components/ion-toast.js').then(
-    (m) => m.defineCustomElement(),
-    (e: unknown) => {
-      defining = null;
-      throw e;
-    },
-  );
-  return defining;
-}
+const defineToast = loadOnce(() =>
+  import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement()),
+);
 
 export interface ToastOptions {
   /** Where the toast stands: the middle of the screen unless a screen asks otherwise. */

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../kefu/util/debug_log';
+import { loadOnce } from '../../kefu/util/load_once';
 
 // Components of a module whose code loads on demand: each draws nothing until the module is in,
 // then the module's component of the same name (from then on at once). A failed load is printed
@@ -22,20 +23,10 @@ export function deferredModule<M extends Components>(
   failure: string,
 ): DeferredModule<M> {
   let module: M | null = null;
-  let loading: Promise<M> | null = null;
   // One component per name, so a row or list drawn again keeps its element.
   const made = new Map<string, unknown>();
 
-  const get = (): Promise<M> => {
-    loading ??= load().then(
-      (m) => (module = m),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const get = loadOnce(() => load().then((m) => (module = m)));
 
   function useModule(): M | null {
     const [ready, setReady] = useState<M | null>(() => module);

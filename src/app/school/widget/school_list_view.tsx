@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import type { VirtuosoProps } from 'react-virtuoso';
+import { loadOnce } from '../../../kefu/util/load_once';
 import type { School } from '../../../sdk/model/school';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import {
@@ -58,19 +59,11 @@ const JUMP_MS = 500;
 type VirtualRows = ComponentType<VirtuosoProps<School, unknown>>;
 
 let virtualRows: VirtualRows | null = null;
-let loadingRows: Promise<VirtualRows> | null = null;
 
 /** The virtualiser, loaded once (the first call starts the load). */
-function loadVirtualRows(): Promise<VirtualRows> {
-  loadingRows ??= import('react-virtuoso').then(
-    (m) => (virtualRows = m.Virtuoso as unknown as VirtualRows),
-    (e: unknown) => {
-      loadingRows = null;
-      throw e;
-    },
-  );
-  return loadingRows;
-}
+const loadVirtualRows = loadOnce(() =>
+  import('react-virtuoso').then((m) => (virtualRows = m.Virtuoso as unknown as VirtualRows)),
+);
 
 /**
  * Notes in `later` which rows (by index) are on the screen now, in part or whole; `count` is the
