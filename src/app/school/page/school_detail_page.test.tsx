@@ -68,9 +68,11 @@ beforeEach(() => {
 });
 
 describe('SchoolDetailPage', () => {
-  it('asks for the visit, follow, favourite and settings, in that order, with the school id', async () => {
+  it('asks for the visit, follow, favourite and settings, in that order, with the school id, once the page is painted', async () => {
     const r = repo();
     open(school(), r);
+    // Nothing goes out in the task that puts the page on screen.
+    expect(r.calls).toEqual([]);
     await idle();
     expect(r.calls).toEqual([
       ['viewSchool', ['s1']],

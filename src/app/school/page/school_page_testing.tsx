@@ -13,7 +13,7 @@ import { type NavDriver, recordPage, setNavDriver } from '../../routers/navigato
 export interface SchoolPageHarness {
   /** The page's `createBloc`: a machine over `repository`, kept for `idle`. */
   createBloc(repository: SchoolRepository): () => SchoolBloc;
-  /** Resolves when the page's machine has handled every event sent so far. */
+  /** Resolves when the page's machine has handled its first events and every event sent so far. */
   idle(): Promise<void>;
 }
 
@@ -34,7 +34,11 @@ export function schoolPageHarness(): SchoolPageHarness {
       bloc = new SchoolBloc(repository);
       return bloc;
     },
-    idle: () => act(async () => void (await bloc!.idle())),
+    idle: async () => {
+      // Pages that send their first events once their first frame is painted send them now.
+      await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      await act(async () => void (await bloc!.idle()));
+    },
   };
 }
 

@@ -25,6 +25,7 @@ export function SchoolDetailProvider({
     <BlocProvider create={createBloc}>
       <SchoolDetailPage school={school} />
       <OpeningEvents
+        afterFirstPaint
         events={() => {
           const sid = school.sid ?? '';
           return [new ViewSchoolEvent(sid), ...schoolStatusQueries(sid)];

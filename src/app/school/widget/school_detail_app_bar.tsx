@@ -1,6 +1,7 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { mayPop } from '../../widgets/pop_scope';
 
@@ -41,7 +42,7 @@ export function SchoolDetailAppBar({ title, isFollowed, onTapFollow, onTapShare 
             {isFollowed ? '已关注' : '+ 关注'}
           </button>
           <button type="button" className="sd-share-button" aria-label="分享" onClick={() => onTapShare?.()}>
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+            <InlineIcon icon={shareSocialOutline} />
           </button>
         </div>
       </div>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { IonFooter } from '../../widgets/ionic/footer';
 import type { BarSwitches } from './school_page_state';
 
@@ -28,13 +28,13 @@ export function SchoolDetailBottomBar({
       <div className="sd-bottom-row">
         {switches.showKeFu && (
           <button type="button" className="sd-bar-icon" onClick={() => onTapChat?.()}>
-            <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+            <InlineIcon icon={chatbubbleEllipsesOutline} />
             <span>客服</span>
           </button>
         )}
         {switches.showMobile && (
           <button type="button" className="sd-bar-icon" onClick={() => onTapCall?.()}>
-            <IonIcon icon={callOutline} aria-hidden="true" />
+            <InlineIcon icon={callOutline} />
             <span>电话</span>
           </button>
         )}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { navigateCircleOutline, personCircleOutline, star } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { openPhotoView } from '../../../kefu/ui/widget/photo_view_wrapper_utils';
@@ -9,6 +8,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { DetailSwiperView } from '../../widgets/detail_swiper_view';
 import { DividerWidget } from '../../widgets/divider_widget';
+import { InlineIcon } from '../../widgets/inline_icon';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { MyTag2 } from '../../widgets/my_tag';
 import { SafeHtml } from '../../widgets/safe_html';
@@ -116,7 +116,7 @@ export function SchoolDetailSections({
         <div className="sd-description">{school.description ?? ''}</div>
         {score > 0 && (
           <div className="sd-score" data-testid="school-score">
-            <IonIcon icon={star} className="sd-star" aria-hidden="true" />
+            <InlineIcon icon={star} className="sd-star" />
             <span>{realText(score)}</span>
           </div>
         )}
@@ -134,7 +134,7 @@ export function SchoolDetailSections({
         {place.showDistance && (
           <div className="sd-distance" data-testid="school-distance" {...tapProps(on(onTapMap))}>
             <span>{realText(place.distance)}km</span>
-            <IonIcon icon={navigateCircleOutline} aria-hidden="true" />
+            <InlineIcon icon={navigateCircleOutline} />
           </div>
         )}
 
@@ -202,7 +202,7 @@ export function SchoolDetailSections({
 
             {school.showClaim === true && (
               <div className="sd-claim" data-testid="claim-entry" {...tapProps(on(onTapClaim))}>
-                <IonIcon icon={personCircleOutline} aria-hidden="true" />
+                <InlineIcon icon={personCircleOutline} />
                 <span className="sd-claim-text">我要认领</span>
                 <Arrow />
               </div>
