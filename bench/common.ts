@@ -267,6 +267,50 @@ export async function tapUntil(
   };
 }
 
+/**
+ * The main thread's tasks over 3 ms while `action` runs, as thread time (the CPU time the thread
+ * itself spent, in the order they ran), with the CPU slowdown off for the action: thread time does
+ * not count the time the machine gives to others, so it spreads far less than a timed task between
+ * runs. Times 4 it is close to the task under the slowdown.
+ */
+export async function threadTimes(
+  browser: Browser,
+  context: BrowserContext,
+  page: Page,
+  action: () => Promise<unknown>,
+): Promise<number[]> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+  const failed = await action().then(
+    () => null,
+    (e: unknown) => ({ e }),
+  );
+  const trace = await browser.stopTracing();
+  if (failed) throw failed.e;
+  type Ev = {
+    name: string;
+    ph: string;
+    pid: number;
+    tid: number;
+    ts: number;
+    tdur?: number;
+    args?: { name?: string };
+  };
+  const events = (JSON.parse(trace.toString()) as { traceEvents: Ev[] }).traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && (e.tdur ?? 0) > 3000,
+    )
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => (e.tdur ?? 0) / 1000);
+}
+
 /** "N long tasks (longest M ms)". */
 export function taskSummary(tasks: LongTask[]): string {
   const longest = tasks.reduce((m, t) => Math.max(m, t.ms), 0);

@@ -7,8 +7,22 @@
 //   npm run bench:scroll          (1 run, after one untimed start that warms the stand-in)
 //   BENCH_RUNS=3 npm run bench:scroll
 //   BENCH_DIST=/tmp/dist npm run bench:scroll   (reuse a build, as for bench:start)
+//
+// Then the same scroll with the slowdown off, counting the tasks over a quarter of the budget in
+// thread time (steadier than the timed tasks on a busy machine).
 import type { Browser, Page } from 'playwright-core';
-import { appBench, median, phonePage, record, ROW, taskSummary, topScripts, waitForMark } from './common';
+import {
+  appBench,
+  CPU_SLOWDOWN,
+  median,
+  phonePage,
+  record,
+  ROW,
+  taskSummary,
+  threadTimes,
+  topScripts,
+  waitForMark,
+} from './common';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
 const LIST = '[data-school-tab="推荐"] ion-content';
@@ -36,6 +50,28 @@ async function pageRequests(standIn: string): Promise<number> {
   return Array.isArray(body.data) ? body.data.length : 0;
 }
 
+/** Scrolls step by step until the end is in view, failing after `LIMIT_MS`. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const deadline = Date.now() + LIMIT_MS;
+  while (!(await step(page))) {
+    if (Date.now() > deadline) throw new Error('the list did not reach its end');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The same scroll with the slowdown off: its tasks as thread time (see `threadTimes`). */
+async function onceThreadTime(browser: Browser, url: string): Promise<number[]> {
+  const { context, page } = await phonePage(browser, { row: ROW });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitForMark(page, 'row');
+    await page.waitForTimeout(1500);
+    return await threadTimes(browser, context, page, () => scrollToEnd(page));
+  } finally {
+    await context.close();
+  }
+}
+
 async function once(browser: Browser, url: string) {
   const { context, page } = await phonePage(browser, { row: ROW });
   try {
@@ -43,11 +79,7 @@ async function once(browser: Browser, url: string) {
     await waitForMark(page, 'row');
     await page.waitForTimeout(1500);
     const t0 = await page.evaluate(() => performance.now());
-    const deadline = Date.now() + LIMIT_MS;
-    while (!(await step(page))) {
-      if (Date.now() > deadline) throw new Error('the list did not reach its end');
-      await page.waitForTimeout(100);
-    }
+    await scrollToEnd(page);
     const t1 = await page.evaluate(() => performance.now());
     const r = await record(page);
     return {
@@ -83,4 +115,13 @@ appBench(async (browser, url) => {
     10,
   ))
     console.log('      ' + line);
+  const budget = 50 / CPU_SLOWDOWN;
+  console.log(
+    `the same scroll with no slowdown, tasks over ${budget} ms of thread time (50 ms at ${CPU_SLOWDOWN}×), ${RUNS} runs:`,
+  );
+  for (let i = 0; i < RUNS; i++) {
+    const times = await onceThreadTime(browser, url + '/');
+    const over = times.filter((t) => t > budget);
+    console.log(`    run ${i + 1}: ${over.length} (longest ${Math.max(0, ...times).toFixed(1)} ms)`);
+  }
 });

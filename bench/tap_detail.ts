@@ -6,9 +6,14 @@
 //   npm run bench:tap            (5 runs, each in a fresh context, after one untimed run)
 //   BENCH_RUNS=9 npm run bench:tap
 //   BENCH_DIST=/tmp/dist npm run bench:tap      (reuse a build, as for bench:start)
+//
+// Then the same taps again with the slowdown off, printing each tap's longest task as thread time
+// (steadier than the timed tasks on a busy machine, though not steady; times 4 it is near the
+// slowed task).
 import type { Browser, Page } from 'playwright-core';
 import {
   appBench,
+  CPU_SLOWDOWN,
   type LongFrame,
   median,
   phonePage,
@@ -16,6 +21,7 @@ import {
   RUNS,
   tapUntil,
   taskSummary,
+  threadTimes,
   topScripts,
   waitForMark,
 } from './common';
@@ -70,6 +76,29 @@ async function once(browser: Browser, url: string): Promise<{ detail: Tap; categ
   return { detail, category };
 }
 
+/** The longest task of each tap, as thread time with no slowdown (see `threadTimes`). */
+async function onceThreadTime(browser: Browser, url: string): Promise<{ detail: number; category: number }> {
+  const longest = async (tap: (page: Page) => Promise<unknown>) => {
+    const { context, page } = await home(browser, url);
+    try {
+      return Math.max(0, ...(await threadTimes(browser, context, page, () => tap(page))));
+    } finally {
+      await context.close();
+    }
+  };
+  return {
+    detail: await longest((page) => tapUntil(page, `[data-school-tab="推荐"] ${ROW}`, DETAIL)),
+    category: await longest((page) => tapUntil(page, CATEGORY_TAB, CATEGORY_ROW)),
+  };
+}
+
+function reportThreadTime(label: string, ms: number[]): void {
+  const m = median(ms);
+  console.log(
+    `${label}: median ${m.toFixed(1)} ms [${ms.map((x) => x.toFixed(1)).join(', ')}] (× ${CPU_SLOWDOWN} = ${(m * CPU_SLOWDOWN).toFixed(0)} ms)`,
+  );
+}
+
 function report(label: string, taps: Tap[]): void {
   console.log(
     `${label}: median ${median(taps.map((t) => t.ms)).toFixed(0)} ms [${taps.map((t) => t.ms.toFixed(0)).join(', ')}]`,
@@ -91,5 +120,16 @@ appBench(async (browser, url) => {
   report(
     '  first visit of a category tab → first row painted',
     runs.map((r) => r.category),
+  );
+  const threads = [];
+  for (let i = 0; i < RUNS; i++) threads.push(await onceThreadTime(browser, url + '/'));
+  console.log(`the same taps with no slowdown, longest task as thread time, ${RUNS} runs:`);
+  reportThreadTime(
+    '  school row → detail',
+    threads.map((t) => t.detail),
+  );
+  reportThreadTime(
+    '  category tab',
+    threads.map((t) => t.category),
   );
 });
