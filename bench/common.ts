@@ -269,9 +269,10 @@ export async function tapUntil(
 
 /**
  * The main thread's tasks over 3 ms while `action` runs, as thread time (the CPU time the thread
- * itself spent, in the order they ran), with the CPU slowdown off for the action: thread time does
- * not count the time the machine gives to others, so it spreads far less than a timed task between
- * runs. Times 4 it is close to the task under the slowdown.
+ * itself spent, in the order they ran), with the CPU slowdown off for the action. Thread time does
+ * not count the moments the machine gives to other work, so it spreads less than a timed task
+ * between runs (though a busy machine still moves it); times 4 it is close to the task under the
+ * slowdown.
  */
 export async function threadTimes(
   browser: Browser,

@@ -59,13 +59,19 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
+/** The home in a fresh phone context, its first row shown and the start's first work over. */
+async function openHome(browser: Browser, url: string) {
+  const phone = await phonePage(browser, { row: ROW });
+  await phone.page.goto(url, { waitUntil: 'commit' });
+  await waitForMark(phone.page, 'row');
+  await phone.page.waitForTimeout(1500);
+  return phone;
+}
+
 /** The same scroll with the slowdown off: its tasks as thread time (see `threadTimes`). */
 async function onceThreadTime(browser: Browser, url: string): Promise<number[]> {
-  const { context, page } = await phonePage(browser, { row: ROW });
+  const { context, page } = await openHome(browser, url);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await waitForMark(page, 'row');
-    await page.waitForTimeout(1500);
     return await threadTimes(browser, context, page, () => scrollToEnd(page));
   } finally {
     await context.close();
@@ -73,11 +79,8 @@ async function onceThreadTime(browser: Browser, url: string): Promise<number[]> 
 }
 
 async function once(browser: Browser, url: string) {
-  const { context, page } = await phonePage(browser, { row: ROW });
+  const { context, page } = await openHome(browser, url);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await waitForMark(page, 'row');
-    await page.waitForTimeout(1500);
     const t0 = await page.evaluate(() => performance.now());
     await scrollToEnd(page);
     const t1 = await page.evaluate(() => performance.now());

@@ -28,6 +28,8 @@ import {
 
 // The detail once its page is shown (it is in the document, invisible, before its slide begins).
 const DETAIL = '[data-testid="school-detail-page"]:not(.ion-page-invisible) [data-testid="school-sections"]';
+/** The school row tapped for the detail. */
+const DETAIL_ROW = `[data-school-tab="推荐"] ${ROW}`;
 const CATEGORY_TAB = '.sc-tab-strip button:has-text("艺术")';
 const CATEGORY_ROW = `[data-school-tab="艺术"] ${ROW}`;
 
@@ -68,9 +70,7 @@ async function untilQuiet(page: Page): Promise<void> {
 
 async function once(browser: Browser, url: string): Promise<{ detail: Tap; category: Tap }> {
   const a = await home(browser, url);
-  const detail = await tapUntil(a.page, `[data-school-tab="推荐"] ${ROW}`, DETAIL).finally(() =>
-    a.context.close(),
-  );
+  const detail = await tapUntil(a.page, DETAIL_ROW, DETAIL).finally(() => a.context.close());
   const b = await home(browser, url);
   const category = await tapUntil(b.page, CATEGORY_TAB, CATEGORY_ROW).finally(() => b.context.close());
   return { detail, category };
@@ -87,7 +87,7 @@ async function onceThreadTime(browser: Browser, url: string): Promise<{ detail: 
     }
   };
   return {
-    detail: await longest((page) => tapUntil(page, `[data-school-tab="推荐"] ${ROW}`, DETAIL)),
+    detail: await longest((page) => tapUntil(page, DETAIL_ROW, DETAIL)),
     category: await longest((page) => tapUntil(page, CATEGORY_TAB, CATEGORY_ROW)),
   };
 }

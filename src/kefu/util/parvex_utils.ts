@@ -1,6 +1,7 @@
 import { settings } from '../../settings';
 import { Device } from './device';
 import { idleTask } from './idle_task';
+import { loadOnce } from './load_once';
 import { announceIdentity } from './parvex_events';
 import { prefs } from './preferences';
 
@@ -63,12 +64,13 @@ let mqttConnector: (() => unknown) | null = null;
 let mqttIdentityCheck: (() => void) | null = null;
 
 /**
- * The first connection loads the connection's code in steps, each evaluated in a task of its own
- * at an idle moment (the MQTT library, the wire codec, the connection and its stores), then
- * connects in another: together they are one task of several hundred milliseconds on a slow
- * phone, which would hold up whatever the user does at that moment.
+ * The connection's code, loaded once in steps, each evaluated in a task of its own at an idle
+ * moment (the MQTT library, the wire codec, the connection and its stores), ending in one more
+ * idle task for the connect: together they are one task of several hundred milliseconds on a
+ * slow phone, which would hold up whatever the user does at that moment. Calls made while it
+ * loads share the one load.
  */
-async function loadAndConnect(): Promise<void> {
+const loadConnection = loadOnce(async () => {
   await idleTask();
   await import('mqtt');
   await idleTask();
@@ -76,6 +78,10 @@ async function loadAndConnect(): Promise<void> {
   await idleTask();
   await import('../mqtt/parvex_mqtt');
   await idleTask();
+});
+
+async function loadAndConnect(): Promise<void> {
+  await loadConnection();
   // Signed out meanwhile: nothing to connect.
   if (prefs.getBool('parvex_isLogin')) mqttConnector?.();
 }
